@@ -1,0 +1,163 @@
+/**
+ * Controller registry: controllers registered by type, created at once (`put`)
+ * or on first lookup (`lazyPut`), and owned by the route that was on top of
+ * the navigation stack when they were created. When that route leaves the
+ * stack the controller is closed and its registration removed, so the next
+ * visit gets a fresh one. Registrations made before any route exists live for
+ * the whole run.
+ */
+
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  factory: () => unknown;
+  instance?: unknown;
+  /** Route that made the registration; decides its lifetime until created. */
+  registeredBy: string | null;
+  /** Route on top when the instance was created. */
+  owner: string | null;
+  closed: boolean;
+}
+
+export type Scheduler = (task: () => void) => void;
+
+const nextFrame: Scheduler = (task) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+};
+
+export class ControllerRegistry {
+  private readonly entries = new Map<ControllerType<unknown>, Entry>();
+  private top: string | null = null;
+  private stack: ReadonlySet<string> = new Set();
+
+  constructor(private readonly schedule: Scheduler = nextFrame) {}
+
+  /** Key of the route on top of the stack, or null before the first route. */
+  get currentRoute(): string | null {
+    return this.top;
+  }
+
+  /** Creates the controller now, unless its type is registered already. */
+  put<T>(type: ControllerType<T>, create?: () => T): T {
+    const existing = this.entries.get(type);
+    if (existing) return this.instantiate(existing) as T;
+    const entry = this.register(type, create ?? defaultFactory(type));
+    return this.instantiate(entry) as T;
+  }
+
+  /** Registers a factory run at the first lookup, unless the type is registered already. */
+  lazyPut<T>(type: ControllerType<T>, create?: () => T): void {
+    if (this.entries.has(type)) return;
+    this.register(type, create ?? defaultFactory(type));
+  }
+
+  find<T>(type: ControllerType<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    return this.instantiate(entry) as T;
+  }
+
+  isRegistered(type: ControllerType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** True once the controller of this type has been created. */
+  isCreated(type: ControllerType<unknown>): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
+  /**
+   * Runs `register` as if no route existed: what it registers and creates lives
+   * for the whole run. For the frame's initial binding, which may finish after
+   * the first route is shown.
+   */
+  permanent<R>(register: () => R): R {
+    const top = this.top;
+    this.top = null;
+    try {
+      return register();
+    } finally {
+      this.top = top;
+    }
+  }
+
+  /** Closes and unregisters one type. */
+  delete(type: ControllerType<unknown>): void {
+    const entry = this.entries.get(type);
+    if (!entry) return;
+    this.entries.delete(type);
+    close(entry);
+  }
+
+  /**
+   * Follows the navigation stack (route keys, bottom to top): every controller
+   * whose owning route is no longer on it is closed and unregistered, and the
+   * top becomes the owner of what is created from now on.
+   */
+  syncStack(routeKeys: readonly string[]): void {
+    this.stack = new Set(routeKeys);
+    this.top = routeKeys.length > 0 ? (routeKeys[routeKeys.length - 1] ?? null) : null;
+    const gone: Entry[] = [];
+    for (const [type, entry] of this.entries) {
+      const holder = entry.instance !== undefined ? entry.owner : entry.registeredBy;
+      if (holder !== null && !this.stack.has(holder)) {
+        this.entries.delete(type);
+        gone.push(entry);
+      }
+    }
+    gone.forEach(close);
+  }
+
+  /** Closes everything; for tests and a full restart. */
+  reset(): void {
+    const all = [...this.entries.values()];
+    this.entries.clear();
+    this.top = null;
+    this.stack = new Set();
+    all.forEach(close);
+  }
+
+  private register(type: ControllerType<unknown>, factory: () => unknown): Entry {
+    const entry: Entry = { factory, registeredBy: this.top, owner: null, closed: false };
+    this.entries.set(type, entry);
+    return entry;
+  }
+
+  private instantiate(entry: Entry): unknown {
+    if (entry.instance !== undefined) return entry.instance;
+    const instance = entry.factory();
+    entry.instance = instance;
+    entry.owner = this.top;
+    const hooks = instance as Lifecycle;
+    hooks.onInit?.();
+    if (hooks.onReady) {
+      this.schedule(() => {
+        // Skip when the controller was closed before its first frame.
+        if (!entry.closed) hooks.onReady?.();
+      });
+    }
+    return instance;
+  }
+}
+
+function defaultFactory<T>(type: ControllerType<T>): () => T {
+  return () => new (type as unknown as new () => T)();
+}
+
+function close(entry: Entry): void {
+  entry.closed = true;
+  const instance = entry.instance as Lifecycle | undefined;
+  entry.instance = undefined;
+  instance?.onClose?.();
+}
+
+/** The app's one registry. */
+export const registry = new ControllerRegistry();

@@ -1,0 +1,20 @@
+import { registry } from '../base/registry/controller_registry';
+import { DynamicLanguage } from '../language/dynamic_language';
+import { NavigationController } from '../views/navigation/controller/navigation_controller';
+import type { Binding } from './binding';
+
+/** Registers what must exist before any screen; these controllers live for the whole run. */
+export class InitialBinding implements Binding {
+  private started = false;
+
+  dependencies(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.register();
+  }
+
+  private async register(): Promise<void> {
+    await registry.permanent(() => DynamicLanguage.init());
+    registry.permanent(() => registry.lazyPut(NavigationController));
+  }
+}

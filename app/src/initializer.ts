@@ -1,0 +1,42 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions as ScreenMetrics, Platform } from 'react-native';
+
+import { loadFonts } from './base/themes/fonts';
+import { LocalStorage } from './base/utils/local_storage';
+import { ScreenUtil } from './base/utils/screen_util';
+import { frameSize } from './frame_size';
+
+export class AppInitializer {
+  /** Prepares the device before the frame is built. */
+  static async init(): Promise<void> {
+    // 1. System chrome: the status bar is drawn by the frame; the Android navigation bar gets dark icons.
+    if (Platform.OS === 'android') {
+      await NavigationBar.setButtonStyleAsync('dark').catch(() => undefined);
+    }
+    // 2. The React Native runtime is ready once this module runs.
+    // 3. The session store, read into memory; fonts load meanwhile.
+    await Promise.all([LocalStorage.init(), loadFonts()]);
+    // 4. A known, non-empty screen size for the scaling.
+    const screen = await knownScreenSize();
+    ScreenUtil.init(screen.width, screen.height);
+    // 5. Portrait up and down only.
+    if (Platform.OS !== 'web') {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    }
+  }
+}
+
+function knownScreenSize(): Promise<{ width: number; height: number }> {
+  const now = frameSize(ScreenMetrics.get('window'));
+  if (now.width > 0 && now.height > 0) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const subscription = ScreenMetrics.addEventListener('change', ({ window }) => {
+      const size = frameSize(window);
+      if (size.width > 0 && size.height > 0) {
+        subscription.remove();
+        resolve(size);
+      }
+    });
+  });
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../base/widgets/placeholder_screen';
+
+export function ForgotPasswordScreen() {
+  return <PlaceholderScreen routeName="/forgotPasswordScreen" titleKey="appLForgotPassword" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../base/widgets/placeholder_screen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen routeName="/loginScreen" titleKey="appLLogIn" />;
+}

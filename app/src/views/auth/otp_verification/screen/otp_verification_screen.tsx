@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../base/widgets/placeholder_screen';
+
+export function OtpVerificationScreen() {
+  return <PlaceholderScreen routeName="/otpVerificationScreen" titleKey="appLEnterTheOtpVerification" />;
+}
