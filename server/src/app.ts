@@ -1,0 +1,175 @@
+import crypto from 'node:crypto';
+import type { Writable } from 'node:stream';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { MAINTENANCE_DETAILS_KEY, MAINTENANCE_TITLE_KEY } from './catalogue/index.ts';
+import type { Config } from './config.ts';
+import { FOLDERS, type AppContext } from './context.ts';
+import type { Database } from './db/database.ts';
+import { ApiError, installErrorHandling } from './http/errors.ts';
+import { storageRoutes } from './http/storage.ts';
+import { createMailer, type Mailer } from './lib/mailer.ts';
+import { authRoutes } from './routes/auth.ts';
+import { bookingRoutes } from './routes/bookings.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { parlourRoutes } from './routes/parlour.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { pageRoutes, settingsRoutes } from './routes/settings.ts';
+import { qrPictureRoutes, twoFaRoutes } from './routes/twofa.ts';
+import { isMaintenance } from './services/settings.ts';
+import { SITE } from './site.ts';
+
+export const API_PREFIX = '/api/v1';
+
+export interface BuildOptions {
+  config: Config;
+  db: Database;
+  mailer?: Mailer;
+  /** Where log lines go; defaults to standard output. */
+  logStream?: Writable;
+  logger?: boolean;
+}
+
+const SECRET_QUERY_KEYS = /^(token|code|otp|password|secret)$/i;
+
+/** The request address as logged: secret query values are blanked. */
+export function loggableUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=')[0] ?? '';
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return SECRET_QUERY_KEYS.test(name) ? `${key}=[redacted]` : pair;
+    });
+  return `${url.slice(0, at)}?${query.join('&')}`;
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function maintenanceBody(config: Config) {
+  return {
+    message: { error: ['The system is under maintenance. Please try again later.'] },
+    data: {
+      base_url: `${config.publicBaseUrl}/`,
+      image_path: `storage/${FOLDERS.maintenance}`,
+      image: SITE.maintenance,
+      status: true,
+      // Translation keys: the client looks them up in the catalogue, still served.
+      title: MAINTENANCE_TITLE_KEY,
+      details: MAINTENANCE_DETAILS_KEY,
+    },
+  };
+}
+
+export async function buildApp({
+  config,
+  db,
+  mailer,
+  logStream,
+  logger = true,
+}: BuildOptions): Promise<FastifyInstance> {
+  const ctx: AppContext = { db, config, mailer: mailer ?? createMailer(db, config.smtpUrl, config.mailFrom) };
+
+  const app = Fastify({
+    logger: logger
+      ? {
+          level: config.logLevel,
+          ...(logStream ? { stream: logStream } : {}),
+          // Only method, address and status are logged: never headers or bodies.
+          serializers: {
+            req: (req: FastifyRequest) => ({
+              method: req.method,
+              url: loggableUrl(req.url),
+              remoteAddress: req.ip,
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+          redact: {
+            paths: ['req.headers', 'headers', 'body', 'req.body', '*.password', '*.token', '*.authorization'],
+            censor: '[redacted]',
+          },
+        }
+      : false,
+    genReqId: () => crypto.randomUUID(),
+    requestIdHeader: false,
+    trustProxy: process.env.TRUST_PROXY === '1',
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  app.decorateRequest('session', null);
+  installErrorHandling(app, config.uploadLimitBytes);
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      const list = config.corsOrigins;
+      callback(null, list === null ? isLoopbackOrigin(origin) : list.includes('*') || list.includes(origin));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['accept', 'content-type', 'authorization'],
+    maxAge: 600,
+  });
+
+  if (config.rateLimitMax > 0) {
+    await app.register(rateLimit, {
+      global: true,
+      max: config.rateLimitMax,
+      timeWindow: config.rateLimitWindowMs,
+      errorResponseBuilder: (_request, context) =>
+        new ApiError(429, `Too many requests. Please try again in ${context.after}.`),
+    });
+  }
+
+  const languagesPath = `${API_PREFIX}/settings/languages`;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const pathname = request.url.split('?')[0] ?? '';
+    if (!pathname.startsWith(`${API_PREFIX}/`) || pathname === languagesPath) return;
+    if (isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(multipart, {
+        attachFieldsToBody: 'keyValues',
+        async onFile(part) {
+          (part as unknown as { value: unknown }).value = await part.toBuffer();
+        },
+        limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
+      });
+      await settingsRoutes(api, ctx);
+      await authRoutes(api, ctx);
+      await twoFaRoutes(api, ctx);
+      await bookingRoutes(api, ctx);
+      await dashboardRoutes(api, ctx);
+      await parlourRoutes(api, ctx);
+      await profileRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(storageRoutes, { storageDir: config.storageDir });
+  await app.register(qrPictureRoutes, { db });
+  await app.register(pageRoutes);
+
+  return app;
+}

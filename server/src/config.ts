@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  port: number;
+  host: string;
+  databaseFile: string;
+  storageDir: string;
+  /** Address the answers' picture and page links start with, without a trailing slash. */
+  publicBaseUrl: string;
+  /** Exact origins allowed by CORS; null means any loopback origin, ['*'] means any. */
+  corsOrigins: string[] | null;
+  tokenTtlDays: number;
+  uploadLimitBytes: number;
+  smtpUrl: string | null;
+  mailFrom: string;
+  demoPassword: string;
+  timezone: string;
+  rateLimitMax: number;
+  rateLimitAuthMax: number;
+  rateLimitWindowMs: number;
+  logLevel: string;
+}
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}`);
+  }
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = int(env, 'PORT', 4000);
+  const host = env.HOST || '127.0.0.1';
+  const linkHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const origins = env.CORS_ORIGINS?.trim();
+  return {
+    port,
+    host,
+    databaseFile: path.resolve(env.DATABASE_FILE || path.join(serverRoot, 'data', 'parlour.db')),
+    storageDir: path.resolve(env.STORAGE_DIR || path.join(serverRoot, 'data', 'storage')),
+    publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${linkHost}:${port}`).replace(/\/+$/, ''),
+    corsOrigins: origins
+      ? origins
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : null,
+    tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1),
+    uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1),
+    smtpUrl: env.SMTP_URL || null,
+    mailFrom: env.MAIL_FROM || 'Parlour Manager <no-reply@parlour.test>',
+    demoPassword: env.DEMO_PASSWORD || 'demo-password-1',
+    timezone: env.TIMEZONE || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 600),
+    rateLimitAuthMax: int(env, 'RATE_LIMIT_AUTH_MAX', 30),
+    rateLimitWindowMs: int(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

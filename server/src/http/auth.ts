@@ -1,0 +1,38 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from '../db/database.ts';
+import { findSession, type Session } from '../services/sessions.ts';
+import { ApiError } from './errors.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated. Please sign in again.';
+export const SECOND_FACTOR_REQUIRED = 'Please confirm the sign-in with your authenticator code first.';
+
+function bearerToken(header: string | undefined): string | null {
+  const match = header ? /^Bearer[ ]+(\S{1,512})\s*$/i.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+/**
+ * Guards a route with the access token. A session still waiting for its
+ * second factor passes only where `allowPending` is set.
+ */
+export function requireSession(db: Database, { allowPending = false } = {}) {
+  return async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    const token = bearerToken(request.headers.authorization);
+    const session = token ? findSession(db, token) : null;
+    if (!session) throw new ApiError(401, UNAUTHENTICATED);
+    if (session.twoFactorPending && !allowPending) throw new ApiError(403, SECOND_FACTOR_REQUIRED);
+    request.session = session;
+  };
+}
+
+/** The session a guarded handler runs for. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new ApiError(401, UNAUTHENTICATED);
+  return request.session;
+}

@@ -1,0 +1,103 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal the client is meant to read: answered as the error envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const errorBody = (...texts: string[]) => ({ message: { error: texts } });
+export const successMessage = (...texts: string[]) => ({ success: texts });
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+const typeNames: Record<string, string> = {
+  integer: 'an integer',
+  string: 'a string',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+export function validationText(issue: ValidationIssue, context: string | undefined): string {
+  const missing = issue.params.missingProperty;
+  const raw = typeof missing === 'string' ? missing : (issue.instancePath.split('/').pop() ?? '');
+  if (!raw) {
+    return context === 'querystring' ? 'The query is invalid.' : 'The request body must be a JSON object.';
+  }
+  const field = raw.replace(/_/g, ' ');
+  const limit = issue.params.limit;
+  switch (issue.keyword) {
+    case 'required':
+      return `The ${field} field is required.`;
+    case 'minLength':
+      return limit === 1
+        ? `The ${field} field is required.`
+        : `The ${field} field must be at least ${String(limit)} characters.`;
+    case 'maxLength':
+      return `The ${field} field must not be greater than ${String(limit)} characters.`;
+    case 'type': {
+      const type = String(issue.params.type).split(',')[0] ?? '';
+      return `The ${field} field must be ${typeNames[type] ?? 'valid'}.`;
+    }
+    case 'enum':
+      return `The selected ${field} is invalid.`;
+    default:
+      return `The ${field} field is invalid.`;
+  }
+}
+
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body must be a JSON object.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not supported.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
+  FST_REQ_FILE_TOO_LARGE: 'The picture is too large.',
+  FST_FILES_LIMIT: 'Only one picture can be sent.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_PROTO_VIOLATION: 'The form is not valid.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form is not valid.',
+};
+
+/** One error handler for the whole server. */
+export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: number): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(errorBody(error.message));
+    }
+    if (error.validation?.[0]) {
+      return reply.code(400).send(errorBody(validationText(error.validation[0], error.validationContext)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      let text = (error.code && frameworkTexts[error.code]) || 'The request could not be processed.';
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+        text = `The picture must not be larger than ${formatBytes(uploadLimitBytes)}.`;
+      }
+      return reply.code(status).send(errorBody(text));
+    }
+    // Internal faults are logged with the request id and never described to the client.
+    request.log.error({ err: error, reqId: request.id }, 'request failed');
+    return reply.code(500).send(errorBody(`Something went wrong on our side. Reference: ${request.id}.`));
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    return reply.code(404).send(errorBody('The requested address was not found.'));
+  });
+}
+
+export function formatBytes(bytes: number): string {
+  if (bytes >= 1024 * 1024 && bytes % (1024 * 1024) === 0) return `${bytes / (1024 * 1024)} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
+}

@@ -1,0 +1,73 @@
+import nodemailer, { type Transport, type Transporter } from 'nodemailer';
+import type { Database } from '../db/database.ts';
+import { isoNow } from './dates.ts';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(mail: Mail): Promise<void>;
+}
+
+/** Keeps mails in the outbox table, for development and tests without a mail server. */
+function outboxTransport(db: Database): Transport<{ messageId: string }> {
+  return {
+    name: 'outbox',
+    version: '1',
+    send(mail, callback) {
+      try {
+        const data = mail.data;
+        const to = Array.isArray(data.to) ? data.to.join(', ') : String(data.to ?? '');
+        const { lastInsertRowid } = db.run(
+          'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+          to,
+          String(data.subject ?? ''),
+          String(data.text ?? ''),
+          isoNow(),
+        );
+        callback(null, { messageId: `outbox-${lastInsertRowid}` });
+      } catch (error) {
+        callback(error as Error, { messageId: '' });
+      }
+    },
+  };
+}
+
+export function createMailer(db: Database, smtpUrl: string | null, from: string): Mailer {
+  const transporter: Transporter<unknown> = smtpUrl
+    ? nodemailer.createTransport(smtpUrl)
+    : nodemailer.createTransport(outboxTransport(db));
+  return {
+    async send(mail) {
+      await transporter.sendMail({ from, ...mail });
+    },
+  };
+}
+
+export interface OutboxEntry {
+  id: number;
+  to: string;
+  subject: string;
+  code: string | null;
+  text: string;
+  created_at: string;
+}
+
+/** The latest mails, oldest first, so the newest is the last line. */
+export function latestOutbox(db: Database, limit: number): OutboxEntry[] {
+  const rows = db.all<{ id: number; recipient: string; subject: string; body: string; created_at: string }>(
+    'SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?',
+    limit,
+  );
+  return rows.reverse().map((r) => ({
+    id: r.id,
+    to: r.recipient,
+    subject: r.subject,
+    code: /\b(\d{6})\b/.exec(r.body)?.[1] ?? null,
+    text: r.body,
+    created_at: r.created_at,
+  }));
+}

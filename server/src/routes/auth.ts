@@ -1,0 +1,224 @@
+import type { FastifyInstance } from 'fastify';
+import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
+import { recoveryAnswer, signInAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import { requireSession, sessionOf } from '../http/auth.ts';
+import { ApiError, successMessage } from '../http/errors.ts';
+import { answers, body, langQuery, text } from '../http/schemas.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
+import { isoNow } from '../lib/dates.ts';
+import { acceptTotp } from '../lib/totp.ts';
+import { managerByEmail, managerById, signInUser } from '../services/managers.ts';
+import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
+import {
+  INVALID_RECOVERY,
+  RESEND_AFTER_MS,
+  openRecovery,
+  resendCode,
+  startRecovery,
+  verifyCode,
+  waitSeconds,
+} from '../services/recovery.ts';
+import {
+  createSession,
+  markSessionVerified,
+  revokeAllSessions,
+  revokeSession,
+} from '../services/sessions.ts';
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, config } = ctx;
+  // Stricter limit for the routes that guess-work would target.
+  const guarded =
+    config.rateLimitMax > 0 && config.rateLimitAuthMax > 0
+      ? { rateLimit: { max: config.rateLimitAuthMax, timeWindow: config.rateLimitWindowMs } }
+      : {};
+  const anySession = requireSession(db, { allowPending: true });
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/manager/login',
+    {
+      config: guarded,
+      schema: {
+        querystring: langQuery(),
+        body: body({ email: text(255, 1), password: text(1024, 1) }),
+        response: answers(signInAnswer),
+      },
+    },
+    async (request) => {
+      const { email, password } = request.body;
+      const manager = managerByEmail(db, email);
+      const matches = await verifyPassword(password, manager?.password_hash ?? (await dummyPasswordHash()));
+      if (!manager || !matches) throw new ApiError(422, BAD_CREDENTIALS);
+      if (manager.status !== 1) throw new ApiError(403, 'This account has been disabled.');
+      const pending = manager.two_factor_status === 1;
+      const token = createSession(db, manager.id, config.tokenTtlDays, pending);
+      const paths = imagePaths(config, FOLDERS.managers);
+      return {
+        message: successMessage(
+          pending ? 'Please confirm the sign-in with your authenticator code.' : 'Signed in.',
+        ),
+        data: {
+          token,
+          image_path: paths.path_location,
+          default_image: paths.default_image,
+          base_ur: paths.base_url,
+          user: signInUser(manager, !pending),
+        },
+      };
+    },
+  );
+
+  app.post(
+    '/manager/logout',
+    {
+      preHandler: anySession,
+      schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
+    },
+    async (request) => {
+      revokeSession(db, sessionOf(request).id);
+      return { message: successMessage('Signed out.') };
+    },
+  );
+
+  app.post<{ Body: { otp: string } }>(
+    '/authorize/google/2fa/verify',
+    {
+      config: guarded,
+      preHandler: anySession,
+      schema: {
+        querystring: langQuery(),
+        body: body({ otp: text(16, 1) }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const session = sessionOf(request);
+      const manager = managerById(db, session.managerId);
+      if (!manager || manager.two_factor_status !== 1 || !manager.two_factor_secret) {
+        throw new ApiError(422, 'Two-factor authentication is not switched on for this account.');
+      }
+      const step = acceptTotp(
+        manager.two_factor_secret,
+        request.body.otp.trim(),
+        manager.two_factor_last_step,
+      );
+      if (step === null)
+        throw new ApiError(422, 'The authenticator code is not correct or has already been used.');
+      db.transaction(() => {
+        db.run('UPDATE managers SET two_factor_last_step = ? WHERE id = ?', step, manager.id);
+        markSessionVerified(db, session.id);
+      });
+      return { message: successMessage('Two-factor authentication verified.') };
+    },
+  );
+
+  // Recovery: the temporary token travels in the body or query, never in the header.
+  app.post<{ Body: { credentials: string } }>(
+    '/manager/password/forgot/find/user',
+    {
+      config: guarded,
+      schema: {
+        querystring: langQuery(),
+        body: body({ credentials: text(255, 1) }),
+        response: answers(recoveryAnswer),
+      },
+    },
+    async (request) => {
+      const manager = managerByEmail(db, request.body.credentials.trim());
+      if (!manager) throw new ApiError(404, 'We could not find an account with this e-mail address.');
+      const token = await startRecovery(ctx, manager);
+      return {
+        message: successMessage('We have sent a verification code to your e-mail address.'),
+        data: { token, wait_time: String(RESEND_AFTER_MS / 1000) },
+        type: 'success',
+      };
+    },
+  );
+
+  app.post<{ Body: { token: string; code: string } }>(
+    '/manager/password/forgot/verify/code',
+    {
+      config: guarded,
+      schema: {
+        querystring: langQuery(),
+        body: body({ token: text(512), code: text(16, 1) }),
+        response: answers(recoveryAnswer),
+      },
+    },
+    async (request) => {
+      const { token, code } = request.body;
+      const row = verifyCode(db, token, code.trim());
+      return {
+        message: successMessage('The code is correct. You can now choose a new password.'),
+        data: { token, wait_time: String(waitSeconds(row.sent_at)) },
+        type: 'success',
+      };
+    },
+  );
+
+  app.get<{ Querystring: { token: string } }>(
+    '/manager/password/forgot/resend/code',
+    {
+      config: guarded,
+      schema: {
+        querystring: langQuery({ token: text(512) }, ['token']),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const { token } = request.query;
+      const row = openRecovery(db, token);
+      const manager = managerById(db, row.manager_id);
+      if (!manager) throw new ApiError(422, INVALID_RECOVERY);
+      await resendCode(ctx, token, manager, row);
+      return { message: successMessage('We have sent a new verification code to your e-mail address.') };
+    },
+  );
+
+  app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
+    '/manager/password/forgot/reset',
+    {
+      config: guarded,
+      schema: {
+        querystring: langQuery(),
+        body: body({
+          token: text(512),
+          password: text(MAX_PASSWORD_LENGTH, 1),
+          password_confirmation: text(MAX_PASSWORD_LENGTH),
+        }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const { token, password, password_confirmation } = request.body;
+      const row = openRecovery(db, token);
+      if (!row.verified_at) throw new ApiError(422, 'Please confirm the code from the e-mail first.');
+      if (row.expires_at <= isoNow())
+        throw new ApiError(422, 'The code has expired. Please ask for a new code.');
+      checkNewPassword(password, password_confirmation);
+      const hash = await hashPassword(password);
+      const now = isoNow();
+      db.transaction(() => {
+        // Claimed inside the transaction: the hashing above awaited, so a twin request may have won.
+        const claimed = db.run(
+          'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
+          now,
+          row.id,
+        );
+        if (claimed.changes !== 1) throw new ApiError(422, INVALID_RECOVERY);
+        db.run(
+          'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
+          hash,
+          now,
+          row.manager_id,
+        );
+        revokeAllSessions(db, row.manager_id);
+      });
+      return {
+        message: successMessage('Your password has been reset. Please sign in with the new password.'),
+      };
+    },
+  );
+}

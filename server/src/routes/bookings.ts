@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/database.ts';
+import { bookingsAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import { requireSession, sessionOf } from '../http/auth.ts';
+import { ApiError, successMessage } from '../http/errors.ts';
+import { answers, body, langQuery, text } from '../http/schemas.ts';
+import { isoNow } from '../lib/dates.ts';
+import { bookingsAnswerData } from '../services/records.ts';
+
+export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
+
+const BOOKING_NOT_FOUND = 'The booking was not found.';
+
+interface OwnedBooking {
+  id: number;
+  parlour_id: number;
+  status: number;
+  notes: string;
+}
+
+/** A booking of one of the manager's salons; any other answers as not found. */
+function ownedBooking(db: Database, managerId: number, where: 'b.id' | 'b.trx_id', value: number | string) {
+  const row = db.get<OwnedBooking>(
+    `SELECT b.id, b.parlour_id, b.status, b.notes FROM bookings b JOIN parlours p ON p.id = b.parlour_id
+      WHERE ${where} = ? AND p.manager_id = ?`,
+    value,
+    managerId,
+  );
+  if (!row) throw new ApiError(404, BOOKING_NOT_FOUND);
+  return row;
+}
+
+export async function bookingRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+  const guard = requireSession(db);
+
+  app.get(
+    '/manager/booking/request',
+    { preHandler: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
+    async (request) => ({
+      message: successMessage('Booking requests'),
+      data: bookingsAnswerData(db, config, sessionOf(request).managerId),
+      type: 'success',
+    }),
+  );
+
+  app.post<{ Querystring: { trx_id: string }; Body: { status: 1 | 3 } }>(
+    '/manager/status/update',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery({ trx_id: text(64, 1) }, ['trx_id']),
+        body: body({ status: { type: 'integer', enum: [BOOKING_STATUS.accepted, BOOKING_STATUS.rejected] } }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.trx_id', request.query.trx_id);
+      const { status } = request.body;
+      const changed = db.run(
+        'UPDATE bookings SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
+        status,
+        isoNow(),
+        booking.id,
+        BOOKING_STATUS.pending,
+      );
+      if (changed.changes !== 1)
+        throw new ApiError(409, 'Only a pending booking can be accepted or rejected.');
+      return {
+        message: successMessage(
+          status === BOOKING_STATUS.accepted
+            ? 'The booking has been accepted.'
+            : 'The booking has been rejected.',
+        ),
+      };
+    },
+  );
+
+  app.post<{ Body: { parlour_booking_id: number; stuff_id: number } }>(
+    '/manager/assign/stuff',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery(),
+        body: body({
+          parlour_booking_id: { type: 'integer', minimum: 1 },
+          stuff_id: { type: 'integer', minimum: 1 },
+        }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const { parlour_booking_id, stuff_id } = request.body;
+      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.id', parlour_booking_id);
+      const member = db.get(
+        'SELECT id FROM stuff WHERE id = ? AND parlour_id = ?',
+        stuff_id,
+        booking.parlour_id,
+      );
+      if (!member) throw new ApiError(404, 'The staff member was not found.');
+      const changed = db.run(
+        'UPDATE bookings SET stuff_id = ?, updated_at = ? WHERE id = ? AND status = ?',
+        stuff_id,
+        isoNow(),
+        booking.id,
+        BOOKING_STATUS.accepted,
+      );
+      if (changed.changes !== 1)
+        throw new ApiError(409, 'Staff can only be assigned to an accepted booking.');
+      return { message: successMessage('The staff member has been assigned to the booking.') };
+    },
+  );
+
+  app.post<{ Body: { remarks: string; id: string | number } }>(
+    '/manager/remarks',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery(),
+        body: body({
+          remarks: text(1000),
+          // The client sends the booking number as a JSON string.
+          id: {
+            anyOf: [
+              { type: 'string', pattern: '^[0-9]{1,15}$' },
+              { type: 'integer', minimum: 1 },
+            ],
+          },
+        }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const { remarks, id } = request.body;
+      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.id', Number(id));
+      if (remarks.trim() === '') throw new ApiError(422, 'Please write the reminder first.');
+      const changed = db.run(
+        "UPDATE bookings SET notes = ?, updated_at = ? WHERE id = ? AND notes = ''",
+        remarks,
+        isoNow(),
+        booking.id,
+      );
+      if (changed.changes !== 1) throw new ApiError(409, 'This booking already has a reminder.');
+      return { message: successMessage('The reminder has been saved.') };
+    },
+  );
+}

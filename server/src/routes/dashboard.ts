@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/database.ts';
+import { dashboardAnswer } from '../http/contract.ts';
+import { requireSession, sessionOf } from '../http/auth.ts';
+import { successMessage } from '../http/errors.ts';
+import { answers, langQuery } from '../http/schemas.ts';
+import { calendarDayIn, dayDateTime, monthDays } from '../lib/dates.ts';
+import { managerById } from '../services/managers.ts';
+import { BOOKING_STATUS } from './bookings.ts';
+
+const count = (db: Database, sql: string, ...params: (string | number)[]): number =>
+  db.get<{ n: number }>(sql, ...params)?.n ?? 0;
+
+export function dashboardData(db: Database, managerId: number, timezone: string, now = new Date()) {
+  const today = calendarDayIn(timezone, now);
+  const days = monthDays(today.year, today.month);
+  const mine = 'FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = ?';
+
+  // Accepted bookings per day of the current month, one entry for every day.
+  const perDay = new Map(
+    db
+      .all<{ date: string; n: number }>(
+        `SELECT b.date, COUNT(*) AS n ${mine} AND b.status = ? AND b.date BETWEEN ? AND ? GROUP BY b.date`,
+        managerId,
+        BOOKING_STATUS.accepted,
+        days[0]!,
+        days[days.length - 1]!,
+      )
+      .map((r) => [r.date, r.n]),
+  );
+
+  const events = db.all<{
+    date: string;
+    from_time: string;
+    to_time: string;
+    service: string;
+    firstname: string;
+    lastname: string;
+  }>(
+    `SELECT b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname
+       FROM bookings b JOIN parlours p ON p.id = b.parlour_id
+       JOIN schedules s ON s.id = b.schedule_id JOIN customers c ON c.id = b.user_id
+      WHERE p.manager_id = ? AND b.status IN (?, ?)
+      ORDER BY b.date, s.from_time, b.id`,
+    managerId,
+    BOOKING_STATUS.accepted,
+    BOOKING_STATUS.inProgress,
+  );
+
+  return {
+    total_salon: count(db, 'SELECT COUNT(*) AS n FROM parlours WHERE manager_id = ?', managerId),
+    total_service: count(
+      db,
+      'SELECT COUNT(*) AS n FROM services sv JOIN parlours p ON p.id = sv.parlour_id WHERE p.manager_id = ?',
+      managerId,
+    ),
+    online_payment: count(db, `SELECT COUNT(*) AS n ${mine} AND b.payment_method <> 'cash'`, managerId),
+    count_assign_stuff: count(db, `SELECT COUNT(*) AS n ${mine} AND b.stuff_id IS NOT NULL`, managerId),
+    complete_data: { complete_data: days.map((d) => perDay.get(d) ?? 0) },
+    month_day: days.map(dayDateTime),
+    manager_assign_status: managerById(db, managerId)?.assign_status ?? 0,
+    event: events.map((e) => ({
+      title: `${(JSON.parse(e.service) as string[]).join(', ')} · ${e.firstname} ${e.lastname}`,
+      date: dayDateTime(e.date),
+      start_time: e.from_time,
+      end_time: e.to_time,
+    })),
+  };
+}
+
+export async function dashboardRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+  app.get(
+    '/manager/dashboard',
+    {
+      preHandler: requireSession(db),
+      schema: { querystring: langQuery(), response: answers(dashboardAnswer) },
+    },
+    async (request) => ({
+      message: successMessage('Dashboard'),
+      data: dashboardData(db, sessionOf(request).managerId, config.timezone),
+      type: 'success',
+    }),
+  );
+}

@@ -1,0 +1,173 @@
+import type { FastifyInstance } from 'fastify';
+import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
+import type { Database } from '../db/database.ts';
+import { myParlourAnswer, staffAnswer } from '../http/contract.ts';
+import { requireSession, sessionOf } from '../http/auth.ts';
+import { successMessage } from '../http/errors.ts';
+import { answers, langQuery } from '../http/schemas.ts';
+import { fullMobile } from '../services/managers.ts';
+import { parloursOf, type ScheduleRow, type ServiceRow, type StuffRow } from '../services/records.ts';
+
+interface PersonRow {
+  id: number;
+  firstname: string;
+  lastname: string;
+  vendor_id: number | null;
+  username: string;
+  email: string;
+  mobile_code: string | null;
+  mobile: string | null;
+  image: string | null;
+  status: number;
+  assign_status: number | null;
+}
+
+interface AreaRow {
+  id: number;
+  slug: string;
+  name: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The owner and the manager share one record shape; no password ever leaves. */
+function personRecord(p: PersonRow) {
+  return {
+    id: p.id,
+    firstname: p.firstname,
+    lastname: p.lastname,
+    fullname: `${p.firstname} ${p.lastname}`,
+    vendor_id: p.vendor_id,
+    username: p.username,
+    email: p.email,
+    mobile_code: p.mobile_code,
+    mobile: p.mobile,
+    full_mobile: fullMobile(p.mobile_code, p.mobile),
+    password: null,
+    referral_id: null,
+    image: p.image,
+    status: p.status,
+    assign_status: p.assign_status,
+  };
+}
+
+function byParlour<T extends { parlour_id: number }>(rows: T[]): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) map.set(row.parlour_id, [...(map.get(row.parlour_id) ?? []), row]);
+  return map;
+}
+
+export function myParlourData(db: Database, config: AppContext['config'], managerId: number) {
+  const parlours = parloursOf(db, managerId);
+  const join = 'JOIN parlours p ON p.id = x.parlour_id WHERE p.manager_id = ? ORDER BY x.id';
+  const schedules = byParlour(db.all<ScheduleRow>(`SELECT x.* FROM schedules x ${join}`, managerId));
+  const staff = byParlour(db.all<StuffRow>(`SELECT x.* FROM stuff x ${join}`, managerId));
+  const services = byParlour(db.all<ServiceRow>(`SELECT x.* FROM services x ${join}`, managerId));
+  const manager = db.get<PersonRow>(
+    `SELECT id, firstname, lastname, vendor_id, username, email, mobile_code, mobile, image, status, assign_status
+       FROM managers WHERE id = ?`,
+    managerId,
+  );
+  return parlours.map((p) => {
+    const area = db.get<AreaRow>('SELECT * FROM areas WHERE id = ?', p.area_id)!;
+    const vendor = db.get<PersonRow>(
+      `SELECT id, firstname, lastname, NULL AS vendor_id, username, email, mobile_code, mobile, image, status,
+              NULL AS assign_status
+         FROM vendors WHERE id = ?`,
+      p.vendor_id,
+    )!;
+    return {
+      id: p.id,
+      area_id: p.area_id,
+      vendor_id: p.vendor_id,
+      manager_id: p.manager_id,
+      slug: p.slug,
+      name: p.name,
+      experience: p.experience,
+      speciality: p.speciality,
+      contact: p.contact,
+      address: p.address,
+      off_days: p.off_days,
+      number_of_dates: p.number_of_dates,
+      image: p.image,
+      remarks: p.remarks,
+      status: p.status,
+      active_status: p.active_status,
+      image_paths: imagePaths(config, FOLDERS.parlours),
+      schedules: (schedules.get(p.id) ?? []).map((s) => ({
+        id: s.id,
+        parlour_list_id: s.parlour_id,
+        from_time: s.from_time,
+        to_time: s.to_time,
+        max_client: s.max_client,
+        status: s.status,
+      })),
+      stuff: (staff.get(p.id) ?? []).map((s) => ({
+        id: s.id,
+        parlour_list_id: s.parlour_id,
+        vendor_id: s.vendor_id,
+        stuff_name: s.stuff_name,
+        address: s.address,
+        mobile: s.mobile,
+        image: s.image,
+        status: s.status,
+      })),
+      services: (services.get(p.id) ?? []).map((s) => ({
+        id: s.id,
+        parlour_list_id: s.parlour_id,
+        service_name: s.service_name,
+        price: s.price,
+      })),
+      area: {
+        id: area.id,
+        slug: area.slug,
+        name: area.name,
+        status: area.status,
+        created_at: area.created_at,
+        updated_at: area.updated_at,
+      },
+      vendor: personRecord(vendor),
+      manager: personRecord(manager!),
+    };
+  });
+}
+
+export async function parlourRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+  const guard = requireSession(db);
+
+  app.get(
+    '/manager/my-parlour',
+    { preHandler: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
+    async (request) => ({
+      message: successMessage('My parlour'),
+      data: myParlourData(db, config, sessionOf(request).managerId),
+      type: 'success',
+    }),
+  );
+
+  app.get(
+    '/manager/stuff',
+    { preHandler: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
+    async (request) => {
+      const rows = db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
+        `SELECT st.id, st.stuff_name, st.image, p.name AS parlour_name
+           FROM stuff st JOIN parlours p ON p.id = st.parlour_id
+          WHERE p.manager_id = ? ORDER BY st.id`,
+        sessionOf(request).managerId,
+      );
+      const paths = imagePaths(config, FOLDERS.stuff);
+      return {
+        message: successMessage('Staff'),
+        data: rows.map((r) => ({
+          id: r.id,
+          stuff_name: r.stuff_name,
+          parlour_name: r.parlour_name,
+          stuff_image: r.image,
+          image_path: paths,
+        })),
+        type: 'success',
+      };
+    },
+  );
+}

@@ -1,0 +1,185 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
+import { profileAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import { UNAUTHENTICATED, requireSession, sessionOf } from '../http/auth.ts';
+import { ApiError, successMessage } from '../http/errors.ts';
+import { answers, body, langQuery, text } from '../http/schemas.ts';
+import { hashPassword, randomToken, verifyPassword } from '../lib/crypto.ts';
+import { isoNow } from '../lib/dates.ts';
+import { detectImage } from '../lib/images.ts';
+import { managerById } from '../services/managers.ts';
+import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
+import { revokeAllSessions } from '../services/sessions.ts';
+
+const PROFILE_FIELDS = [
+  'firstname',
+  'lastname',
+  'mobile_code',
+  'mobile',
+  'country',
+  'address',
+  'postal_code',
+  'city',
+  'state',
+] as const;
+type ProfileField = (typeof PROFILE_FIELDS)[number];
+type ProfileBody = Record<ProfileField, string> & { image?: unknown };
+
+/** Names the server gave uploads; only those are removed when replaced. */
+const UPLOADED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp)$/;
+
+export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, config } = ctx;
+  const guard = requireSession(db);
+  const uploadDir = path.join(config.storageDir, FOLDERS.managers);
+
+  const currentManager = (managerId: number) => {
+    const manager = managerById(db, managerId);
+    if (!manager) throw new ApiError(401, UNAUTHENTICATED);
+    return manager;
+  };
+
+  app.get(
+    '/manager/profile/info',
+    { preHandler: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
+    async (request) => {
+      const m = currentManager(sessionOf(request).managerId);
+      return {
+        message: successMessage('Profile information'),
+        data: {
+          manager_info: {
+            id: m.id,
+            firstname: m.firstname,
+            lastname: m.lastname,
+            username: m.username,
+            email: m.email,
+            mobile_code: m.mobile_code,
+            mobile: m.mobile,
+            image: m.image,
+            country: m.country,
+            city: m.city,
+            state: m.state,
+            postal_code: m.postal_code,
+            address: m.address,
+          },
+          image_paths: imagePaths(config, FOLDERS.managers),
+          countries: db.all(
+            'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
+          ),
+        },
+        type: 'success',
+      };
+    },
+  );
+
+  // JSON, or a multipart form whose "image" part is the new picture.
+  app.post<{ Body: ProfileBody }>(
+    '/manager/profile/info/update',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery(),
+        body: body({ ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(255)])), image: {} }, [
+          ...PROFILE_FIELDS,
+        ]),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const manager = currentManager(sessionOf(request).managerId);
+      const fields = request.body;
+      let fileName: string | null = null;
+      if (fields.image !== undefined) {
+        const image = fields.image;
+        const kind = Buffer.isBuffer(image) ? detectImage(image) : null;
+        if (!Buffer.isBuffer(image) || !kind) {
+          throw new ApiError(422, 'The image must be a JPEG, PNG or WebP picture.');
+        }
+        // The client's file name never reaches the disk.
+        fileName = `${randomToken(16)}.${kind.ext}`;
+        await fs.mkdir(uploadDir, { recursive: true });
+        await fs.writeFile(path.join(uploadDir, fileName), image, { flag: 'wx' });
+      }
+      try {
+        db.run(
+          `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
+                  postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
+            WHERE id = ?`,
+          ...PROFILE_FIELDS.map((f) => fields[f]),
+          fileName,
+          isoNow(),
+          manager.id,
+        );
+      } catch (error) {
+        if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
+        throw error;
+      }
+      if (fileName && manager.image && UPLOADED_NAME.test(manager.image)) {
+        await fs.rm(path.join(uploadDir, manager.image), { force: true });
+      }
+      return { message: successMessage('Your profile has been updated.') };
+    },
+  );
+
+  app.post<{ Body: { current_password: string; password: string; password_confirmation: string } }>(
+    '/manager/profile/password/update',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery(),
+        body: body({
+          current_password: text(1024, 1),
+          password: text(MAX_PASSWORD_LENGTH, 1),
+          password_confirmation: text(MAX_PASSWORD_LENGTH),
+        }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const session = sessionOf(request);
+      const manager = currentManager(session.managerId);
+      const { current_password, password, password_confirmation } = request.body;
+      if (!(await verifyPassword(current_password, manager.password_hash))) {
+        throw new ApiError(422, 'The current password is not correct.');
+      }
+      checkNewPassword(password, password_confirmation);
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.run(
+          'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
+          hash,
+          isoNow(),
+          manager.id,
+        );
+        // Other devices must sign in with the new password; this one stays signed in.
+        revokeAllSessions(db, manager.id, session.id);
+      });
+      return { message: successMessage('Your password has been changed.') };
+    },
+  );
+
+  app.post(
+    '/manager/profile/delete',
+    {
+      preHandler: guard,
+      schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
+    },
+    async (request) => {
+      const { managerId } = sessionOf(request);
+      const now = isoNow();
+      db.transaction(() => {
+        db.run('UPDATE managers SET deleted_at = ?, updated_at = ? WHERE id = ?', now, now, managerId);
+        revokeAllSessions(db, managerId);
+        db.run(
+          'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
+          now,
+          managerId,
+        );
+        db.run('DELETE FROM qr_links WHERE manager_id = ?', managerId);
+      });
+      return { message: successMessage('Your account has been deleted.') };
+    },
+  );
+}

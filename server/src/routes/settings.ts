@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import { translations } from '../catalogue/index.ts';
+import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
+import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
+import { successMessage } from '../http/errors.ts';
+import { answers, langQuery } from '../http/schemas.ts';
+import { PAGES, SITE } from '../site.ts';
+
+interface LanguageRow {
+  id: number;
+  name: string;
+  code: string;
+  dir: string;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export async function settingsRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+  const languages = () => db.all<LanguageRow>('SELECT * FROM languages ORDER BY id');
+
+  // Public: the client asks before anyone signs in, and ignores a stale token here.
+  app.get(
+    '/settings/basic-settings',
+    { schema: { querystring: langQuery(), response: answers(basicSettingsAnswer) } },
+    async () => {
+      const base = `${config.publicBaseUrl}/`;
+      return {
+        message: successMessage('Basic settings'),
+        data: {
+          basic_settings: {
+            id: 1,
+            site_name: SITE.name,
+            base_color: SITE.baseColor,
+            secondary_color: SITE.secondaryColor,
+            manager_base_color: SITE.managerBaseColor,
+            manager_secondary_color: SITE.managerSecondaryColor,
+            site_title: SITE.title,
+            timezone: config.timezone,
+            manager_site_logo: SITE.logo,
+            manager_site_logo_dark: SITE.logoDark,
+            site_logo_dark: SITE.logoDark,
+            site_fav: SITE.fav,
+            manager_site_fav: SITE.fav,
+            site_fav_dark: SITE.favDark,
+            manager_site_fav_dark: SITE.favDark,
+          },
+          base_cur: { ...SITE.currency, both: false, senderCurrency: true, receiverCurrency: true },
+          web_links: Object.fromEntries(
+            Object.keys(PAGES).map((slug) => [slug, `${config.publicBaseUrl}/pages/${slug}`]),
+          ),
+          languages: languages().map((l) => ({
+            id: l.id,
+            name: l.name,
+            code: l.code,
+            status: l.is_default === 1,
+            dir: l.dir,
+            last_edit_by: 1,
+            created_at: l.created_at,
+            updated_at: l.updated_at,
+          })),
+          splash_screen: {
+            id: 1,
+            manager_version: SITE.version,
+            manager_splash_screen_image: SITE.splash,
+            url_title: null,
+            android_url: null,
+            iso_url: null,
+          },
+          onboard_screens: [],
+          image_paths: {
+            base_path: base,
+            path_location: `storage/${FOLDERS.logo}`,
+            default_image: imagePaths(config, FOLDERS.logo).default_image,
+          },
+          app_image_paths: imagePaths(config, FOLDERS.app),
+        },
+        type: 'success',
+      };
+    },
+  );
+
+  // Served even during maintenance, so the maintenance dialog can be translated.
+  app.get(
+    '/settings/languages',
+    { schema: { querystring: langQuery(), response: answers(languagesAnswer) } },
+    async () => ({
+      message: successMessage('Languages'),
+      data: {
+        languages: languages().map((l) => ({
+          name: l.name,
+          code: l.code,
+          dir: l.dir,
+          status: l.is_default === 1,
+          translate_key_values: translations[l.code] ?? {},
+        })),
+      },
+      type: 'success',
+    }),
+  );
+}
+
+/** The three web pages the profile tab opens; plain HTML outside the API. */
+export async function pageRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { slug: string } }>('/pages/:slug', async (request, reply) => {
+    const page = PAGES[request.params.slug];
+    if (!page) return reply.callNotFound();
+    const paragraphs = page.body.map((p) => `<p>${p}</p>`).join('\n');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head><body style="font-family:sans-serif;margin:24px;line-height:1.5"><h1>${page.title}</h1>\n${paragraphs}</body></html>`,
+      );
+  });
+}

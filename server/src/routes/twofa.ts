@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/database.ts';
+import { successEnvelopeSchema, twoFaAnswer } from '../http/contract.ts';
+import { requireSession, sessionOf } from '../http/auth.ts';
+import { ApiError, successMessage } from '../http/errors.ts';
+import { answers, body, langQuery } from '../http/schemas.ts';
+import { randomToken, sha256 } from '../lib/crypto.ts';
+import { addMs, isoNow } from '../lib/dates.ts';
+import { newTotpSecret, otpauthUri } from '../lib/totp.ts';
+import { managerById, type ManagerRow } from '../services/managers.ts';
+import { SITE } from '../site.ts';
+
+export const QR_TTL_MS = 10 * 60_000;
+
+function secretOf(db: Database, manager: ManagerRow): string {
+  if (manager.two_factor_secret) return manager.two_factor_secret;
+  const secret = newTotpSecret();
+  db.run(
+    'UPDATE managers SET two_factor_secret = ? WHERE id = ? AND two_factor_secret IS NULL',
+    secret,
+    manager.id,
+  );
+  return managerById(db, manager.id)?.two_factor_secret ?? secret;
+}
+
+/** A fresh, short-lived picture address; only its hash is stored. */
+function issueQrLink(db: Database, managerId: number): string {
+  const token = randomToken();
+  const now = isoNow();
+  db.transaction(() => {
+    db.run('DELETE FROM qr_links WHERE expires_at <= ?', now);
+    db.run(
+      'INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES (?, ?, ?)',
+      sha256(token),
+      managerId,
+      addMs(now, QR_TTL_MS),
+    );
+  });
+  return token;
+}
+
+export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+  const guard = requireSession(db);
+
+  app.get(
+    '/authorize/google/2fa/status',
+    { preHandler: guard, schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
+    async (request) => {
+      const manager = managerById(db, sessionOf(request).managerId);
+      if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
+      const secret = secretOf(db, manager);
+      const token = issueQrLink(db, manager.id);
+      const on = manager.two_factor_status === 1;
+      return {
+        message: successMessage('Two-factor authentication'),
+        data: {
+          qr_secret: secret,
+          qr_code: `${config.publicBaseUrl}/two-factor/qr/${token}.png`,
+          status: manager.two_factor_status,
+          message: on
+            ? 'Two-factor authentication is on. Every sign-in asks for the six-digit code of your authenticator app.'
+            : 'Scan the QR code with your authenticator app, or type the secret into it, then switch two-factor authentication on.',
+        },
+        type: 'success',
+      };
+    },
+  );
+
+  app.post<{ Body: { status: 0 | 1 } }>(
+    '/authorize/google/2fa/status/update',
+    {
+      preHandler: guard,
+      schema: {
+        querystring: langQuery(),
+        body: body({ status: { type: 'integer', enum: [0, 1] } }),
+        response: answers(successEnvelopeSchema),
+      },
+    },
+    async (request) => {
+      const manager = managerById(db, sessionOf(request).managerId);
+      if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
+      const on = request.body.status === 1;
+      secretOf(db, manager);
+      db.run(
+        'UPDATE managers SET two_factor_status = ?, updated_at = ? WHERE id = ?',
+        on ? 1 : 0,
+        isoNow(),
+        manager.id,
+      );
+      return {
+        message: successMessage(
+          on ? 'Two-factor authentication is now on.' : 'Two-factor authentication is now off.',
+        ),
+      };
+    },
+  );
+}
+
+export async function qrPictureRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
+  // The picture needs no header: the unguessable, expiring address is the credential.
+  app.get<{ Params: { file: string } }>('/two-factor/qr/:file', async (request, reply) => {
+    const match = /^([A-Za-z0-9_-]{43})\.png$/.exec(request.params.file);
+    const row = match
+      ? db.get<{ secret: string | null; email: string }>(
+          `SELECT m.two_factor_secret AS secret, m.email FROM qr_links q JOIN managers m ON m.id = q.manager_id
+            WHERE q.token_hash = ? AND q.expires_at > ? AND m.deleted_at IS NULL`,
+          sha256(match[1]!),
+          isoNow(),
+        )
+      : undefined;
+    if (!row?.secret) return reply.callNotFound();
+    const png = await QRCode.toBuffer(otpauthUri(row.secret, row.email, SITE.name), {
+      type: 'png',
+      width: 320,
+      margin: 2,
+    });
+    return reply
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .type('image/png')
+      .send(png);
+  });
+}

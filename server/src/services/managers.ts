@@ -1,0 +1,72 @@
+import type { Database } from '../db/database.ts';
+
+export interface ManagerRow {
+  id: number;
+  vendor_id: number;
+  firstname: string;
+  lastname: string;
+  username: string;
+  email: string;
+  password_hash: string;
+  mobile_code: string | null;
+  mobile: string | null;
+  image: string | null;
+  country: string;
+  city: string;
+  state: string;
+  postal_code: string;
+  address: string;
+  status: number;
+  assign_status: number;
+  two_factor_status: number;
+  two_factor_secret: string | null;
+  two_factor_last_step: number;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export function managerById(db: Database, id: number): ManagerRow | undefined {
+  return db.get<ManagerRow>('SELECT * FROM managers WHERE id = ? AND deleted_at IS NULL', id);
+}
+
+export function managerByEmail(db: Database, email: string): ManagerRow | undefined {
+  return db.get<ManagerRow>('SELECT * FROM managers WHERE email = ? AND deleted_at IS NULL', email);
+}
+
+export function fullMobile(code: string | null, mobile: string | null): string | null {
+  if (!mobile) return null;
+  return `${code ?? ''}${mobile}`;
+}
+
+/** The user record of the sign-in answer; secrets never leave the server. */
+export function signInUser(m: ManagerRow, twoFactorVerified: boolean) {
+  return {
+    id: m.id,
+    firstname: m.firstname,
+    lastname: m.lastname,
+    vendor_id: m.vendor_id,
+    username: m.username,
+    email: m.email,
+    mobile_code: m.mobile_code,
+    mobile: m.mobile,
+    full_mobile: fullMobile(m.mobile_code, m.mobile),
+    password: '',
+    referral_id: null,
+    image: m.image,
+    status: m.status,
+    assign_status: m.assign_status,
+    address: m.address,
+    ver_code: null,
+    ver_code_send_at: null,
+    two_factor_verified: twoFactorVerified ? 1 : 0,
+    two_factor_status: m.two_factor_status,
+    two_factor_secret: null,
+    email_verified_at: m.email_verified_at,
+    remember_token: null,
+    deleted_at: null,
+    created_at: m.created_at,
+    updated_at: m.updated_at,
+  };
+}

@@ -1,0 +1,126 @@
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/database.ts';
+import { randomDigits, randomToken, sameDigest, sha256 } from '../lib/crypto.ts';
+import { addMs, isoNow } from '../lib/dates.ts';
+import { ApiError } from '../http/errors.ts';
+import type { ManagerRow } from './managers.ts';
+
+export const CODE_TTL_MS = 10 * 60_000;
+export const RESEND_AFTER_MS = 60_000;
+export const MAX_WRONG_CODES = 5;
+
+export interface ResetRow {
+  id: number;
+  manager_id: number;
+  token_hash: string;
+  code_hash: string;
+  failed_attempts: number;
+  sent_at: string;
+  expires_at: string;
+  verified_at: string | null;
+  used_at: string | null;
+}
+
+// The code is hashed with its token, so a stolen table alone does not reveal it.
+const codeDigest = (token: string, code: string): string => sha256(`${token}:${code}`);
+
+export function waitSeconds(sentAt: string, now = Date.now()): number {
+  return Math.max(0, Math.ceil((Date.parse(sentAt) + RESEND_AFTER_MS - now) / 1000));
+}
+
+async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Promise<void> {
+  await ctx.mailer.send({
+    to: manager.email,
+    subject: 'Your password recovery code',
+    text: [
+      `Hello ${manager.firstname},`,
+      '',
+      `Your password recovery code is ${code}. It is valid for 10 minutes.`,
+      '',
+      'If you did not ask to reset your password, you can ignore this mail.',
+    ].join('\n'),
+  });
+}
+
+/** Starts a recovery: earlier unfinished ones of the manager stop working. */
+export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promise<string> {
+  const token = randomToken();
+  const code = randomDigits(6);
+  const now = isoNow();
+  ctx.db.transaction(() => {
+    ctx.db.run(
+      'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
+      now,
+      manager.id,
+    );
+    ctx.db.run(
+      `INSERT INTO password_resets (manager_id, token_hash, code_hash, sent_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      manager.id,
+      sha256(token),
+      codeDigest(token, code),
+      now,
+      addMs(now, CODE_TTL_MS),
+    );
+  });
+  await mailCode(ctx, manager, code);
+  return token;
+}
+
+export const INVALID_RECOVERY = 'This password recovery is no longer valid. Please start again.';
+
+export function openRecovery(db: Database, token: string): ResetRow {
+  const row = token
+    ? db.get<ResetRow>(
+        `SELECT r.* FROM password_resets r JOIN managers m ON m.id = r.manager_id
+          WHERE r.token_hash = ? AND r.used_at IS NULL AND m.deleted_at IS NULL`,
+        sha256(token),
+      )
+    : undefined;
+  if (!row) throw new ApiError(422, INVALID_RECOVERY);
+  return row;
+}
+
+export function verifyCode(db: Database, token: string, code: string): ResetRow {
+  const row = openRecovery(db, token);
+  if (row.failed_attempts >= MAX_WRONG_CODES) {
+    throw new ApiError(422, 'Too many wrong codes. Please ask for a new code.');
+  }
+  if (row.expires_at <= isoNow()) {
+    throw new ApiError(422, 'The code has expired. Please ask for a new code.');
+  }
+  if (!sameDigest(codeDigest(token, code), row.code_hash)) {
+    db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
+    throw new ApiError(422, 'The code is not correct.');
+  }
+  const now = isoNow();
+  // The reset itself then has the same ten minutes from verification.
+  db.run(
+    'UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?',
+    now,
+    addMs(now, CODE_TTL_MS),
+    row.id,
+  );
+  return row;
+}
+
+export async function resendCode(
+  ctx: AppContext,
+  token: string,
+  manager: ManagerRow,
+  row: ResetRow,
+): Promise<void> {
+  const wait = waitSeconds(row.sent_at);
+  if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
+  const code = randomDigits(6);
+  const now = isoNow();
+  ctx.db.run(
+    `UPDATE password_resets SET code_hash = ?, failed_attempts = 0, sent_at = ?, expires_at = ?, verified_at = NULL
+      WHERE id = ?`,
+    codeDigest(token, code),
+    now,
+    addMs(now, CODE_TTL_MS),
+    row.id,
+  );
+  await mailCode(ctx, manager, code);
+}
