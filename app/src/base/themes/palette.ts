@@ -1,0 +1,18 @@
+import { Color, HexColor } from './hex_color';
+
+// Standard colours the shared elements use besides the brand set.
+export const Palette = {
+  /** Plain grey: dividers, enabled input borders, icon boxes. */
+  grey: HexColor('#9E9E9E'),
+  /** Plain red: input error borders. */
+  red: HexColor('#F44336'),
+  /** Sweeping-highlight placeholder: base and highlight. */
+  shimmerBase: HexColor('#E0E0E0'),
+  shimmerHighlight: HexColor('#F5F5F5'),
+  /** Input title while the field has focus, and otherwise. */
+  inputTitleFocused: Color.fromARGB(255, 29, 29, 29),
+  inputTitle: Color.fromARGB(255, 148, 149, 149),
+  inputHint: Color.fromARGB(255, 221, 221, 221),
+  /** Dimmed area behind a modal sheet. */
+  scrim: Color.black.withOpacity(0.54),
+} as const;

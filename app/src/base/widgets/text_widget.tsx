@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { DynamicLanguage } from '../../language/dynamic_language';
+import { ColorShade } from '../themes/csm';
+import { CustomColor } from '../themes/custom_color';
+import { fontStyle } from '../themes/fonts';
+import type { FontWeight } from '../themes/fonts';
+import type { Color } from '../themes/hex_color';
+import { TypographyStyle } from '../utils/custom_style';
+import { FixedText } from './fixed_text';
+import { isDarkMode } from './theme_mode';
+
+/** Space around an element, in any of React Native's padding forms. */
+export type PaddingStyle = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingStart'
+  | 'paddingEnd'
+>;
+
+export type TextOverflow = 'ellipsis' | 'clip';
+
+export interface TextWidgetProps {
+  /** A translation key, or a final text (a name, a date) that passes through unchanged. */
+  text: string;
+  textAlign?: TextStyle['textAlign'];
+  overflow?: TextOverflow;
+  padding?: PaddingStyle;
+  opacity?: number;
+  maxLines?: number;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  /** Wins over `colorShade`. */
+  color?: Color;
+  /** Replaces the style `typographyStyle` selects; its colour is not used. */
+  style?: TextStyle;
+  typographyStyle?: TypographyStyle;
+  colorShade?: ColorShade;
+  onTap?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const weights: readonly FontWeight[] = [400, 500, 600, 700];
+
+// A caller's style may carry a weight of its own; the font files come in four.
+function weightOf(style: TextStyle | undefined): FontWeight | undefined {
+  const raw = style?.fontWeight;
+  if (raw === undefined) return undefined;
+  const numeric = raw === 'bold' ? 700 : raw === 'normal' ? 400 : Number(raw);
+  if (!Number.isFinite(numeric)) return undefined;
+  return weights.reduce((best, w) => (Math.abs(w - numeric) < Math.abs(best - numeric) ? w : best));
+}
+
+/** The final text style of a `TextWidget`; exported for elements that draw text beside one. */
+export function textWidgetStyle({
+  style,
+  typographyStyle = TypographyStyle.titleMedium,
+  colorShade = ColorShade.full,
+  color,
+  fontSize,
+  fontWeight,
+}: Pick<
+  TextWidgetProps,
+  'style' | 'typographyStyle' | 'colorShade' | 'color' | 'fontSize' | 'fontWeight'
+>): TextStyle {
+  const base = style ?? typographyStyle.style;
+  const weight = fontWeight ?? weightOf(base) ?? 400;
+  return {
+    ...base,
+    ...fontStyle(weight, isDarkMode() ? 'dark' : 'light'),
+    color: (color ?? CustomColor.textShade(colorShade, isDarkMode())).css,
+    ...(fontSize !== undefined && { fontSize }),
+  };
+}
+
+/**
+ * The translated text every screen shows. It observes the catalogue: empty
+ * while it loads, and a language change redraws it without its owner.
+ */
+export const TextWidget = observer(function TextWidget(props: TextWidgetProps): ReactNode {
+  const { text, textAlign, overflow, padding, opacity = 1, maxLines, onTap, testID } = props;
+  const shown = DynamicLanguage.text(text);
+  return (
+    <FixedText
+      testID={testID}
+      style={[textWidgetStyle(props), { textAlign, opacity }, padding]}
+      numberOfLines={maxLines}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
+      onPress={onTap}
+      // No highlight on tap: the text is a link only by its meaning.
+      suppressHighlighting
+      accessibilityRole={onTap ? 'button' : 'text'}
+      accessibilityLabel={props.accessibilityLabel ?? (shown || undefined)}
+    >
+      {shown}
+    </FixedText>
+  );
+});

@@ -1,0 +1,66 @@
+import { act, render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { StyleProp } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registry } from '../base/registry/controller_registry';
+import { Logger } from '../base/utils/logger';
+import { Language } from '../language/language_model';
+import { LanguageController } from '../language/language_controller';
+import { languageState } from '../language/language_state';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type UserEventOptions = Parameters<typeof userEvent.setup>[0];
+
+/**
+ * Renders an element inside what the frame gives every screen and returns the
+ * user-event API beside the render result.
+ */
+export async function renderWidget(ui: ReactElement, options: { userEvent?: UserEventOptions } = {}) {
+  const user = userEvent.setup(options.userEvent);
+  const result = await render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+  return { user, ...result };
+}
+
+export type Catalogue = Record<string, Record<string, string>>;
+
+/**
+ * Puts a language catalogue in force, as if it had been downloaded: one
+ * language per code, the first one the default. Call `resetCatalogue` after.
+ */
+export async function useCatalogue(catalogue: Catalogue, dir: Record<string, string> = {}): Promise<void> {
+  const languages = Object.entries(catalogue).map(([code, values], index) =>
+    Language.fromJson({
+      name: code,
+      code,
+      dir: dir[code] ?? 'ltr',
+      status: index === 0,
+      translate_key_values: values,
+    }),
+  );
+  registry.delete(LanguageController);
+  const controller = registry.put(LanguageController, () => new LanguageController(async () => languages));
+  // The controller's progress lines are noise in a component test.
+  Logger.setSink(() => {});
+  await act(async () => {
+    await controller.startup;
+  });
+  Logger.setSink(null);
+}
+
+/** Back to no catalogue: texts show their keys, nothing is loading. */
+export function resetCatalogue(): void {
+  registry.delete(LanguageController);
+  languageState.updateStatus(false);
+  languageState.updateLanguageKey('en');
+}
+
+/** The flattened style of a host element, for checks of colours and sizes. */
+export function flatStyle(element: { props: { style?: StyleProp<object> } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style) ?? {}) as Record<string, unknown>;
+}
