@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { navigationRef } from '../base/navigation/navigator';
+import { registry } from '../base/registry/controller_registry';
+import { boundScreen } from './route_host';
+import { RouteName } from './route_names';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+// Built once: screen components must keep their identity across renders.
+const screens = Routes.list.map((entry) => ({ entry, component: boundScreen(entry) }));
+
+function followStack(state: NavigationState | undefined): void {
+  if (state) registry.syncStack(state.routes.map((r) => r.key));
+}
+
+/** The named routes on one stack; the registry follows the stack. */
+export function AppNavigator({ theme, title }: { theme?: Theme; title?: () => string }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={title ? { formatter: title } : undefined}
+      onReady={() => followStack(navigationRef.getRootState())}
+      onStateChange={followStack}
+    >
+      <Stack.Navigator initialRouteName={RouteName.splash} screenOptions={{ headerShown: false }}>
+        {screens.map(({ entry, component }) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={component}
+            options={{ animation: entry.transition === 'slideFromRight' ? 'slide_from_right' : 'default' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
