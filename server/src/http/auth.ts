@@ -18,7 +18,7 @@ function bearerToken(header: string | undefined): string | null {
 }
 
 /**
- * Guards a route with the access token. A session still waiting for its
+ * Guards a route with the access token, before its body is read or validated. A session still waiting for its
  * second factor passes only where `allowPending` is set.
  */
 export function requireSession(db: Database, { allowPending = false } = {}) {

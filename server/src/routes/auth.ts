@@ -73,7 +73,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post(
     '/manager/logout',
     {
-      preHandler: anySession,
+      onRequest: anySession,
       schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
     },
     async (request) => {
@@ -86,7 +86,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/authorize/google/2fa/verify',
     {
       config: guarded,
-      preHandler: anySession,
+      onRequest: anySession,
       schema: {
         querystring: langQuery(),
         body: body({ otp: text(16, 1) }),

@@ -36,7 +36,7 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
 
   app.get(
     '/manager/booking/request',
-    { preHandler: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
+    { onRequest: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
     async (request) => ({
       message: successMessage('Booking requests'),
       data: bookingsAnswerData(db, config, sessionOf(request).managerId),
@@ -47,7 +47,7 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
   app.post<{ Querystring: { trx_id: string }; Body: { status: 1 | 3 } }>(
     '/manager/status/update',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery({ trx_id: text(64, 1) }, ['trx_id']),
         body: body({ status: { type: 'integer', enum: [BOOKING_STATUS.accepted, BOOKING_STATUS.rejected] } }),
@@ -79,7 +79,7 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
   app.post<{ Body: { parlour_booking_id: number; stuff_id: number } }>(
     '/manager/assign/stuff',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery(),
         body: body({
@@ -114,7 +114,7 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
   app.post<{ Body: { remarks: string; id: string | number } }>(
     '/manager/remarks',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery(),
         body: body({

@@ -73,7 +73,7 @@ export async function dashboardRoutes(app: FastifyInstance, { db, config }: AppC
   app.get(
     '/manager/dashboard',
     {
-      preHandler: requireSession(db),
+      onRequest: requireSession(db),
       schema: { querystring: langQuery(), response: answers(dashboardAnswer) },
     },
     async (request) => ({

@@ -138,7 +138,7 @@ export async function parlourRoutes(app: FastifyInstance, { db, config }: AppCon
 
   app.get(
     '/manager/my-parlour',
-    { preHandler: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
+    { onRequest: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
     async (request) => ({
       message: successMessage('My parlour'),
       data: myParlourData(db, config, sessionOf(request).managerId),
@@ -148,7 +148,7 @@ export async function parlourRoutes(app: FastifyInstance, { db, config }: AppCon
 
   app.get(
     '/manager/stuff',
-    { preHandler: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
+    { onRequest: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
     async (request) => {
       const rows = db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
         `SELECT st.id, st.stuff_name, st.image, p.name AS parlour_name

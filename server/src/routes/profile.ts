@@ -43,7 +43,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get(
     '/manager/profile/info',
-    { preHandler: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
+    { onRequest: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
     async (request) => {
       const m = currentManager(sessionOf(request).managerId);
       return {
@@ -78,7 +78,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<{ Body: ProfileBody }>(
     '/manager/profile/info/update',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery(),
         body: body({ ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(255)])), image: {} }, [
@@ -126,7 +126,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<{ Body: { current_password: string; password: string; password_confirmation: string } }>(
     '/manager/profile/password/update',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery(),
         body: body({
@@ -163,7 +163,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post(
     '/manager/profile/delete',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
     },
     async (request) => {

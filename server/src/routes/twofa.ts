@@ -46,7 +46,7 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
 
   app.get(
     '/authorize/google/2fa/status',
-    { preHandler: guard, schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
+    { onRequest: guard, schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
     async (request) => {
       const manager = managerById(db, sessionOf(request).managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
@@ -71,7 +71,7 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
   app.post<{ Body: { status: 0 | 1 } }>(
     '/authorize/google/2fa/status/update',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         querystring: langQuery(),
         body: body({ status: { type: 'integer', enum: [0, 1] } }),

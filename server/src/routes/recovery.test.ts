@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { recoveryAnswer } from '../http/contract.ts';
+import { addMs, isoNow } from '../lib/dates.ts';
+import {
+  API,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  assertError,
+  assertShape,
+  bearer,
+  build,
+  successText,
+  type TestServer,
+} from '../test/helpers.ts';
+
+const email = DEMO_ACCOUNTS.manager;
+let server: TestServer;
+beforeEach(async () => {
+  server = await build();
+});
+afterEach(() => server.close());
+
+// The client sends "Bearer " with nothing after it while signed out.
+const signedOut = { authorization: 'Bearer ' };
+const post = (path: string, payload: unknown) =>
+  server.inject({
+    method: 'POST',
+    url: `${API}/manager/password/forgot${path}`,
+    headers: signedOut,
+    payload,
+  });
+const find = (credentials: string) => post('/find/user', { credentials });
+const verify = (token: string, code: string) => post('/verify/code', { token, code });
+const reset = (token: string, password: string, confirmation = password) =>
+  post('/reset', { token, password, password_confirmation: confirmation });
+const resend = (token: string) =>
+  server.inject({
+    method: 'GET',
+    url: `${API}/manager/password/forgot/resend/code`,
+    headers: signedOut,
+    query: { token, lang: 'en' },
+  });
+
+async function started(): Promise<string> {
+  const response = await find(email);
+  assert.equal(response.statusCode, 200, response.body);
+  return response.json().data.token;
+}
+const ageRecovery = (ms: number) =>
+  server.db.run(
+    'UPDATE password_resets SET sent_at = ?, expires_at = ?',
+    addMs(isoNow(), -ms),
+    addMs(isoNow(), 600_000 - ms),
+  );
+
+describe('finding the account', () => {
+  it('mails a six-digit code and answers a temporary token', async () => {
+    const response = await find(email);
+    assertShape(response.json(), recoveryAnswer);
+    assert.equal(response.json().data.wait_time, '60');
+    assert.match(server.mailedCode(email), /^\d{6}$/);
+    const row = server.db.get<{ code_hash: string; token_hash: string }>('SELECT * FROM password_resets');
+    assert.ok(
+      row &&
+        !row.code_hash.includes(server.mailedCode(email)) &&
+        row.token_hash !== response.json().data.token,
+    );
+  });
+
+  it('answers 404 for an unknown address and mails nothing', async () => {
+    assertError(await find('nobody@parlour.test'), 404);
+    assert.equal(server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox')?.n, 0);
+  });
+
+  it('makes an earlier recovery of the same account stop working', async () => {
+    const first = await started();
+    const firstCode = server.mailedCode(email);
+    await started();
+    assertError(await verify(first, firstCode), 422);
+  });
+});
+
+describe('verifying the code', () => {
+  it('accepts the mailed code', async () => {
+    const token = await started();
+    const response = await verify(token, server.mailedCode(email));
+    assertShape(response.json(), recoveryAnswer);
+    assert.equal(response.json().data.token, token);
+  });
+
+  it('refuses an expired code', async () => {
+    const token = await started();
+    server.db.run('UPDATE password_resets SET expires_at = ?', addMs(isoNow(), -1));
+    assertError(await verify(token, server.mailedCode(email)), 422);
+  });
+
+  it('stops after five wrong codes, even for the right one', async () => {
+    const token = await started();
+    const code = server.mailedCode(email);
+    const wrong = code === '111111' ? '222222' : '111111';
+    for (let i = 0; i < 5; i++) assertError(await verify(token, wrong), 422);
+    assertError(await verify(token, code), 422);
+  });
+
+  it('refuses an unknown or empty token', async () => {
+    await started();
+    assertError(await verify('', server.mailedCode(email)), 422);
+    assertError(await verify('unknown-token', server.mailedCode(email)), 422);
+  });
+});
+
+describe('resending the code', () => {
+  it('is refused before 60 seconds', async () => {
+    const token = await started();
+    assertError(await resend(token), 429);
+    ageRecovery(59_000);
+    assertError(await resend(token), 429);
+  });
+
+  it('mails a new code after 60 seconds; the old one stops working and the tries start again', async () => {
+    const token = await started();
+    const oldCode = server.mailedCode(email);
+    for (let i = 0; i < 4; i++) await verify(token, '000000');
+    ageRecovery(61_000);
+    successText(await resend(token));
+    const newCode = server.mailedCode(email);
+    if (newCode !== oldCode) assertError(await verify(token, oldCode), 422);
+    assert.equal((await verify(token, newCode)).statusCode, 200);
+  });
+
+  it('needs the token in the query', async () => {
+    const response = await server.inject({
+      method: 'GET',
+      url: `${API}/manager/password/forgot/resend/code?lang=en`,
+    });
+    assert.equal(assertError(response, 400), 'The token field is required.');
+  });
+});
+
+describe('resetting the password', () => {
+  async function verified(): Promise<string> {
+    const token = await started();
+    assert.equal((await verify(token, server.mailedCode(email))).statusCode, 200);
+    return token;
+  }
+
+  const refusals: [string, (token: string) => Promise<unknown>][] = [
+    ['passwords that differ', (token) => reset(token, 'new-password-1', 'new-password-2')],
+    ['a password under eight characters', (token) => reset(token, 'short7!')],
+    ['an unknown token', () => reset('unknown-token', 'new-password-1')],
+  ];
+  for (const [name, attempt] of refusals) {
+    it(`refuses ${name} and keeps the old password`, async () => {
+      const token = await verified();
+      assertError((await attempt(token)) as never, 422);
+      await server.login(email, DEMO_PASSWORD);
+    });
+  }
+
+  it('refuses a token whose code was not verified', async () => {
+    const token = await started();
+    assertError(await reset(token, 'new-password-1'), 422);
+  });
+
+  it('sets the password, signs out every session and works once', async () => {
+    const session = await server.login();
+    const token = await verified();
+    successText(await reset(token, 'new-password-1'));
+    assertError(
+      await server.inject({ method: 'GET', url: `${API}/manager/dashboard`, headers: bearer(session) }),
+      401,
+    );
+    assertError(
+      await server.inject({
+        method: 'POST',
+        url: `${API}/manager/login`,
+        payload: { email, password: DEMO_PASSWORD },
+      }),
+      422,
+    );
+    await server.login(email, 'new-password-1');
+    assertError(await reset(token, 'another-password'), 422);
+  });
+});
