@@ -1,0 +1,108 @@
+import { keyValueBackend } from './key_value_backend';
+import { Logger } from './logger';
+import { STORAGE_KEYS } from './storage_keys';
+import type { StorageKey } from './storage_keys';
+
+export interface SessionValues {
+  token?: string;
+  temporaryToken?: string;
+  isLoggedIn?: boolean;
+  email?: string;
+}
+
+/**
+ * The session values remembered between runs. Reads are synchronous from an
+ * in-memory copy filled by `init`; every write changes the copy at once and
+ * reaches the device afterwards. Nothing here rejects: a failed device
+ * operation is only printed (by key name, never by value).
+ */
+export class LocalStorage {
+  private static copy = new Map<StorageKey, string>();
+  // Device operations run one after another in call order, so a `clear` that
+  // follows a `save` can never be overtaken by that save's later writes.
+  private static queue: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  /** Reads the container into memory; call once at start, before any screen. */
+  static async init(): Promise<void> {
+    await LocalStorage.queue;
+    const read = await Promise.all(
+      STORAGE_KEYS.map(async (key) => {
+        try {
+          return [key, await keyValueBackend.getItem(key)] as const;
+        } catch {
+          Logger.debug(`Session store: reading "${key}" failed`);
+          return [key, null] as const;
+        }
+      }),
+    );
+    const copy = new Map<StorageKey, string>();
+    for (const [key, value] of read) if (value !== null) copy.set(key, value);
+    LocalStorage.copy = copy;
+  }
+
+  static get token(): string {
+    return LocalStorage.copy.get('token') ?? '';
+  }
+
+  static get temporaryToken(): string {
+    return LocalStorage.copy.get('temporaryToken') ?? '';
+  }
+
+  static get isLoggedIn(): boolean {
+    return LocalStorage.copy.get('isLoggedIn') === 'true';
+  }
+
+  /** Writes the given values in the order token, temporaryToken, isLoggedIn, email. */
+  static save(values: SessionValues): Promise<void> {
+    const writes: [StorageKey, string][] = [];
+    if (values.token !== undefined) writes.push(['token', values.token]);
+    if (values.temporaryToken !== undefined) writes.push(['temporaryToken', values.temporaryToken]);
+    if (values.isLoggedIn !== undefined) writes.push(['isLoggedIn', String(values.isLoggedIn)]);
+    if (values.email !== undefined) writes.push(['email', values.email]);
+    return LocalStorage.write(writes);
+  }
+
+  /** Erases every key of the container, the chosen language included. */
+  static clear(): Promise<void> {
+    LocalStorage.copy.clear();
+    return LocalStorage.enqueue(async () => {
+      for (const key of STORAGE_KEYS) {
+        await attempt(() => keyValueBackend.removeItem(key), 'erasing', key);
+      }
+    });
+  }
+
+  /** The language code chosen last, or undefined when none is stored. */
+  static readSelectedLanguage(): string | undefined {
+    return LocalStorage.copy.get('selectedLanguage') || undefined;
+  }
+
+  static writeSelectedLanguage(code: string): Promise<void> {
+    return LocalStorage.write([['selectedLanguage', code]]);
+  }
+
+  private static write(writes: readonly [StorageKey, string][]): Promise<void> {
+    for (const [key, value] of writes) LocalStorage.copy.set(key, value);
+    return LocalStorage.enqueue(async () => {
+      for (const [key, value] of writes) {
+        await attempt(() => keyValueBackend.setItem(key, value), 'writing', key);
+      }
+    });
+  }
+
+  private static enqueue(task: () => Promise<void>): Promise<void> {
+    const next = LocalStorage.queue.then(task);
+    LocalStorage.queue = next;
+    return next;
+  }
+}
+
+async function attempt(operation: () => Promise<void>, verb: string, key: StorageKey): Promise<void> {
+  try {
+    await operation();
+  } catch {
+    Logger.debug(`Session store: ${verb} "${key}" failed`);
+  }
+}
