@@ -1,0 +1,241 @@
+import { spy } from 'mobx';
+
+import { LocalStorage } from '../base/utils/local_storage';
+import { Logger } from '../base/utils/logger';
+import { arabic, english, languages, makeLanguage } from './language_fixtures.testing';
+import type { Language, LanguageJson } from './language_model';
+import { LanguageController } from './language_controller';
+import type { CatalogueLoader } from './language_controller';
+import { languageState } from './language_state';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../base/utils/secure_store_fake.testing'));
+
+const live: LanguageController[] = [];
+
+/** Creates and starts a controller as the registry would, and waits for its start hook. */
+async function started(...catalogue: LanguageJson[]): Promise<LanguageController> {
+  return startedWith(async () => languages(...catalogue));
+}
+
+async function startedWith(loader: CatalogueLoader): Promise<LanguageController> {
+  const controller = new LanguageController(loader);
+  live.push(controller);
+  controller.onInit();
+  await controller.startup;
+  return controller;
+}
+
+/** A catalogue download that ends when the test says so. */
+function heldCatalogue(...catalogue: LanguageJson[]): { loader: CatalogueLoader; deliver: () => void } {
+  let deliver = (): void => undefined;
+  const loader = (): Promise<readonly Language[]> =>
+    new Promise((resolve) => (deliver = () => resolve(languages(...catalogue))));
+  return { loader, deliver: () => deliver() };
+}
+
+async function nextRun(): Promise<void> {
+  await LocalStorage.init();
+}
+
+beforeEach(async () => {
+  Logger.setSink(() => undefined);
+  await LocalStorage.clear();
+  languageState.updateStatus(false);
+  languageState.updateLanguageKey('en');
+  languageState.setLanguages([]);
+  languageState.setCatalogueAddress('http://127.0.0.1:1/api/v1/settings/languages');
+});
+
+afterEach(() => {
+  live.splice(0).forEach((controller) => controller.onClose());
+  Logger.setSink(null);
+});
+
+describe('getTranslation', () => {
+  const catalogue = [
+    english({
+      appLX: 'Hello',
+      appLArEmpty: 'English text',
+      appLEnEmpty: '',
+      appLEnOnly: 'Only English',
+    }),
+    arabic({ appLX: 'مرحبا', appLArEmpty: '', appLArOnly: 'عربي فقط' }),
+  ];
+
+  it.each([
+    ['appLX', 'مرحبا', 'the selected language has it'],
+    ['appLArEmpty', 'English text', 'the selected text is empty: English'],
+    ['appLEnOnly', 'Only English', 'the selected language lacks it: English'],
+    ['appLEnEmpty', '', 'English has it empty: empty'],
+    ['appLNowhere', 'appLNowhere', 'no language has it: the key'],
+    ['Ahmed Khan', 'Ahmed Khan', 'a text that is no key passes through'],
+    ['constructor', 'constructor', 'nothing inherited is found'],
+  ])('in "ar": %p gives %p (%s)', async (key, expected) => {
+    await LocalStorage.writeSelectedLanguage('ar');
+    const controller = await started(...catalogue);
+    expect(controller.getTranslation(key)).toBe(expected);
+  });
+
+  it.each([
+    ['appLX', 'Hello'],
+    ['appLArOnly', 'appLArOnly'],
+    ['appLEnEmpty', ''],
+  ])('in "en": %p gives %p', async (key, expected) => {
+    const controller = await started(...catalogue);
+    expect(controller.getTranslation(key)).toBe(expected);
+  });
+
+  it('gives every key unchanged before the catalogue is there', () => {
+    expect(new LanguageController(heldCatalogue().loader).getTranslation('appLX')).toBe('appLX');
+  });
+});
+
+describe('default language', () => {
+  const lang = (code: string, status: boolean): LanguageJson => makeLanguage({ code, status });
+
+  it.each([
+    [[lang('en', true), lang('ar', false)], 'en'],
+    [[lang('ar', false), lang('en', true)], 'en'],
+    [[lang('fr', false), lang('ar', true), lang('en', true)], 'ar'],
+    [[lang('ar', false), lang('en', false)], 'ar'],
+  ])('of %j is %p', async (catalogue, expected) => {
+    const controller = await started(...catalogue);
+    expect([controller.defaultCode, controller.selectedCode, languageState.selectedLanguage]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
+  });
+
+  it('first start with "en" (default) and "ar": English, left to right, requests in "en"', async () => {
+    const controller = await started(english({ appLX: 'Hello' }), arabic({ appLX: 'مرحبا' }));
+    expect([
+      controller.getTranslation('appLX'),
+      controller.languageDirection,
+      languageState.selectedLanguage,
+    ]).toEqual(['Hello', 'ltr', 'en']);
+  });
+});
+
+describe('stored choice', () => {
+  it('is used once the catalogue has loaded', async () => {
+    await LocalStorage.writeSelectedLanguage('ar');
+    const controller = await started(english({ appLX: 'Hello' }), arabic({ appLX: 'مرحبا' }));
+
+    expect(controller.selectedCode).toBe('ar');
+    expect(languageState.selectedLanguage).toBe('ar');
+    expect(controller.getTranslation('appLX')).toBe('مرحبا');
+  });
+
+  it('that no longer exists: lookups use the default, requests carry the stored code', async () => {
+    await LocalStorage.writeSelectedLanguage('fr');
+    const controller = await started(english({ appLX: 'Hello' }, false), arabic({ appLX: 'مرحبا' }, true));
+
+    expect(controller.getTranslation('appLX')).toBe('مرحبا');
+    expect(controller.languageDirection).toBe('rtl');
+    expect(languageState.selectedLanguage).toBe('fr');
+  });
+
+  it('is gone after a sign-out erased the store: the next start uses the default', async () => {
+    await LocalStorage.writeSelectedLanguage('ar');
+    await LocalStorage.clear();
+    await nextRun();
+    const controller = await started(english(), arabic());
+    expect(controller.selectedCode).toBe('en');
+  });
+});
+
+describe('loading flag and direction', () => {
+  it('is raised during the download and lowered once the language is chosen', async () => {
+    const held = heldCatalogue(english(), arabic());
+    await LocalStorage.writeSelectedLanguage('ar');
+    const controller = new LanguageController(held.loader);
+    live.push(controller);
+    controller.onInit();
+
+    expect([controller.catalogueLoading, languageState.isLoading, controller.languageDirection]).toEqual([
+      true,
+      true,
+      'ltr',
+    ]);
+    expect(() => controller.languages).toThrow('not been loaded');
+
+    held.deliver();
+    await controller.startup;
+    expect([controller.catalogueLoading, languageState.isLoading, controller.languageDirection]).toEqual([
+      false,
+      false,
+      'rtl',
+    ]);
+    expect(languageState.languages).toBe(controller.languages);
+  });
+
+  it('changes no state when the direction is read', async () => {
+    const controller = await started(english(), arabic());
+    const changes: string[] = [];
+    const stopSpying = spy((event) => {
+      if (event.type === 'update') changes.push(String(event.debugObjectName));
+    });
+    try {
+      expect(controller.languageDirection).toBe('ltr');
+      controller.changeLanguage('ar');
+      changes.length = 0;
+      expect([controller.languageDirection, controller.languageDirection]).toEqual(['rtl', 'rtl']);
+    } finally {
+      stopSpying();
+    }
+    expect(changes).toEqual([]);
+  });
+
+  it.each<[string, CatalogueLoader]>([
+    ['the download fails', () => Promise.reject(new Error('Failed to load language data'))],
+    ['the catalogue is empty', async () => []],
+  ])('stays raised for the run when %s, with ltr and the error printed', async (_case, loader) => {
+    const lines: string[] = [];
+    Logger.setSink((_level, line) => lines.push(line));
+    await LocalStorage.writeSelectedLanguage('ar');
+    const controller = await startedWith(loader);
+
+    expect([controller.catalogueLoading, languageState.isLoading, controller.languageDirection]).toEqual([
+      true,
+      true,
+      'ltr',
+    ]);
+    expect(lines.some((line) => line.startsWith('Error fetching language data: '))).toBe(true);
+  });
+
+  it('leaves the shared state alone when the controller is closed before the download ends', async () => {
+    const held = heldCatalogue(english(), arabic());
+    const controller = new LanguageController(held.loader);
+    controller.onInit();
+    controller.onClose();
+    languageState.updateStatus(false);
+
+    held.deliver();
+    await controller.startup;
+    expect([languageState.isLoading, languageState.languages]).toEqual([false, []]);
+  });
+});
+
+describe('changeLanguage', () => {
+  it('switches at once, turns the direction and remembers the choice for the next start', async () => {
+    const catalogue = [english({ appLX: 'Hello' }), arabic({ appLX: 'مرحبا' })];
+    const controller = await started(...catalogue);
+
+    controller.changeLanguage('ar');
+    expect([
+      controller.getTranslation('appLX'),
+      controller.languageDirection,
+      languageState.selectedLanguage,
+    ]).toEqual(['مرحبا', 'rtl', 'ar']);
+    expect(LocalStorage.readSelectedLanguage()).toBe('ar');
+
+    controller.onClose();
+    await nextRun();
+    const next = await started(...catalogue);
+    expect(next.getTranslation('appLX')).toBe('مرحبا');
+  });
+});

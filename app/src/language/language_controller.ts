@@ -1,0 +1,128 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Lifecycle } from '../base/registry/controller_registry';
+import { LocalStorage } from '../base/utils/local_storage';
+import { Logger, describeError } from '../base/utils/logger';
+import type { Language, TextDirection } from './language_model';
+import { LanguageService } from './language_service';
+import { languageState } from './language_state';
+
+export type CatalogueLoader = (address: string) => Promise<readonly Language[]>;
+
+/**
+ * The catalogue, the language in force and the lookup. Created once by
+ * `DynamicLanguage.init`; its start hook downloads the catalogue.
+ */
+export class LanguageController implements Lifecycle {
+  selectedCode = '';
+  defaultCode = '';
+  /** True while the catalogue is being worked on; stays true after a failed download. */
+  catalogueLoading = false;
+  /** Settles when the start hook's work has ended, loaded or failed. */
+  startup: Promise<void> = Promise.resolve();
+
+  private _languages: readonly Language[] | undefined = undefined;
+  private closed = false;
+
+  constructor(private readonly loadCatalogue: CatalogueLoader = LanguageService.fetchLanguages) {
+    makeObservable<LanguageController, '_languages' | 'setLoading'>(this, {
+      selectedCode: observable,
+      defaultCode: observable,
+      catalogueLoading: observable,
+      _languages: observableRef,
+      languageDirection: computed,
+      getDefaultKey: action,
+      changeLanguage: action,
+      setLoading: action,
+    });
+  }
+
+  /** The catalogue; reading it before the download has completed is an error. */
+  get languages(): readonly Language[] {
+    if (this._languages === undefined) throw new Error('The language catalogue has not been loaded');
+    return this._languages;
+  }
+
+  onInit(): void {
+    this.startup = this.start();
+  }
+
+  onClose(): void {
+    // A download that ends after this must not touch the facade any more.
+    this.closed = true;
+  }
+
+  /** Downloads the catalogue; false when it failed (the loading flag then stays raised). */
+  async fetchLanguages(): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      // One download serves both copies: the lists are immutable.
+      const languages = await this.loadCatalogue(languageState.catalogueAddress);
+      if (this.closed) return false;
+      runInAction(() => {
+        this._languages = languages;
+        languageState.setLanguages(languages);
+        this.setLoading(false);
+      });
+      return true;
+    } catch (error) {
+      Logger.debug(`Error fetching language data: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  /** Chooses the default and the selected language; throws for an empty catalogue. */
+  getDefaultKey(): string {
+    this.setLoading(true);
+    const languages = this.languages;
+    const fallback = languages.find((language) => language.status) ?? languages[0];
+    if (!fallback) throw new Error('The language catalogue is empty');
+    this.defaultCode = fallback.code;
+    Logger.debug(`Default key ${this.defaultCode}`);
+    this.selectedCode = LocalStorage.readSelectedLanguage() ?? this.defaultCode;
+    languageState.updateLanguageKey(this.selectedCode);
+    this.setLoading(false);
+    return this.defaultCode;
+  }
+
+  /** Selected language, then English, then the key itself; a key without a catalogue stays as it is. */
+  getTranslation(key: string): string {
+    const own = this.languageInForce()?.translate_key_values.get(key);
+    if (own) return own;
+    return this.find('en')?.translate_key_values.get(key) ?? key;
+  }
+
+  /** Derived, never written while read: left to right while loading and when no language is in force. */
+  get languageDirection(): TextDirection {
+    if (this.catalogueLoading) return 'ltr';
+    return this.languageInForce()?.direction ?? 'ltr';
+  }
+
+  changeLanguage(code: string): void {
+    this.selectedCode = code;
+    void LocalStorage.writeSelectedLanguage(code);
+    languageState.updateLanguageKey(code);
+  }
+
+  private async start(): Promise<void> {
+    if (!(await this.fetchLanguages())) return;
+    try {
+      this.getDefaultKey();
+    } catch (error) {
+      Logger.debug(`Error fetching language data: ${describeError(error)}`);
+    }
+  }
+
+  private languageInForce(): Language | undefined {
+    return this.find(this.selectedCode) ?? this.find(this.defaultCode);
+  }
+
+  private find(code: string): Language | undefined {
+    return this._languages?.find((language) => language.code === code);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.catalogueLoading = loading;
+    if (!this.closed) languageState.updateStatus(loading);
+  }
+}

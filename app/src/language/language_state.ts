@@ -1,0 +1,48 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { Language } from './language_model';
+
+/**
+ * The facade's own reactive values. Kept apart from `DynamicLanguage` so the
+ * controller can mirror into them without the two modules importing each other.
+ */
+class LanguageFacadeState {
+  /** Mirror of the controller's `catalogueLoading`. */
+  isLoading = false;
+  /** The code requests carry as "lang". */
+  selectedLanguage = 'en';
+  /** The catalogue as offered by the language choice. */
+  languages: readonly Language[] = [];
+  catalogueAddress = '';
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      selectedLanguage: observable,
+      languages: observableRef,
+      catalogueAddress: observable,
+      updateStatus: action,
+      updateLanguageKey: action,
+      setLanguages: action,
+      setCatalogueAddress: action,
+    });
+  }
+
+  updateStatus(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  updateLanguageKey(code: string): void {
+    this.selectedLanguage = code;
+  }
+
+  setLanguages(languages: readonly Language[]): void {
+    this.languages = languages;
+  }
+
+  setCatalogueAddress(address: string): void {
+    this.catalogueAddress = address;
+  }
+}
+
+export const languageState = new LanguageFacadeState();
