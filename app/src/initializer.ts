@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions as ScreenMetrics, Platform } from 'react-native';
 
@@ -10,10 +10,9 @@ import { frameSize } from './frame_size';
 export class AppInitializer {
   /** Prepares the device before the frame is built. */
   static async init(): Promise<void> {
-    // 1. System chrome: the status bar is drawn by the frame; the Android navigation bar gets dark icons.
-    if (Platform.OS === 'android') {
-      await NavigationBar.setButtonStyleAsync('dark').catch(() => undefined);
-    }
+    // 1. System chrome: both bars are transparent (edge to edge) with dark icons; the
+    //    status bar's look is held by the frame's <StatusBar>.
+    if (Platform.OS === 'android') NavigationBar.setStyle('light');
     // 2. The React Native runtime is ready once this module runs.
     // 3. The session store, read into memory; fonts load meanwhile.
     await Promise.all([LocalStorage.init(), loadFonts()]);
@@ -31,12 +30,15 @@ function knownScreenSize(): Promise<{ width: number; height: number }> {
   const now = frameSize(ScreenMetrics.get('window'));
   if (now.width > 0 && now.height > 0) return Promise.resolve(now);
   return new Promise((resolve) => {
-    const subscription = ScreenMetrics.addEventListener('change', ({ window }) => {
-      const size = frameSize(window);
-      if (size.width > 0 && size.height > 0) {
-        subscription.remove();
-        resolve(size);
-      }
-    });
+    const subscription = ScreenMetrics.addEventListener(
+      'change',
+      ({ window }: { window: { width: number; height: number } }) => {
+        const size = frameSize(window);
+        if (size.width > 0 && size.height > 0) {
+          subscription.remove();
+          resolve(size);
+        }
+      },
+    );
   });
 }

@@ -23,7 +23,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" translucent backgroundColor="transparent" />
+      <StatusBar style="dark" />
       <View style={[styles.page, { backgroundColor: CustomColor.background.css }]}>
         <View
           style={[styles.frame, Platform.OS === 'web' && { width: frame.width, alignSelf: 'center' }]}

@@ -14,7 +14,7 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({
 }) {
   return (
     <View style={styles.root} testID={`screen:${routeName}`} accessibilityLabel={routeName}>
-      <FixedText testID="placeholder-title">{DynamicLanguage.key(titleKey)}</FixedText>
+      <FixedText testID="placeholder-title">{DynamicLanguage.text(titleKey)}</FixedText>
       <FixedText testID="placeholder-route">{routeName}</FixedText>
     </View>
   );
