@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { dashboardAnswer, myParlourAnswer, staffAnswer } from '../http/contract.ts';
+import { calendarDayIn, daysInMonth } from '../lib/dates.ts';
+import {
+  API,
+  DEMO_ACCOUNTS,
+  assertDateTimes,
+  assertShape,
+  bearer,
+  build,
+  type TestServer,
+} from '../test/helpers.ts';
+
+let server: TestServer;
+let token: string;
+beforeEach(async () => {
+  server = await build();
+  token = await server.login();
+});
+afterEach(() => server.close());
+
+const get = async (path: string, as = token) => {
+  const response = await server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(as) });
+  assert.equal(response.statusCode, 200, response.body);
+  return response.json();
+};
+
+describe('dashboard', () => {
+  it('computes its counts, a value for every day of the month and the events from the bookings', async () => {
+    const body = await get('/manager/dashboard');
+    assertShape(body, dashboardAnswer);
+    const data = body.data;
+    const today = calendarDayIn(server.config.timezone);
+    const length = daysInMonth(today.year, today.month);
+    assert.equal(data.month_day.length, length);
+    assert.equal(data.complete_data.complete_data.length, length);
+    data.month_day.forEach((day: string, i: number) => {
+      const parsed = new Date(day);
+      assert.deepEqual(
+        [parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate()],
+        [today.year, today.month, i + 1],
+      );
+    });
+
+    const q = (sql: string) =>
+      server.db.get<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = 1 AND ${sql}`,
+      )!.n;
+    assert.equal(data.total_salon, 1);
+    assert.equal(
+      data.total_service,
+      server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM services WHERE parlour_id = 1')!.n,
+    );
+    assert.equal(data.online_payment, q("b.payment_method <> 'cash'"));
+    assert.equal(data.count_assign_stuff, q('b.stuff_id IS NOT NULL'));
+    const accepted = data.complete_data.complete_data.reduce((a: number, b: number) => a + b, 0);
+    assert.equal(accepted, q('b.status = 1'));
+    assert.ok(accepted > 0);
+
+    assert.equal(data.event.length, q('b.status IN (1, 4)'));
+    for (const event of data.event) {
+      assert.ok(!Number.isNaN(Date.parse(event.date)));
+      assert.match(event.start_time, /^\d{2}:\d{2}$/);
+      assert.match(event.end_time, /^\d{2}:\d{2}$/);
+      assert.ok(event.title.length > 0);
+    }
+  });
+
+  it('follows a status change', async () => {
+    const before = (await get('/manager/dashboard')).data;
+    const pending = server.db.get<{ trx_id: string; date: string }>(
+      'SELECT trx_id, date FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
+    )!;
+    await server.inject({
+      method: 'POST',
+      url: `${API}/manager/status/update?trx_id=${pending.trx_id}&lang=en`,
+      headers: bearer(token),
+      payload: { status: 1 },
+    });
+    const after = (await get('/manager/dashboard')).data;
+    const day = Number(pending.date.slice(8, 10)) - 1;
+    assert.equal(after.complete_data.complete_data[day], before.complete_data.complete_data[day] + 1);
+    assert.equal(after.event.length, before.event.length + 1);
+  });
+});
+
+describe('salon and staff', () => {
+  it('answers only the own salon with its slots, staff, services, area, owner and manager', async () => {
+    const body = await get('/manager/my-parlour');
+    assertShape(body, myParlourAnswer);
+    assertDateTimes(body);
+    assert.equal(body.data.length, 1);
+    const [salon] = body.data;
+    assert.equal(salon.manager.email, DEMO_ACCOUNTS.manager);
+    assert.equal(salon.manager.password, null);
+    assert.ok(salon.schedules.length > 0 && salon.stuff.length > 0 && salon.services.length > 0);
+    assert.ok(salon.services.every((s: { price: string }) => /^\d+(\.\d+)?$/.test(s.price)));
+  });
+
+  it('answers the staff list of the own salon', async () => {
+    const body = await get('/manager/stuff');
+    assertShape(body, staffAnswer);
+    const own = server.db.all<{ stuff_name: string }>(
+      'SELECT stuff_name FROM stuff WHERE parlour_id = 1 ORDER BY id',
+    );
+    assert.deepEqual(
+      body.data.map((s: { stuff_name: string }) => s.stuff_name),
+      own.map((s) => s.stuff_name),
+    );
+    assert.ok(body.data.some((s: { stuff_image: string }) => s.stuff_image === ''));
+  });
+
+  it('gives the second manager the second salon only', async () => {
+    const second = await server.login(DEMO_ACCOUNTS.second);
+    const salons = (await get('/manager/my-parlour', second)).data;
+    assert.deepEqual(
+      salons.map((s: { id: number }) => s.id),
+      [2],
+    );
+    const bookings = (await get('/manager/booking/request', second)).data.booking_data;
+    assert.ok(bookings.length > 0 && bookings.every((b: { parlour_id: number }) => b.parlour_id === 2));
+  });
+});

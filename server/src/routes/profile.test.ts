@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { profileAnswer, twoFaAnswer } from '../http/contract.ts';
+import { Canvas } from '../lib/png.ts';
+import {
+  API,
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  assertError,
+  assertShape,
+  bearer,
+  build,
+  multipartBody,
+  successText,
+  type TestServer,
+} from '../test/helpers.ts';
+
+let server: TestServer;
+let token: string;
+beforeEach(async () => {
+  server = await build({ uploadLimitBytes: 64 * 1024 });
+  token = await server.login();
+});
+afterEach(() => server.close());
+
+const get = (path: string) =>
+  server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(token) });
+const post = (path: string, payload: unknown) =>
+  server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload });
+const manager = () =>
+  server.db.get<Record<string, string | null>>(
+    'SELECT * FROM managers WHERE email = ?',
+    DEMO_ACCOUNTS.manager,
+  )!;
+
+const form = (overrides: Record<string, string> = {}) => ({
+  firstname: 'Ana',
+  lastname: 'Ruiz',
+  mobile_code: '33',
+  mobile: '612345678',
+  country: 'France',
+  address: '1 Rue de la Paix',
+  postal_code: '75002',
+  city: 'Paris',
+  state: 'Île-de-France',
+  ...overrides,
+});
+
+const PNG = new Canvas(4, 4, [10, 20, 30]).toPng();
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(40)]);
+
+function upload(data: Buffer, filename = 'photo.png', name = 'image') {
+  const { payload, headers } = multipartBody(form(), { name, filename, data, type: 'image/png' });
+  return server.inject({
+    method: 'POST',
+    url: `${API}/manager/profile/info/update`,
+    headers: { ...headers, ...bearer(token) },
+    payload,
+  });
+}
+
+describe('profile information', () => {
+  it('answers the manager and the countries', async () => {
+    const response = await get('/manager/profile/info');
+    assertShape(response.json(), profileAnswer);
+    const { manager_info: info, countries } = response.json().data;
+    assert.equal(info.email, DEMO_ACCOUNTS.manager);
+    assert.ok(countries.length > 0);
+    assert.ok(!('password' in info) && !('password_hash' in info));
+  });
+});
+
+describe('profile update', () => {
+  it('stores the JSON fields as sent, empty ones included', async () => {
+    successText(await post('/manager/profile/info/update', form({ state: '', postal_code: '' })));
+    const row = manager();
+    assert.deepEqual([row.firstname, row.city, row.state, row.postal_code], ['Ana', 'Paris', '', '']);
+    assert.equal(row.image, 'sara.png');
+  });
+
+  it('names the missing field', async () => {
+    const { city: _city, ...rest } = form();
+    assert.equal(
+      assertError(await post('/manager/profile/info/update', rest), 400),
+      'The city field is required.',
+    );
+  });
+
+  for (const [kind, data, ext] of [
+    ['PNG', PNG, 'png'],
+    ['JPEG', JPEG, 'jpg'],
+    ['WebP', WEBP, 'webp'],
+  ] as const) {
+    it(`accepts a ${kind} picture under a random name and serves it`, async () => {
+      successText(await upload(data, '../../../evil name.exe'));
+      const row = manager();
+      assert.match(row.image!, new RegExp(`^[A-Za-z0-9_-]{22}\\.${ext}$`));
+      assert.equal(row.firstname, 'Ana');
+      const file = path.join(server.config.storageDir, 'managers', row.image!);
+      assert.deepEqual(fs.readFileSync(file), data);
+      const info = (await get('/manager/profile/info')).json().data;
+      const address = `${info.image_paths.base_url}${info.image_paths.path_location}/${info.manager_info.image}`;
+      const served = await server.inject({ method: 'GET', url: new URL(address).pathname });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, data);
+    });
+  }
+
+  it('removes the picture it replaces', async () => {
+    successText(await upload(PNG));
+    const first = manager().image!;
+    successText(await upload(JPEG));
+    assert.ok(!fs.existsSync(path.join(server.config.storageDir, 'managers', first)));
+  });
+
+  const refused: [string, () => Promise<Parameters<typeof assertError>[0]>, number][] = [
+    ['a file that is not a picture', () => upload(Buffer.from('GIF89a not accepted here')), 422],
+    ['a text file named .png', () => upload(Buffer.from('hello'), 'photo.png'), 422],
+    ['a picture over the limit', () => upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)])), 413],
+    ['a picture under another field name', () => upload(PNG, 'photo.png', 'firstname'), 400],
+    [
+      'an image given as text in JSON',
+      () => post('/manager/profile/info/update', { ...form(), image: 'x.png' }),
+      422,
+    ],
+  ];
+  for (const [name, attempt, status] of refused) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const before = manager();
+      const files = fs.readdirSync(path.join(server.config.storageDir, 'managers'));
+      assertError(await attempt(), status);
+      assert.deepEqual(manager(), before);
+      assert.deepEqual(fs.readdirSync(path.join(server.config.storageDir, 'managers')), files);
+    });
+  }
+});
+
+describe('password change', () => {
+  const change = (current: string, password: string, confirmation = password) =>
+    post('/manager/profile/password/update', {
+      current_password: current,
+      password,
+      password_confirmation: confirmation,
+    });
+
+  for (const [name, args] of [
+    ['a wrong current password', ['wrong-password', 'new-password-1']],
+    ['a confirmation that differs', [DEMO_PASSWORD, 'new-password-1', 'new-password-2']],
+    ['a new password under eight characters', [DEMO_PASSWORD, 'abc1234']],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      assertError(await change(...(args as [string, string, string?])), 422);
+      await server.login(DEMO_ACCOUNTS.manager, DEMO_PASSWORD);
+    });
+  }
+
+  it('changes it, keeps this session and signs out the others', async () => {
+    const other = await server.login();
+    successText(await change(DEMO_PASSWORD, 'new-password-1'));
+    assert.equal((await get('/manager/dashboard')).statusCode, 200);
+    const stale = await server.inject({
+      method: 'GET',
+      url: `${API}/manager/dashboard`,
+      headers: bearer(other),
+    });
+    assertError(stale, 401);
+    await server.login(DEMO_ACCOUNTS.manager, 'new-password-1');
+  });
+});
+
+describe('account deletion', () => {
+  it('revokes every session and refuses a later sign-in and recovery', async () => {
+    const other = await server.login();
+    successText(await post('/manager/profile/delete', {}));
+    for (const t of [token, other]) {
+      const answer = await server.inject({
+        method: 'GET',
+        url: `${API}/manager/profile/info`,
+        headers: bearer(t),
+      });
+      assertError(answer, 401);
+    }
+    const again = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/login`,
+      payload: { email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD },
+    });
+    assertError(again, 422);
+    const find = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/password/forgot/find/user`,
+      payload: { credentials: DEMO_ACCOUNTS.manager },
+    });
+    assertError(find, 404);
+  });
+});
+
+describe('two-factor setup', () => {
+  const status = async () => {
+    const response = await get('/authorize/google/2fa/status');
+    assertShape(response.json(), twoFaAnswer);
+    return response.json().data;
+  };
+
+  it('serves the QR picture at a short-lived address that needs no header', async () => {
+    const { qr_code: address, qr_secret: secret } = await status();
+    assert.match(secret, /^[A-Z2-7]{32}$/);
+    const url = new URL(address).pathname;
+    const picture = await server.inject({ method: 'GET', url });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.equal(picture.headers['cache-control'], 'no-store');
+    server.db.run("UPDATE qr_links SET expires_at = '2000-01-01T00:00:00.000Z'");
+    assertError(await server.inject({ method: 'GET', url }), 404);
+    const guessed = await server.inject({ method: 'GET', url: `/two-factor/qr/${'A'.repeat(43)}.png` });
+    assertError(guessed, 404);
+  });
+
+  it('keeps one secret and switches on and off; sign-in then asks for the code', async () => {
+    const first = await status();
+    assert.equal(first.status, 0);
+    successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
+    const on = await status();
+    assert.deepEqual([on.status, on.qr_secret], [1, first.qr_secret]);
+    const login = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/login`,
+      payload: { email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD },
+    });
+    assert.deepEqual(
+      [login.json().data.user.two_factor_status, login.json().data.user.two_factor_verified],
+      [1, 0],
+    );
+    successText(await post('/authorize/google/2fa/status/update', { status: 0 }));
+    assert.equal((await status()).status, 0);
+  });
+
+  for (const value of [2, '1', true]) {
+    it(`refuses the status ${JSON.stringify(value)}`, async () => {
+      assertError(await post('/authorize/google/2fa/status/update', { status: value }), 400);
+    });
+  }
+});
