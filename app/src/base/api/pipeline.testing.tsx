@@ -35,7 +35,7 @@ export async function renderStack(): Promise<void> {
 }
 
 export function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /** What the user was shown, oldest first. */
