@@ -141,8 +141,9 @@ it('frames the error lines and logs failures by kind', async () => {
 });
 
 it('writes nothing in a release build', async () => {
-  const development = globalThis.__DEV__;
-  (globalThis as { __DEV__: boolean }).__DEV__ = false;
+  const scope = globalThis as unknown as { __DEV__: boolean };
+  const development = scope.__DEV__;
+  scope.__DEV__ = false;
   try {
     answer = () => answers.broken as [number, unknown];
     await RequestProcess.request(ApiEndpoint.login, strictModel, loadingFlag(), () => undefined, {
@@ -151,7 +152,7 @@ it('writes nothing in a release build', async () => {
       body: signIn,
     });
   } finally {
-    (globalThis as { __DEV__: boolean }).__DEV__ = development;
+    scope.__DEV__ = development;
   }
   expect(lines).toEqual([]);
 });
