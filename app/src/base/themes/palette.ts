@@ -15,4 +15,12 @@ export const Palette = {
   inputHint: Color.fromARGB(255, 221, 221, 221),
   /** Dimmed area behind a modal sheet. */
   scrim: Color.black.withOpacity(0.54),
+  /** The empty-state artwork, as drawn in its animation asset. */
+  artwork: {
+    rim: HexColor('#2A50BA'),
+    grip: HexColor('#5477F7'),
+    box: HexColor('#E6EBF8'),
+    boxLine: HexColor('#9DB0E8'),
+    shadow: HexColor('#BCBCBC'),
+  },
 } as const;

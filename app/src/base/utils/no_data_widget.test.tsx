@@ -1,0 +1,26 @@
+import { screen } from '@testing-library/react-native';
+
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { NoDataWidget } from './no_data_widget';
+import { ScreenUtil } from './screen_util';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The native player needs a device; its props are what matters here.
+jest.mock('lottie-react-native', () => ({
+  __esModule: true,
+  default: jest.requireActual<{ View: unknown }>('react-native').View,
+}));
+
+afterEach(resetCatalogue);
+
+it('NoDataWidget plays the looping empty animation above the translated notice', async () => {
+  await useCatalogue({ en: { appLNoDataFound: 'No data found' } });
+  await renderWidget(<NoDataWidget />);
+  const animation = screen.getByTestId('no-data-animation');
+  expect(animation.props).toMatchObject({ autoPlay: true, loop: true });
+  expect(flatStyle(animation).width).toBe(ScreenUtil.w(250));
+  expect(screen.getByText('No data found')).toBeOnTheScreen();
+});
