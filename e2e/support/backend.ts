@@ -1,0 +1,75 @@
+// Starts the reference backend on the loopback API port with a fresh database
+// of demo data, for journeys that need the app's real peer.
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { API_PORT, ROOT_DIR } from './ports.js';
+
+const TSX = path.join(ROOT_DIR, 'node_modules', '.bin', 'tsx');
+const SERVER_DIR = path.join(ROOT_DIR, 'server');
+
+export interface Backend {
+  readonly url: string;
+  /** Runs an admin command on the same database; gives its JSON lines. */
+  admin(...args: string[]): unknown[];
+  close(): Promise<void>;
+}
+
+export async function startBackend(port = API_PORT, extraEnv: Record<string, string> = {}): Promise<Backend> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'parlour-e2e-'));
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_FILE: path.join(dir, 'parlour.db'),
+    STORAGE_DIR: path.join(dir, 'storage'),
+    LOG_LEVEL: 'warn',
+    ...extraEnv,
+  };
+  const child: ChildProcess = spawn(TSX, ['src/main.ts'], {
+    cwd: SERVER_DIR,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitUntilUp(`${url}/api/v1/settings/languages`, child);
+
+  return {
+    url,
+    admin(...args) {
+      const result = spawnSync(TSX, ['src/admin.ts', ...args], { cwd: SERVER_DIR, env, encoding: 'utf8' });
+      if (result.status !== 0) throw new Error(`admin ${args.join(' ')} failed: ${result.stderr}`);
+      return result.stdout
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as unknown);
+    },
+    async close() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function waitUntilUp(probe: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(probe);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill('SIGTERM');
+  throw new Error('backend did not start within 30 s');
+}
