@@ -61,7 +61,9 @@ function writeBaseline(dir) {
   );
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(
     path.join(dir, 'metro.config.js'),
@@ -111,19 +113,24 @@ function bundleSize() {
   const base = jsSizes(baseOut);
   console.log('\n# Web bundle (JavaScript, gzip -9)');
   console.log(`app        ${kib(app.gzip)} gzip  (${kib(app.raw)} raw)`);
-  console.log(`baseline   ${kib(base.gzip)} gzip  (${kib(base.raw)} raw, one screen, same Expo and navigation)`);
+  console.log(
+    `baseline   ${kib(base.gzip)} gzip  (${kib(base.raw)} raw, one screen, same Expo and navigation)`,
+  );
   console.log(`ratio      ${(app.gzip / base.gzip).toFixed(2)}x`);
 }
 
 function workspaceBench(workspace) {
   const pkg = JSON.parse(readFileSync(path.join(root, workspace, 'package.json'), 'utf8'));
   if (!pkg.scripts?.bench) return;
-  const result = spawnSync('npm', ['run', '--silent', '--workspace', workspace, 'bench'], { stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', '--silent', '--workspace', workspace, 'bench'], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error(`${workspace} benchmark failed`);
 }
 
 mkdirSync(tmp, { recursive: true });
 bundleSize();
-for (const workspace of ['server', 'app', 'e2e']) {
-  if (existsSync(path.join(root, workspace, 'package.json'))) workspaceBench(workspace);
-}
+if (!process.argv.includes('--bundle-only'))
+  for (const workspace of ['server', 'app', 'e2e']) {
+    if (existsSync(path.join(root, workspace, 'package.json'))) workspaceBench(workspace);
+  }

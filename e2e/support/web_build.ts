@@ -7,14 +7,10 @@ import { API_BASE_URL, ROOT_DIR, WEB_BUILD_DIR } from './ports.js';
 /** Exports the web build for the end-to-end run, pointed at the loopback API. */
 export function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'],
-    {
-      cwd: path.join(ROOT_DIR, 'app'),
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE_URL },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
+    cwd: path.join(ROOT_DIR, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE_URL },
+  });
   if (result.status !== 0) throw new Error('web export failed');
 }

@@ -43,7 +43,9 @@ describe('Routes.list', () => {
       '/twoFaScreen',
       '/twoFaVerificationScreenScreen',
     ]);
-    expect(Routes.list.filter((r) => r.transition !== 'default').map((r) => r.name)).toEqual(['/loginScreen']);
+    expect(Routes.list.filter((r) => r.transition !== 'default').map((r) => r.name)).toEqual([
+      '/loginScreen',
+    ]);
     expect(Routes.list).toBe(Routes.list);
   });
 });
