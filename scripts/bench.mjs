@@ -128,9 +128,12 @@ function workspaceBench(workspace) {
   if (result.status !== 0) throw new Error(`${workspace} benchmark failed`);
 }
 
+// `npm run bench -- bundle server` runs only the named benchmarks.
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+
 mkdirSync(tmp, { recursive: true });
-bundleSize();
-if (!process.argv.includes('--bundle-only'))
-  for (const workspace of ['server', 'app', 'e2e']) {
-    if (existsSync(path.join(root, workspace, 'package.json'))) workspaceBench(workspace);
-  }
+if (wanted('bundle')) bundleSize();
+for (const workspace of ['server', 'app', 'e2e']) {
+  if (wanted(workspace) && existsSync(path.join(root, workspace, 'package.json'))) workspaceBench(workspace);
+}
