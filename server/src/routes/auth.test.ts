@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const login = (payload: unknown) => server.inject({ method: 'POST', url: `${API}/manager/login`, payload });
+const login = (payload: object) => server.inject({ method: 'POST', url: `${API}/manager/login`, payload });
 const get = (path: string, token?: string) =>
   server.inject({ method: 'GET', url: `${API}${path}`, headers: token === undefined ? {} : bearer(token) });
 

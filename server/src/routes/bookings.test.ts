@@ -30,7 +30,7 @@ interface Booking {
   parlour_id: number;
 }
 
-const post = (path: string, payload: unknown, query?: Record<string, string>) =>
+const post = (path: string, payload: object, query?: Record<string, string>) =>
   server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload, query });
 const setStatus = (trx: string, status: unknown) =>
   post('/manager/status/update', { status }, { trx_id: trx, lang: 'en' });

@@ -27,7 +27,7 @@ afterEach(() => server.close());
 
 const get = (path: string) =>
   server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(token) });
-const post = (path: string, payload: unknown) =>
+const post = (path: string, payload: object) =>
   server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload });
 const manager = () =>
   server.db.get<Record<string, string | null>>(
@@ -146,13 +146,14 @@ describe('password change', () => {
       password_confirmation: confirmation,
     });
 
-  for (const [name, args] of [
+  const refusals: [string, [string, string, string?]][] = [
     ['a wrong current password', ['wrong-password', 'new-password-1']],
     ['a confirmation that differs', [DEMO_PASSWORD, 'new-password-1', 'new-password-2']],
     ['a new password under eight characters', [DEMO_PASSWORD, 'abc1234']],
-  ] as const) {
+  ];
+  for (const [name, args] of refusals) {
     it(`refuses ${name}`, async () => {
-      assertError(await change(...(args as [string, string, string?])), 422);
+      assertError(await change(...args), 422);
       await server.login(DEMO_ACCOUNTS.manager, DEMO_PASSWORD);
     });
   }

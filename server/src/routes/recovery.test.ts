@@ -23,7 +23,7 @@ afterEach(() => server.close());
 
 // The client sends "Bearer " with nothing after it while signed out.
 const signedOut = { authorization: 'Bearer ' };
-const post = (path: string, payload: unknown) =>
+const post = (path: string, payload: object) =>
   server.inject({
     method: 'POST',
     url: `${API}/manager/password/forgot${path}`,

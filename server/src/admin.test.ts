@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import { serverRoot } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { verifyPassword } from './lib/crypto.ts';
+
+const run = promisify(execFile);
+let dir: string;
+let env: NodeJS.ProcessEnv;
+
+// Runs the admin command as a separate process on the same database, like the e2e tests do.
+async function admin(args: string[], input?: string) {
+  const child = run(
+    process.execPath,
+    ['--import', 'tsx', path.join(serverRoot, 'src', 'admin.ts'), ...args],
+    {
+      env,
+      cwd: serverRoot,
+    },
+  );
+  if (input !== undefined) {
+    child.child.stdin?.end(input);
+  }
+  const { stdout } = await child;
+  return stdout
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+}
+
+before(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-admin-'));
+  env = {
+    ...process.env,
+    DATABASE_FILE: path.join(dir, 'db.sqlite'),
+    STORAGE_DIR: path.join(dir, 'storage'),
+    DEMO_PASSWORD: 'admin-test-password',
+  };
+  // Every test below works on the demo data this reset writes.
+  assert.deepEqual(await admin(['reset']), [{ reset: true }]);
+});
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('admin command', () => {
+  it('writes the demo pictures, switches maintenance and reads two-factor secrets', async () => {
+    assert.ok(fs.existsSync(path.join(dir, 'storage', 'app', 'splash.png')));
+    assert.deepEqual(await admin(['maintenance', 'on']), [{ maintenance: true }]);
+    assert.deepEqual(await admin(['maintenance', 'status']), [{ maintenance: true }]);
+    assert.deepEqual(await admin(['maintenance', 'off']), [{ maintenance: false }]);
+
+    const [secret] = await admin(['totp-secret', 'twofa@parlour.test']);
+    assert.match(String(secret!.secret), /^[A-Z2-7]{32}$/);
+    assert.equal(secret!.enabled, true);
+    const [code] = await admin(['totp-code', 'twofa@parlour.test']);
+    assert.match(String(code!.code), /^\d{6}$/);
+  });
+
+  it('prints mails as JSON lines, newest last, with their code', async () => {
+    const db = openDatabase(env.DATABASE_FILE!);
+    db.run(
+      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a@x.test', 'First', 'no code', '2026-01-01')",
+    );
+    db.run(
+      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('b@x.test', 'Code', 'Your code is 482913.', '2026-01-02')",
+    );
+    db.close();
+    const mails = await admin(['outbox', '2']);
+    assert.deepEqual(
+      mails.map((m) => [m.to, m.code]),
+      [
+        ['a@x.test', null],
+        ['b@x.test', '482913'],
+      ],
+    );
+  });
+
+  it('sets a password read from standard input and signs out every session', async () => {
+    const db = openDatabase(env.DATABASE_FILE!);
+    db.run(
+      "INSERT INTO sessions (manager_id, token_hash, created_at, expires_at) VALUES (1, 'h', '2026', '2999')",
+    );
+    db.close();
+    assert.deepEqual(await admin(['set-password', 'manager@parlour.test'], 'a-new-password\n'), [
+      { email: 'manager@parlour.test', passwordSet: true },
+    ]);
+    const check = openDatabase(env.DATABASE_FILE!);
+    const row = check.get<{ password_hash: string }>(
+      "SELECT password_hash FROM managers WHERE email = 'manager@parlour.test'",
+    );
+    const open = check.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NULL');
+    check.close();
+    assert.equal(await verifyPassword('a-new-password', row!.password_hash), true);
+    assert.equal(open!.n, 0);
+  });
+
+  for (const [args, input] of [
+    [['nonsense'], undefined],
+    [['maintenance', 'maybe'], undefined],
+    [['totp-secret', 'nobody@parlour.test'], undefined],
+    [['set-password', 'manager@parlour.test'], 'short\n'],
+  ] as const) {
+    it(`exits with status 2 for ${args.join(' ')}`, async () => {
+      await assert.rejects(admin([...args], input), (error: { code?: number }) => error.code === 2);
+    });
+  }
+});

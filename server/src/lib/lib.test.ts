@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
+import { describe, it } from 'node:test';
+import { isLoopbackOrigin, loggableUrl } from '../app.ts';
+import { lastLoginText } from '../services/records.ts';
+import { hashPassword, verifyPassword } from './crypto.ts';
+import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
+import { detectImage } from './images.ts';
+import { Canvas } from './png.ts';
+
+describe('picture type by leading bytes', () => {
+  const cases: [string, Buffer, string | null][] = [
+    ['PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'png'],
+    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xdb]), 'jpg'],
+    ['WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'webp'],
+    ['RIFF that is not WebP', Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt ', 'latin1'), null],
+    ['GIF', Buffer.from('GIF89a'), null],
+    ['a truncated PNG', Buffer.from([0x89, 0x50, 0x4e]), null],
+    ['SVG text', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+    ['nothing', Buffer.alloc(0), null],
+  ];
+  for (const [name, data, ext] of cases) {
+    it(`${name} → ${ext ?? 'refused'}`, () => assert.equal(detectImage(data)?.ext ?? null, ext));
+  }
+});
+
+describe('PNG encoder', () => {
+  it('writes a picture that decodes to the drawn pixels', () => {
+    const png = new Canvas(3, 2, [1, 2, 3]).rect(2, 1, 1, 1, [200, 100, 50]).toPng();
+    assert.equal(detectImage(png)?.ext, 'png');
+    assert.equal(png.readUInt32BE(16), 3);
+    assert.equal(png.readUInt32BE(20), 2);
+    const idatAt = png.indexOf('IDAT');
+    const raw = zlib.inflateSync(png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4)));
+    assert.equal(raw.length, (3 * 3 + 1) * 2);
+    assert.deepEqual([...raw.subarray(1, 4)], [1, 2, 3]);
+    assert.deepEqual([...raw.subarray(10 + 1 + 6, 10 + 1 + 9)], [200, 100, 50]);
+  });
+});
+
+describe('password hashes', () => {
+  it('verify the password they were made from and nothing else', async () => {
+    const [a, b] = await Promise.all([hashPassword('correct horse'), hashPassword('correct horse')]);
+    assert.notEqual(a, b, 'salted');
+    assert.ok(!a.includes('correct'));
+    assert.equal(await verifyPassword('correct horse', a), true);
+    assert.equal(await verifyPassword('correct hors', a), false);
+    assert.equal(await verifyPassword('correct horse', 'plain-text'), false);
+  });
+});
+
+describe('logged addresses', () => {
+  const cases: [string, string][] = [
+    ['/api/v1/manager/dashboard?lang=en', '/api/v1/manager/dashboard?lang=en'],
+    ['/x/resend/code?token=abc123&lang=en', '/x/resend/code?token=[redacted]&lang=en'],
+    ['/x?lang=ar&Token=abc', '/x?lang=ar&Token=[redacted]'],
+    ['/x?%74oken=abc', '/x?%74oken=[redacted]'],
+    ['/x?code=123456&otp=654321&password=p', '/x?code=[redacted]&otp=[redacted]&password=[redacted]'],
+    ['/storage/app/splash.png', '/storage/app/splash.png'],
+  ];
+  for (const [url, logged] of cases) it(url, () => assert.equal(loggableUrl(url), logged));
+});
+
+describe('loopback origins', () => {
+  const cases: [string, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://[::1]:3000', true],
+    ['https://localhost', true],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.nip.io', false],
+    ['file://localhost', false],
+    ['null', false],
+  ];
+  for (const [origin, ok] of cases) it(`${origin} → ${ok}`, () => assert.equal(isLoopbackOrigin(origin), ok));
+});
+
+describe('calendar', () => {
+  it('takes the current day in the salon time zone', () => {
+    const at = new Date('2026-01-31T23:30:00Z');
+    assert.deepEqual(calendarDayIn('UTC', at), { year: 2026, month: 1, day: 31 });
+    assert.deepEqual(calendarDayIn('Asia/Dhaka', at), { year: 2026, month: 2, day: 1 });
+    assert.deepEqual(calendarDayIn('America/New_York', at), { year: 2026, month: 1, day: 31 });
+  });
+
+  it('lists every day of the month', () => {
+    assert.equal(monthDays(2028, 2).length, 29);
+    assert.equal(monthDays(2027, 2).length, 28);
+    assert.deepEqual(monthDays(2026, 12).slice(-1), ['2026-12-31']);
+  });
+
+  it('writes the booking day with the month name', () => {
+    assert.equal(bookingDateText('2026-03-05'), '05 March, 2026');
+  });
+
+  it('writes the last sign-in as a short text', () => {
+    const now = Date.parse('2026-06-10T12:00:00Z');
+    const cases: [string | null, string][] = [
+      [null, 'Never'],
+      ['2026-06-10T11:59:30Z', 'Just now'],
+      ['2026-06-10T11:00:00Z', '1 hour ago'],
+      ['2026-06-07T12:00:00Z', '3 days ago'],
+    ];
+    for (const [at, text] of cases) assert.equal(lastLoginText(at, now), text);
+  });
+});
