@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { CustomSnackBar, SNACKBAR_TIMING, SnackbarHost } from './custom_snackbar';
+import { snackbarQueue } from './snackbar_queue';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const ONE_MESSAGE_MS = 2 * SNACKBAR_TIMING.slideMs + SNACKBAR_TIMING.shownMs;
+
+beforeEach(async () => {
+  snackbarQueue.clear();
+  await useCatalogue({
+    en: { appLError: 'Error', appLCopy: 'Copied', appLServerError: 'The server failed' },
+  });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetCatalogue();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function shown(): [string, string] | undefined {
+  if (!screen.queryByTestId('snackbar')) return undefined;
+  return [
+    String(screen.getByTestId('snackbar-title').props.children),
+    String(screen.getByTestId('snackbar-message').props.children),
+  ];
+}
+
+describe('CustomSnackBar', () => {
+  it.each([
+    [
+      'an error, titled "appLError", translated',
+      () => CustomSnackBar.error('appLServerError'),
+      ['Error', 'The server failed'],
+      'error',
+    ],
+    [
+      'a server text, unchanged but without brackets',
+      () => CustomSnackBar.error('[Name is required.]'),
+      ['Error', 'Name is required.'],
+      'error',
+    ],
+    [
+      "a success with the caller's title",
+      () => CustomSnackBar.success('Saved.', 'appLCopy'),
+      ['Copied', 'Saved.'],
+      'success',
+    ],
+  ] as const)('shows %s', async (_, show, texts, icon) => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => show());
+    expect(shown()).toEqual(texts);
+    expect(screen.getByTestId(`snackbar-icon-${icon}`)).toBeTruthy();
+    expect(screen.getByTestId('snackbar').props.accessibilityLabel).toBe(`${texts[0]}: ${texts[1]}`);
+  });
+
+  it('queues: a second message waits until the first has gone', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => {
+      CustomSnackBar.error('first');
+      CustomSnackBar.error('second');
+    });
+    expect(shown()).toEqual(['Error', 'first']);
+    await advance(ONE_MESSAGE_MS - 50);
+    expect(shown()).toEqual(['Error', 'first']);
+    await advance(100);
+    expect(shown()).toEqual(['Error', 'second']);
+    await advance(ONE_MESSAGE_MS);
+    expect(shown()).toBeUndefined();
+  });
+
+  it('shows the same text twice when it is sent twice', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => {
+      CustomSnackBar.error('again');
+      CustomSnackBar.error('again');
+    });
+    await advance(ONE_MESSAGE_MS + 50);
+    expect(shown()).toEqual(['Error', 'again']);
+  });
+
+  it('goes at once when swiped sideways, and the next one follows', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => {
+      CustomSnackBar.error('first');
+      CustomSnackBar.success('next', 'appLCopy');
+    });
+    await advance(SNACKBAR_TIMING.slideMs);
+    await swipe(screen.getByTestId('snackbar'), 1000);
+    await advance(SNACKBAR_TIMING.slideMs);
+    expect(shown()).toEqual(['Copied', 'next']);
+  });
+
+  it('stays after a short drag', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => CustomSnackBar.error('stay'));
+    await advance(SNACKBAR_TIMING.slideMs);
+    await swipe(screen.getByTestId('snackbar'), 10);
+    await advance(SNACKBAR_TIMING.slideMs);
+    expect(shown()).toEqual(['Error', 'stay']);
+  });
+});
+
+/** A one-finger horizontal drag through the responder events a PanResponder reads. */
+async function swipe(element: Parameters<typeof fireEvent>[0], dx: number): Promise<void> {
+  const history = (x: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: time,
+          previousPageX: x === 0 ? 0 : x / 2,
+          previousPageY: 0,
+          previousTimeStamp: time - 100,
+        },
+      ],
+    },
+  });
+  await fireEvent(element, 'responderGrant', { ...history(0, 100), nativeEvent: { touches: [{}] } });
+  await fireEvent(element, 'responderMove', history(dx, 400));
+  await fireEvent(element, 'responderRelease', history(dx, 500));
+}
