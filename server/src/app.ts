@@ -112,7 +112,7 @@ export async function buildApp({
       : false,
     genReqId: () => crypto.randomUUID(),
     requestIdHeader: false,
-    trustProxy: process.env.TRUST_PROXY === '1',
+    trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 

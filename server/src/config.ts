@@ -20,6 +20,8 @@ export interface Config {
   rateLimitAuthMax: number;
   rateLimitWindowMs: number;
   logLevel: string;
+  /** Trust X-Forwarded-For (behind a reverse proxy), so rate limits see the client's address. */
+  trustProxy: boolean;
 }
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,5 +63,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitAuthMax: int(env, 'RATE_LIMIT_AUTH_MAX', 30),
     rateLimitWindowMs: int(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1),
     logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }
