@@ -23,8 +23,12 @@ type UserEventOptions = Parameters<typeof userEvent.setup>[0];
  */
 export async function renderWidget(ui: ReactElement, options: { userEvent?: UserEventOptions } = {}) {
   const user = userEvent.setup(options.userEvent);
-  const result = await render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
-  return { user, ...result };
+  const wrap = (element: ReactElement) => (
+    <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>
+  );
+  const result = await render(wrap(ui));
+  // A redraw keeps the same wrapper, so the element is updated, not mounted afresh.
+  return { user, ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
 
 export type Catalogue = Record<string, Record<string, string>>;

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ComponentRef, ReactNode } from 'react';
+import { Animated, Platform, View } from 'react-native';
+
+import { CustomColor } from '../themes/custom_color';
+import { Color } from '../themes/hex_color';
+import { TypographyStyle } from '../utils/custom_style';
+import { Dimensions } from '../utils/dimensions';
+import { FixedText, FixedTextInput } from './fixed_text';
+import { fill, lazyStyles } from './lazy_styles';
+import type { TextFieldController } from './text_field_controller';
+import { textWidgetStyle } from './text_widget';
+
+export const OTP_LENGTH = 6;
+/** Cell height: fixed, not scaled. */
+const CELL_HEIGHT = 50;
+const FADE_MS = 150;
+const ACTIVE_BORDER = 2;
+const FILLED_BORDER = 0.5;
+const CURSOR_WIDTH = 2;
+
+/** The digits of a typed or pasted text, at most six. */
+export function otpDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+}
+
+export interface OtpInputFieldProps {
+  /** Receives the digits; the caller reads the code from it. */
+  controller: TextFieldController;
+  testID?: string;
+}
+
+type InputRef = ComponentRef<typeof FixedTextInput>;
+
+/**
+ * Six cells over one hidden input: the platform's own field takes typing,
+ * pasting and the one-time-code autofill, the cells only draw its text.
+ */
+export const OtpInputField = observer(function OtpInputField({
+  controller,
+  testID = 'otp-input',
+}: OtpInputFieldProps): ReactNode {
+  const input = useRef<InputRef>(null);
+  const [focused, setFocused] = useState(false);
+  const code = otpDigits(controller.text);
+  const cursor = Math.min(code.length, OTP_LENGTH - 1);
+
+  return (
+    <View style={styles().row} testID={`${testID}-cells`}>
+      {Array.from({ length: OTP_LENGTH }, (_, index) => {
+        const digit = code[index];
+        const active = focused && index === cursor;
+        return (
+          <View
+            key={index}
+            testID={`${testID}-cell-${index}`}
+            style={[styles().cell, cellBorder(active, digit !== undefined)]}
+          >
+            {digit !== undefined ? (
+              <FadeIn key={`${index}:${digit}`}>
+                <FixedText style={digitStyle()}>{digit}</FixedText>
+              </FadeIn>
+            ) : (
+              active && <View style={styles().cursor} testID={`${testID}-cursor`} />
+            )}
+          </View>
+        );
+      })}
+      <FixedTextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel="One-time code"
+        value={code}
+        onChangeText={(text) => controller.setText(otpDigits(text))}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        returnKeyType="done"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        caretHidden
+        contextMenuHidden={false}
+        selectionColor={Color.transparent.css}
+        style={[fill, styles().hidden]}
+      />
+    </View>
+  );
+});
+
+function cellBorder(active: boolean, filled: boolean) {
+  const swatch = CustomColor.typographyShade;
+  if (active) return { borderWidth: ACTIVE_BORDER, borderColor: swatch.full.css };
+  if (filled) return { borderWidth: FILLED_BORDER, borderColor: swatch.full.css };
+  return { borderWidth: ACTIVE_BORDER, borderColor: swatch.zero.css };
+}
+
+// Built at each draw: the font family arrives once the font files have loaded.
+function digitStyle() {
+  return textWidgetStyle({ typographyStyle: TypographyStyle.titleLarge, fontWeight: 600 });
+}
+
+function FadeIn({ children }: { children: ReactNode }): ReactNode {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+const styles = lazyStyles(() => ({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  cell: {
+    width: 1.8 * Dimensions.verticalSize,
+    height: CELL_HEIGHT,
+    borderRadius: 0.8 * Dimensions.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cursor: {
+    width: CURSOR_WIDTH,
+    height: 0.5 * CELL_HEIGHT,
+    backgroundColor: CustomColor.typographyShade.full.css,
+  },
+  // Invisible but live: it must still take focus, keys and pastes.
+  hidden: { color: Color.transparent.css, backgroundColor: Color.transparent.css, opacity: 0.011 },
+}));
