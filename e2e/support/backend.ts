@@ -27,6 +27,9 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     DATABASE_FILE: path.join(dir, 'parlour.db'),
     STORAGE_DIR: path.join(dir, 'storage'),
     LOG_LEVEL: 'warn',
+    // Journeys sign in many times a minute.
+    RATE_LIMIT_MAX: '0',
+    RATE_LIMIT_AUTH_MAX: '1000',
     ...extraEnv,
   };
   const child: ChildProcess = spawn(TSX, ['src/main.ts'], {
