@@ -5,9 +5,11 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTitle } from './app_title';
+import { MaintenanceHost } from './base/maintenance/maintenance_dialog';
 import { CustomColor } from './base/themes/custom_color';
 import { Themes } from './base/themes/themes';
 import { ScreenUtil } from './base/utils/screen_util';
+import { SnackbarHost } from './base/widgets/added/custom_snackbar';
 import { InitialBinding } from './bindings/initial_binding';
 import { frameSize } from './frame_size';
 import { AppNavigator } from './routes/app_navigator';
@@ -30,6 +32,8 @@ export const MyApp = observer(function MyApp() {
           testID="app-frame"
         >
           <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
+          <SnackbarHost />
+          <MaintenanceHost />
         </View>
       </View>
     </SafeAreaProvider>

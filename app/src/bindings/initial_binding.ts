@@ -1,3 +1,5 @@
+import { BasicServices } from '../base/api/basic_services';
+import { SystemMaintenanceController } from '../base/maintenance/system_maintenance_controller';
 import { registry } from '../base/registry/controller_registry';
 import { DynamicLanguage } from '../language/dynamic_language';
 import { NavigationController } from '../views/navigation/controller/navigation_controller';
@@ -14,6 +16,9 @@ export class InitialBinding implements Binding {
   }
 
   private async register(): Promise<void> {
+    // Not awaited: the splash shows while the settings arrive.
+    registry.permanent(() => void BasicServices.getBasicSettingsInfo());
+    registry.permanent(() => registry.put(SystemMaintenanceController));
     await registry.permanent(() => DynamicLanguage.init());
     registry.permanent(() => registry.lazyPut(NavigationController));
   }

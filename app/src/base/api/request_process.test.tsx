@@ -389,8 +389,8 @@ describe('RequestProcess.request', () => {
   it('stacks one dialog per 503 answer of requests in flight together', async () => {
     await serve((_q, r) => json(r, 503, maintenance({ title: 'Back soon' })));
     await Promise.all([
-      request(ApiEndpoint.dashboard, ThingModel.fromJson, loadingFlag(), () => undefined),
-      request(ApiEndpoint.myBookings, ThingModel.fromJson, loadingFlag(), () => undefined),
+      RequestProcess.request(ApiEndpoint.dashboard, ThingModel.fromJson, loadingFlag(), () => undefined),
+      RequestProcess.request(ApiEndpoint.myBookings, ThingModel.fromJson, loadingFlag(), () => undefined),
     ]);
     expect(maintenanceDialogs.open.map((dialog) => dialog.model)).toEqual([
       expect.any(MaintenanceModel),
@@ -473,8 +473,8 @@ describe('RequestProcess.request', () => {
       if (q.url.startsWith('/api/v1/manager/dashboard')) void held.then(() => json(r, 200, success()));
       else json(r, 200, success());
     });
-    const slow = request(ApiEndpoint.dashboard, ThingModel.fromJson, flag, () => undefined);
-    await request(ApiEndpoint.myBookings, ThingModel.fromJson, flag, () => undefined);
+    const slow = RequestProcess.request(ApiEndpoint.dashboard, ThingModel.fromJson, flag, () => undefined);
+    await RequestProcess.request(ApiEndpoint.myBookings, ThingModel.fromJson, flag, () => undefined);
     expect(flag.get()).toBe(false);
     release();
     await slow;

@@ -1,3 +1,17 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { BackHandler, Platform, View } from 'react-native';
+
+import { ColorShade } from '../themes/csm';
+import { CustomColor } from '../themes/custom_color';
+import { TypographyStyle } from '../utils/custom_style';
+import { Dimensions } from '../utils/dimensions';
+import { lazyStyles } from '../widgets/lazy_styles';
+import { PrimaryButton } from '../widgets/primary_button';
+import { TextWidget } from '../widgets/text_widget';
+import { AppRestart } from './app_restart';
 import { maintenanceDialogs } from './maintenance_dialogs';
 import type { MaintenanceModel } from './maintenance_model';
 
@@ -7,3 +21,118 @@ export const MaintenanceDialog = {
     maintenanceDialogs.add(model);
   },
 };
+
+/** Above screens, sheets and messages. */
+const MAINTENANCE_LAYER = 2000;
+
+/** Draws the open maintenance dialogs, the latest on top; mounted once in the frame. */
+export const MaintenanceHost = observer(function MaintenanceHost(): ReactNode {
+  const open = maintenanceDialogs.open;
+  useBackActionRestarts(open.length > 0);
+  return (
+    <>
+      {open.map(({ id, model }, index) => (
+        <MaintenanceScreen key={id} model={model} isTop={index === open.length - 1} index={index} />
+      ))}
+    </>
+  );
+});
+
+/** While a dialog is open the back action cannot leave it: it restarts, like the button. */
+function useBackActionRestarts(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    if (Platform.OS === 'web') {
+      // One entry of our own, so that the browser's back stays on the page and is seen.
+      window.history.pushState({ maintenance: true }, '');
+      const onBack = () => AppRestart.restart();
+      window.addEventListener('popstate', onBack);
+      return () => window.removeEventListener('popstate', onBack);
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      AppRestart.restart();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
+}
+
+function MaintenanceScreen({
+  model,
+  isTop,
+  index,
+}: {
+  model: MaintenanceModel;
+  isTop: boolean;
+  index: number;
+}): ReactNode {
+  const styles = sheet();
+  const { data } = model;
+  return (
+    <View
+      style={styles.screen}
+      testID={isTop ? 'maintenance-dialog' : `maintenance-dialog-${index}`}
+      // Only the top dialog is read out; those below are covered.
+      accessibilityViewIsModal={isTop}
+      accessibilityElementsHidden={!isTop}
+      importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
+    >
+      <View style={styles.column}>
+        <Image
+          source={{ uri: data.imageUrl }}
+          style={styles.picture}
+          contentFit="contain"
+          testID="maintenance-picture"
+        />
+        <TextWidget
+          text={data.title}
+          textAlign="center"
+          typographyStyle={TypographyStyle.bodyLarge}
+          colorShade={ColorShade.full}
+          testID="maintenance-title"
+        />
+        <TextWidget
+          text={data.details}
+          textAlign="center"
+          typographyStyle={TypographyStyle.bodySmall}
+          colorShade={ColorShade.full}
+          testID="maintenance-details"
+        />
+        <View style={styles.action}>
+          <PrimaryButton
+            title="appLRestart"
+            onPressed={() => AppRestart.restart()}
+            testID="maintenance-restart"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const sheet = lazyStyles(() => ({
+  screen: {
+    position: 'absolute' as const,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: MAINTENANCE_LAYER,
+    elevation: MAINTENANCE_LAYER,
+    backgroundColor: CustomColor.background.css,
+    justifyContent: 'center' as const,
+  },
+  column: {
+    alignItems: 'center' as const,
+    gap: Dimensions.spaceBetweenInputTitleAndBox,
+    paddingHorizontal: Dimensions.horizontalSize,
+  },
+  picture: {
+    width: '100%' as const,
+    height: 20 * Dimensions.heightSize,
+  },
+  action: {
+    alignSelf: 'stretch' as const,
+    marginTop: Dimensions.verticalSize,
+  },
+}));
