@@ -1,0 +1,79 @@
+// Building blocks of answer schemas, for `parseModel`.
+import { z } from 'zod';
+
+import { CalendarDateTime } from './date_time';
+import { ModelParseError, parseModel } from './model_parse';
+
+/** A JSON integer within the range a number holds exactly; 2.5, "3" and null are refused. */
+export const jsonInt = z.number().int();
+
+/** A date-time text, read into a `CalendarDateTime`; any other text is refused. */
+export const dateTimeText = z.string().transform((text, ctx) => {
+  const value = CalendarDateTime.tryParse(text);
+  if (value !== null) return value;
+  ctx.issues.push({ code: 'custom', message: 'expected an ISO-8601 date-time', input: text });
+  return z.NEVER;
+});
+
+/** Any JSON value, unchecked; the owning model stores it through `frozenJson`. */
+export const anyJson = z.unknown();
+
+/**
+ * A value of a key of the kind "any": absent gives null, anything else a frozen copy,
+ * so that the model stays immutable without freezing the caller's object.
+ */
+export function frozenJson(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (typeof value !== 'object' || value === null) return value;
+  return frozenCopy(value);
+}
+
+// Decoded JSON holds only plain objects, arrays and primitives.
+function frozenCopy(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
+  // fromEntries defines keys, so a "__proto__" key stays a plain key.
+  return Object.freeze(
+    Object.fromEntries(Object.entries(value).map(([key, child]) => [key, frozenCopy(child)])),
+  );
+}
+
+/** A frozen copy of a list of plain values. */
+export function frozenList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze(items.slice());
+}
+
+/** Thrown by `readDateTime`; `parseWithFallback` turns it into the exact error. */
+class UnreadableDateTime extends Error {}
+
+/** Reads a date-time text that a fast schema only checked to be a text. */
+export function readDateTime(text: string): CalendarDateTime {
+  const value = CalendarDateTime.tryParse(text);
+  if (value === null) throw new UnreadableDateTime();
+  return value;
+}
+
+/**
+ * For large answers: `fast` checks date-times only as texts (a transform per value costs
+ * more than the rest of the check), and `build` reads them with `readDateTime`. Any failure
+ * is checked again with `exact`, the same schema with `dateTimeText`, so the error names
+ * the first violation just as `parseModel(exact, json)` would.
+ */
+export function parseWithFallback<S extends z.ZodType, T>(
+  fast: S,
+  exact: z.ZodType,
+  json: unknown,
+  build: (parsed: z.output<S>) => T,
+): T {
+  const result = fast.safeParse(json);
+  if (result.success) {
+    try {
+      return build(result.data);
+    } catch (error) {
+      if (!(error instanceof UnreadableDateTime)) throw error;
+    }
+  }
+  parseModel(exact, json);
+  // Not reached: whatever fails the fast road fails the exact one.
+  throw new ModelParseError('(root)', 'invalid');
+}
