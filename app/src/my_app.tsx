@@ -10,6 +10,7 @@ import { CustomColor } from './base/themes/custom_color';
 import { Themes } from './base/themes/themes';
 import { ScreenUtil } from './base/utils/screen_util';
 import { SnackbarHost } from './base/widgets/added/custom_snackbar';
+import { SheetHost } from './base/widgets/sheet_host';
 import { InitialBinding } from './bindings/initial_binding';
 import { frameSize } from './frame_size';
 import { AppNavigator } from './routes/app_navigator';
@@ -32,6 +33,7 @@ export const MyApp = observer(function MyApp() {
           testID="app-frame"
         >
           <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
+          <SheetHost />
           <SnackbarHost />
           <MaintenanceHost />
         </View>
