@@ -1,8 +1,10 @@
 import { RouteName } from '../../routes/route_names';
+import { ForgotPasswordAndVerifyModel } from '../../views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '../../views/auth/auth_model/log_in_model';
 import { Navigator } from '../navigation/navigator';
 import { LocalStorage } from '../utils/local_storage';
 import { ApiEndpoint, HttpMethod } from './endpoint';
+import { CommonSuccessModel } from './model/common_success_model';
 import { RequestProcess } from './request_process';
 import type { LoadingFlag } from './request_process';
 
@@ -30,6 +32,81 @@ export class AuthServices {
         method: HttpMethod.POST,
         isBasic: true,
         showSuccessMessage: false,
+      },
+    );
+  }
+
+  /** Sends the authenticator code with the access token of the sign-in; on success the manager is signed in. */
+  static twoFaOtpVerifyProcess(isLoading: LoadingFlag, otp: string): Promise<CommonSuccessModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.twoFaOtpVerify,
+      CommonSuccessModel.fromJson,
+      isLoading,
+      () => {
+        void LocalStorage.save({ isLoggedIn: true });
+        Navigator.offAllNamed(RouteName.navigation);
+      },
+      { body: { otp }, method: HttpMethod.POST },
+    );
+  }
+
+  /** Asks for a recovery code; the answer's temporary token is kept for the next steps. */
+  static forgotPasswordProcess(
+    email: string,
+    isLoading: LoadingFlag,
+  ): Promise<ForgotPasswordAndVerifyModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.forgotPassword,
+      ForgotPasswordAndVerifyModel.fromJson,
+      isLoading,
+      (model) => {
+        void LocalStorage.save({ temporaryToken: model.data.token });
+        Navigator.toNamed(RouteName.otpVerification);
+      },
+      { body: { credentials: email }, method: HttpMethod.POST, isBasic: true },
+    );
+  }
+
+  /** Checks the mailed code; the temporary token travels in the body, never in a header. */
+  static otpVerifyProcess(
+    code: string,
+    isLoading: LoadingFlag,
+  ): Promise<ForgotPasswordAndVerifyModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.forgotPasswordVerifyCode,
+      ForgotPasswordAndVerifyModel.fromJson,
+      isLoading,
+      () => Navigator.toNamed(RouteName.resetPassword),
+      { body: { token: LocalStorage.temporaryToken, code }, method: HttpMethod.POST },
+    );
+  }
+
+  /** Mails the code again; the temporary token goes in the query as "token". */
+  static resendForgotOtpCode(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.resendForgotOtpCode,
+      CommonSuccessModel.fromJson,
+      isLoading,
+      () => undefined,
+      { queryParams: { token: LocalStorage.temporaryToken } },
+    );
+  }
+
+  /** Sets the new password; on success the server's text is shown and only sign-in is left. */
+  static resetPasswordProcess(
+    confirmation: string,
+    isLoading: LoadingFlag,
+    password: string,
+  ): Promise<CommonSuccessModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.resetPassword,
+      CommonSuccessModel.fromJson,
+      isLoading,
+      () => Navigator.offAllNamed(RouteName.login),
+      {
+        body: { token: LocalStorage.temporaryToken, password, password_confirmation: confirmation },
+        method: HttpMethod.POST,
+        showSuccessMessage: true,
       },
     );
   }
