@@ -6,6 +6,9 @@ import { parseModel } from '../../../base/utils/model_parse';
 import { anyJson, dateTimeText, frozenJson, frozenList, jsonInt } from '../../../base/utils/model_schema';
 
 // Keys in the answer's order, so the first violation reported is the first one met.
+// A key of the kind "any" may also be absent.
+const optionalAny = anyJson.optional();
+
 const messageSchema = z.object({ success: z.array(z.string()) });
 
 const userSchema = z.object({
@@ -15,24 +18,24 @@ const userSchema = z.object({
   vendor_id: jsonInt,
   username: z.string(),
   email: z.string(),
-  mobile_code: anyJson,
-  mobile: anyJson,
-  full_mobile: anyJson,
+  mobile_code: optionalAny,
+  mobile: optionalAny,
+  full_mobile: optionalAny,
   // Required by the contract, checked here and then dropped: the app never keeps it.
   password: z.string(),
-  referral_id: anyJson,
+  referral_id: optionalAny,
   image: z.string().nullish(),
   status: jsonInt,
   assign_status: jsonInt,
-  address: anyJson,
-  ver_code: anyJson,
-  ver_code_send_at: anyJson,
+  address: optionalAny,
+  ver_code: optionalAny,
+  ver_code_send_at: optionalAny,
   two_factor_verified: jsonInt,
   two_factor_status: jsonInt,
-  two_factor_secret: anyJson,
-  email_verified_at: anyJson,
-  remember_token: anyJson,
-  deleted_at: anyJson,
+  two_factor_secret: optionalAny,
+  email_verified_at: optionalAny,
+  remember_token: optionalAny,
+  deleted_at: optionalAny,
   created_at: dateTimeText,
   updated_at: dateTimeText,
 });
