@@ -15,8 +15,8 @@ export const dateTimeText = z.string().transform((text, ctx) => {
   return z.NEVER;
 });
 
-/** Any JSON value, unchecked; the owning model stores it through `frozenJson`. */
-export const anyJson = z.unknown();
+/** Any JSON value or none, unchecked; the owning model stores it through `frozenJson`. */
+export const anyJson = z.unknown().optional();
 
 /**
  * A value of a key of the kind "any": absent gives null, anything else a frozen copy,
