@@ -1,2 +1,27 @@
-// Filled in with its screen; registered by the route bindings.
-export class SplashController {}
+import { Navigator } from '../../../base/navigation/navigator';
+import { BasicServices } from '../../../base/api/basic_services';
+import { LocalStorage } from '../../../base/utils/local_storage';
+import { Logger } from '../../../base/utils/logger';
+import { RouteName } from '../../../routes/route_names';
+
+/** How long the splash stays, whatever the basic settings and the catalogue are doing. */
+export const SPLASH_MS = 5000;
+
+/** Moves on from the splash screen; no state of its own. */
+export class SplashController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  onReady(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      Logger.debug(`splash image: ${BasicServices.splashImage}`);
+      Navigator.offNamed(LocalStorage.isLoggedIn ? RouteName.navigation : RouteName.login);
+    }, SPLASH_MS);
+  }
+
+  // A splash that left early (cleared stack, restart) must not navigate later.
+  onClose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

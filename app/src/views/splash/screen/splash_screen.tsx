@@ -1,5 +1,25 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
-export function SplashScreen() {
-  return <PlaceholderScreen routeName="/splashScreen" titleKey="appLLogInAndStay" />;
-}
+import { BasicServices } from '../../../base/api/basic_services';
+import { useController } from '../../../base/registry/use_controller';
+import { Loader } from '../../../base/utils/loader';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RouteName } from '../../../routes/route_names';
+import { SplashController } from '../controller/splash_controller';
+import { SplashImage } from '../widget/splash_image';
+
+/** The first screen: a loader while the basic settings load, then the splash picture. */
+export const SplashScreen = observer(function SplashScreen(): ReactNode {
+  useController(SplashController);
+  return (
+    <View style={styles().page} testID={`screen:${RouteName.splash}`} accessibilityLabel="Splash">
+      {BasicServices.isLoading ? <Loader /> : <SplashImage />}
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));
