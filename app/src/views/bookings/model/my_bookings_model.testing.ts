@@ -1,16 +1,9 @@
 // Fixture factories of the booking-requests answer, as the server sends it.
 // An override of `undefined` removes the key, as an answer without it would.
+import type { JsonObject } from '../../../base/utils/json_overrides.testing';
+import { withOverrides } from '../../../base/utils/json_overrides.testing';
 
-export type JsonObject = Record<string, unknown>;
-
-export function withOverrides(base: JsonObject, overrides: JsonObject): JsonObject {
-  const result: JsonObject = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result;
-}
+export type { JsonObject };
 
 export function makeStringStatus(overrides: JsonObject = {}): JsonObject {
   return withOverrides({ class: 'success', value: 'Active' }, overrides);
