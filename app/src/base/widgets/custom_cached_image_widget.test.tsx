@@ -60,7 +60,11 @@ describe('a network picture', () => {
     ['no shape and no radius: the standard radius', {}, (): number => Dimensions.radius],
     ['a radius', { radius: 3 }, (): number => 3],
     ['a rectangle: square corners', { shape: 'rectangle' as const, radius: 3 }, (): number => 0],
-    ['a circle: the circle outline, not the radius', { shape: 'circle' as const, radius: 3 }, (): number => 20],
+    [
+      'a circle: the circle outline, not the radius',
+      { shape: 'circle' as const, radius: 3 },
+      (): number => 20,
+    ],
   ])('outline with %s', async (_, props, radius) => {
     await renderWidget(<CustomCachedImageWidget imageSource={source} height={40} width={60} {...props} />);
     expect(flatStyle(screen.getByTestId('cached-image')).borderRadius).toBe(radius());
