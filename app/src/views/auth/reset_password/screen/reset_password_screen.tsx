@@ -1,5 +1,41 @@
-import { PlaceholderScreen } from '../../../../base/widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, View } from 'react-native';
 
-export function ResetPasswordScreen() {
-  return <PlaceholderScreen routeName="/resetPasswordScreen" titleKey="appLResetPassword" />;
-}
+import { CustomColor } from '../../../../base/themes/custom_color';
+import { useController } from '../../../../base/registry/use_controller';
+import { Dimensions } from '../../../../base/utils/dimensions';
+import { Sizes } from '../../../../base/utils/size';
+import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
+import { lazyStyles } from '../../../../base/widgets/lazy_styles';
+import { RouteName } from '../../../../routes/route_names';
+import { ResetPasswordController } from '../controller/reset_password_controller';
+import { ResetPasswordHeadline } from '../widget/reset_password_headline';
+import { ResetPasswordInputWidget } from '../widget/reset_password_input_widget';
+import { ResetPasswordSubmitButton } from '../widget/reset_password_submit_button';
+
+/** Last recovery step; its controller is the one registered by the code screen below it. */
+export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
+  const controller = useController(ResetPasswordController);
+  return (
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.resetPassword}`}
+      accessibilityLabel="Reset password"
+    >
+      <CustomAppBar title="" backgroundColor={CustomColor.background} showBackButton testID="reset-app-bar" />
+      <ScrollView contentContainerStyle={styles().body} keyboardShouldPersistTaps="handled">
+        {Sizes.height.height20}
+        <ResetPasswordHeadline />
+        {Sizes.height.height30}
+        <ResetPasswordInputWidget controller={controller} />
+        {Sizes.height.height30}
+        <ResetPasswordSubmitButton controller={controller} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  root: { flex: 1 },
+  body: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingBottom: Dimensions.paddingSize },
+}));

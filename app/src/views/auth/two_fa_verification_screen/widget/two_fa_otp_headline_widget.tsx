@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+
+import { TitleSubTitleWidget } from '../../../../base/widgets/title_sub_title_widget';
+
+export function TwoFaOtpHeadlineWidget(): ReactNode {
+  return (
+    <TitleSubTitleWidget
+      title="appLTwoFactorAuthorization"
+      subTitle="appLPleaseEnterYourAuthorizationCode"
+      testID="two-fa-headline"
+    />
+  );
+}
