@@ -1,0 +1,19 @@
+import { format, isValid, parse } from 'date-fns';
+
+// Any fixed day will do: only the clock time is read and written.
+const REFERENCE_DAY = new Date(2000, 0, 1);
+
+/**
+ * A 24-hour "HH:mm" text on the 12-hour clock ("14:00" gives "02:00 PM").
+ * A text that does not read is shown as received, so the manager still sees
+ * what the server sent rather than an error word.
+ */
+export function formatClockTime(text: string): string {
+  const time = parse(text, 'HH:mm', REFERENCE_DAY);
+  return isValid(time) ? format(time, 'hh:mm a') : text;
+}
+
+/** "14:00" and "15:30" give "02:00 PM - 03:30 PM". */
+export function formatTimeRange(start: string, end: string): string {
+  return `${formatClockTime(start)} - ${formatClockTime(end)}`;
+}
