@@ -1,2 +1,71 @@
-// Filled in with its screen; registered by the route bindings.
-export class LogInController {}
+import { action, makeObservable, observable } from 'mobx';
+
+import { AuthServices } from '../../../../base/api/auth_services';
+import { Navigator } from '../../../../base/navigation/navigator';
+import type { Lifecycle } from '../../../../base/registry/controller_registry';
+import { TextFieldController } from '../../../../base/widgets/text_field_controller';
+import { RouteName } from '../../../../routes/route_names';
+
+/** The sign-in form. */
+export class LogInController implements Lifecycle {
+  readonly emailController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  /** Both fields hold at least one character; nothing is trimmed. */
+  isFormValid = false;
+  /** The loading flag handed to the request pipeline. */
+  readonly _isLoading = observable.box(false);
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor() {
+    makeObservable(this, { isFormValid: observable, _updateFormValidity: action });
+  }
+
+  /** True while a sign-in request runs. */
+  get isLoading(): boolean {
+    return this._isLoading.get();
+  }
+
+  onInit(): void {
+    const update = () => this._updateFormValidity();
+    this.unsubscribe.push(
+      this.emailController.addListener(update),
+      this.passwordController.addListener(update),
+    );
+  }
+
+  onClose(): void {
+    this.clearFields();
+    this.unsubscribe.splice(0).forEach((remove) => remove());
+  }
+
+  _updateFormValidity(): void {
+    this.isFormValid = this.emailController.text.length >= 1 && this.passwordController.text.length >= 1;
+  }
+
+  /**
+   * Signs in with the two texts as typed; ignored while the form is invalid or
+   * a sign-in runs. The fields are emptied once the request has ended, whatever its outcome.
+   */
+  async logInProcess(): Promise<void> {
+    if (!this.isFormValid || this.isLoading) return;
+    try {
+      await AuthServices.logInService(
+        this.emailController.text,
+        this._isLoading,
+        this.passwordController.text,
+      );
+    } finally {
+      this.clearFields();
+    }
+  }
+
+  /** Opens password recovery on top of the sign-in screen. */
+  toForgotPassword(): void {
+    Navigator.toNamed(RouteName.forgotPassword);
+  }
+
+  private clearFields(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+  }
+}
