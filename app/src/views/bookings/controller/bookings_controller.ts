@@ -1,2 +1,170 @@
-// Filled in with its screen; registered by the route bindings.
-export class BookingsController {}
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
+import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
+import { RequestProcess } from '../../../base/api/request_process';
+import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { MyBookingsModel } from '../model/my_bookings_model';
+import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
+import { BookingCardState } from './booking_card_state';
+
+/**
+ * The manager's booking requests and the salon's staff, with the four server
+ * actions on them. One instance serves the bookings tab and the dashboard.
+ */
+export class BookingsController implements Lifecycle {
+  private readonly loading = observable.box(false);
+  private readonly statusUpdateLoading = observable.box(false);
+  private readonly stuffAssigning = observable.box(false);
+  private readonly updateLoading = observable.box(false);
+
+  selectedStatus = 0;
+  selectedTrxId = '';
+  imageBase = '';
+  selectedBookingId = 0;
+  selectedStuffId = 0;
+  /** Written by a card just before it calls `reminderUpdate`. */
+  reminderText = '';
+  /** Replaced as a whole by each load, never changed in place. */
+  stuffList: readonly ParlourHasStuff[] = [];
+  bookingList: readonly BookingDatum[] = [];
+
+  private _myBookingsModel: MyBookingsModel | undefined;
+  // Keyed by the record: a reload brings new records, so every card starts closed and empty.
+  private cardStates = new WeakMap<BookingDatum, BookingCardState>();
+
+  constructor() {
+    makeObservable<BookingsController, '_setData'>(this, {
+      selectedStatus: observable,
+      selectedTrxId: observable,
+      imageBase: observable,
+      selectedBookingId: observable,
+      selectedStuffId: observable,
+      stuffList: observableRef,
+      bookingList: observableRef,
+      selectBooking: action,
+      selectStuff: action,
+      bookingStatusUpdate: action,
+      _setData: action,
+    });
+  }
+
+  /** True while the booking list loads. */
+  get isLoading(): boolean {
+    return this.loading.get();
+  }
+
+  /** True while a status change runs. */
+  get isStatusUpdateLoading(): boolean {
+    return this.statusUpdateLoading.get();
+  }
+
+  /** True while a staff assignment runs. */
+  get isStuffAssigned(): boolean {
+    return this.stuffAssigning.get();
+  }
+
+  /** True while a reminder is being saved. */
+  get isUpdateLoading(): boolean {
+    return this.updateLoading.get();
+  }
+
+  /** The last answer that was loaded, if any. */
+  get myBookingsModel(): MyBookingsModel | undefined {
+    return this._myBookingsModel;
+  }
+
+  onInit(): void {
+    void this.myBookingsApi();
+  }
+
+  /** The open/closed state and reminder draft of one booking's card. */
+  cardState(booking: BookingDatum): BookingCardState {
+    let state = this.cardStates.get(booking);
+    if (!state) {
+      state = new BookingCardState();
+      this.cardStates.set(booking, state);
+    }
+    return state;
+  }
+
+  /** A card's header tap: the booking the next status change or assignment is for. */
+  selectBooking(booking: BookingDatum): void {
+    this.selectedBookingId = booking.id;
+    this.selectedTrxId = booking.trx_id;
+  }
+
+  selectStuff(stuffId: number): void {
+    this.selectedStuffId = stuffId;
+  }
+
+  async myBookingsApi(): Promise<void> {
+    await RequestProcess.request(ApiEndpoint.myBookings, MyBookingsModel.fromJson, this.loading, (model) => {
+      this._myBookingsModel = model;
+      this._setData(model);
+    });
+  }
+
+  /**
+   * Accepts (1) or rejects (3) the given booking. Addressed by the booking's
+   * own "trx_id", not by a list position, which a newer answer may have
+   * given to another booking while older cards were still on screen.
+   */
+  bookingStatusUpdate(booking: BookingDatum, status: number): Promise<void> {
+    this.selectedTrxId = booking.trx_id;
+    this.selectedStatus = status;
+    return this.acceptBookingRequestApi();
+  }
+
+  async acceptBookingRequestApi(): Promise<void> {
+    await RequestProcess.request(
+      ApiEndpoint.acceptBookingStatus,
+      CommonSuccessModel.fromJson,
+      this.statusUpdateLoading,
+      () => void this.myBookingsApi(),
+      {
+        method: HttpMethod.POST,
+        queryParams: { trx_id: this.selectedTrxId },
+        body: { status: this.selectedStatus },
+        showSuccessMessage: true,
+      },
+    );
+  }
+
+  async assignStuffApi(): Promise<void> {
+    await RequestProcess.request(
+      ApiEndpoint.assignStuff,
+      CommonSuccessModel.fromJson,
+      this.stuffAssigning,
+      () => {
+        void this.myBookingsApi();
+        this.selectStuff(0);
+      },
+      {
+        method: HttpMethod.POST,
+        body: { parlour_booking_id: this.selectedBookingId, stuff_id: this.selectedStuffId },
+      },
+    );
+  }
+
+  /** Saves `reminderText` as the note of the booking whose "id" is given in decimal. */
+  async reminderUpdate(bookingId: string): Promise<void> {
+    await RequestProcess.request(
+      ApiEndpoint.remarksUrl,
+      CommonSuccessModel.fromJson,
+      this.updateLoading,
+      () => {
+        this.reminderText = '';
+        void this.myBookingsApi();
+      },
+      { method: HttpMethod.POST, body: { remarks: this.reminderText, id: bookingId } },
+    );
+  }
+
+  private _setData(model: MyBookingsModel): void {
+    const { path, booking_data, parlour_has_stuff } = model.data;
+    this.bookingList = booking_data;
+    this.imageBase = `${path.base_url}${path.path_location}`;
+    this.stuffList = parlour_has_stuff;
+  }
+}
