@@ -10,6 +10,7 @@ import { CustomColor } from './base/themes/custom_color';
 import { Themes } from './base/themes/themes';
 import { ScreenUtil } from './base/utils/screen_util';
 import { SnackbarHost } from './base/widgets/added/custom_snackbar';
+import { DropDownOverlayHost } from './base/widgets/custom_drop_down_overlay';
 import { SheetHost } from './base/widgets/sheet_host';
 import { InitialBinding } from './bindings/initial_binding';
 import { frameSize } from './frame_size';
@@ -36,6 +37,7 @@ export const MyApp = observer(function MyApp() {
           <SheetHost />
           <SnackbarHost />
           <MaintenanceHost />
+          <DropDownOverlayHost />
         </View>
       </View>
     </SafeAreaProvider>
