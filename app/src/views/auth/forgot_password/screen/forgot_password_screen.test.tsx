@@ -92,6 +92,9 @@ describe('the address screen', () => {
 
     expect(await screen.findByTestId(`screen:${RouteName.otpVerification}`)).toBeOnTheScreen();
     expect(LocalStorage.temporaryToken).toBe('tmp-1');
+    // A secret: no screen shows it.
+    expect(screen.queryByText(/tmp-1/)).toBeNull();
+    expect(screen.queryByDisplayValue(/tmp-1/)).toBeNull();
 
     await user.press(screen.getByTestId('otp-app-bar-back'));
     expect(stackNames()).toEqual([RouteName.login, RouteName.forgotPassword]);
