@@ -1,5 +1,30 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
-export function NavigationScreen() {
-  return <PlaceholderScreen routeName="/navigation" titleKey="appLHome" />;
-}
+import { useController } from '../../../base/registry/use_controller';
+import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RouteName } from '../../../routes/route_names';
+import { NavigationController } from '../controller/navigation_controller';
+import { NavigationBarWidget } from '../widget/navigation_bar_widget';
+
+/** The four-tab shell: only the selected tab is built, under the bar. */
+export const NavigationScreen = observer(function NavigationScreen(): ReactNode {
+  const controller = useController(NavigationController);
+  const Selected = controller.tabScreens[controller.selectedTab];
+  return (
+    <View style={styles().page} testID={`screen:${RouteName.navigation}`} accessibilityLabel="Main tabs">
+      <View style={fill} testID={`tab-body-${controller.selectedTab}`}>
+        {Selected && <Selected />}
+      </View>
+      <View style={styles().bottom}>
+        <NavigationBarWidget />
+      </View>
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  page: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+}));

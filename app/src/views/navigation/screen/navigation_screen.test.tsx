@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiEndpoint } from '../../../base/api/endpoint';
+import { ApiServices } from '../../../base/api/services';
+import { Navigator } from '../../../base/navigation/navigator';
+import { registry } from '../../../base/registry/controller_registry';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Color } from '../../../base/themes/hex_color';
+import { Logger } from '../../../base/utils/logger';
+import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { RouteName } from '../../../routes/route_names';
+import { renderAuthStack, stackNames } from '../../auth/auth_routes.testing';
+import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { NavigationController } from '../controller/navigation_controller';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
+
+const labels = { appLHome: 'Home', appLEvents: 'Events', appLBookings: 'Bookings', appLProfile: 'Profile' };
+
+/** Tab index → the test id its screen shows. */
+const TAB_SCREENS = ['screen:dashboard', 'screen:bookings', 'screen:profile', 'screen:/eventsScreen'];
+
+async function openShell(): Promise<void> {
+  await renderAuthStack([RouteName.navigation], []);
+  // After the stack's registry reset, and for the whole run as the real catalogue is.
+  await registry.permanent(() => useCatalogue({ en: labels }));
+  await act(async () => Navigator.offAllNamed(RouteName.navigation));
+}
+
+/** Which tab screens are built, by index. */
+function builtTabs(): number[] {
+  return TAB_SCREENS.flatMap((id, index) => (screen.queryByTestId(id) ? [index] : []));
+}
+
+/** The bar's items from the start side: their labels and whether each carries the mark. */
+function bar(): [string, boolean][] {
+  return within(screen.getByTestId('navigation-bar'))
+    .getAllByRole('tab')
+    .map((item) => {
+      const index = item.props.testID.replace('bottom-item-', '');
+      const mark = flatStyle(screen.getByTestId(`bottom-item-${index}-mark`)).backgroundColor;
+      return [item.props.accessibilityLabel as string, mark === CustomColor.primary.css];
+    });
+}
+
+const labelColour = (index: number) => flatStyle(screen.getByTestId(`bottom-item-${index}-label`)).color;
+
+let apiService: jest.SpiedFunction<typeof ApiServices.apiService>;
+
+const dashboardRequests = () =>
+  apiService.mock.calls.filter(([, url]) => url.includes(ApiEndpoint.dashboard.path)).length;
+
+async function tap(index: number): Promise<void> {
+  await fireEvent.press(screen.getByTestId(`bottom-item-${index}`));
+}
+
+beforeEach(() => {
+  Logger.setSink(() => undefined);
+  // The tab controllers may load their data; no server is needed for the shell.
+  apiService = jest.spyOn(ApiServices, 'apiService').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Logger.setSink(null);
+  registry.reset();
+  resetCatalogue();
+});
+
+describe('NavigationScreen', () => {
+  it('opens on the dashboard with the home item marked, and builds no other tab', async () => {
+    await openShell();
+    expect(bar()).toEqual([
+      ['Home', true],
+      ['Events', false],
+      ['Bookings', false],
+      ['Profile', false],
+    ]);
+    expect(builtTabs()).toEqual([0]);
+    expect(labelColour(0)).toBe(CustomColor.primary.css);
+    expect(labelColour(3)).toBe(CustomColor.disableColor.css);
+    expect(flatStyle(screen.getByTestId('bottom-item-3-mark')).backgroundColor).toBe(Color.transparent.css);
+  });
+
+  it.each([
+    [3, 'Events'],
+    [1, 'Bookings'],
+    [2, 'Profile'],
+  ])('shows tab %p when %p is tapped and moves the mark there', async (index, label) => {
+    await openShell();
+    await tap(index);
+    expect(builtTabs()).toEqual([index]);
+    expect(bar().filter(([, marked]) => marked)).toEqual([[label, true]]);
+    expect(labelColour(index)).toBe(CustomColor.primary.css);
+    expect(labelColour(0)).toBe(CustomColor.disableColor.css);
+  });
+
+  it('keeps the tab controllers while the shell lives: the dashboard is not asked for again', async () => {
+    await openShell();
+    const dashboard = registry.find(DashboardController);
+    const asked = dashboardRequests();
+    await tap(1);
+    await tap(0);
+    expect(builtTabs()).toEqual([0]);
+    expect(registry.find(DashboardController)).toBe(dashboard);
+    expect(dashboardRequests()).toBe(asked);
+  });
+
+  it('changes nothing when the selected item is tapped again', async () => {
+    await openShell();
+    await tap(3);
+    await tap(3);
+    expect(builtTabs()).toEqual([3]);
+    expect(registry.find(NavigationController).selectedTab).toBe(3);
+  });
+
+  it('shows the same tab in a second shell pushed on the first', async () => {
+    await openShell();
+    await tap(2);
+    await act(async () => Navigator.toNamed(RouteName.navigation));
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.navigation]);
+    expect(registry.find(NavigationController).selectedTab).toBe(2);
+  });
+
+  it('selects the dashboard again after sign-out and a new sign-in', async () => {
+    await openShell();
+    await tap(3);
+    await act(async () => Navigator.offAllNamed(RouteName.login));
+    await act(async () => Navigator.offAllNamed(RouteName.navigation));
+    expect(builtTabs()).toEqual([0]);
+    expect(bar()[0]).toEqual(['Home', true]);
+  });
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { DynamicLanguage } from '../../../language/dynamic_language';
+import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Color } from '../../../base/themes/hex_color';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { TextWidget } from '../../../base/widgets/text_widget';
+import { NavigationController } from '../controller/navigation_controller';
+import type { TabIndex } from '../controller/navigation_controller';
+import type { TabIconProps } from './bottom_icons';
+
+export interface BottomItemProps {
+  icon: ComponentType<TabIconProps>;
+  /** Translation key. */
+  label: string;
+  index: TabIndex;
+}
+
+/** One item of the shell's bar; selects its tab when tapped. */
+export const BottomItem = observer(function BottomItem({
+  icon: Icon,
+  label,
+  index,
+}: BottomItemProps): ReactNode {
+  const controller = useController(NavigationController);
+  const selected = controller.selectedTab === index;
+  const color = selected ? CustomColor.primary : CustomColor.disableColor;
+  return (
+    <View style={styles().cell}>
+      <Pressable
+        onPress={() => controller.selectTab(index)}
+        // No highlight or ripple: the mark and the colours show the choice.
+        style={styles().item}
+        testID={`bottom-item-${index}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        accessibilityLabel={DynamicLanguage.text(label) || label}
+      >
+        <View
+          style={[
+            styles().mark,
+            { backgroundColor: (selected ? CustomColor.primary : Color.transparent).css },
+          ]}
+          testID={`bottom-item-${index}-mark`}
+        />
+        <View style={styles().content}>
+          <Icon size={Dimensions.iconSizeLarge} color={color} />
+          <TextWidget
+            text={label}
+            fontSize={0.9 * Dimensions.labelSmall}
+            fontWeight={500}
+            color={color}
+            textAlign="center"
+            maxLines={1}
+            testID={`bottom-item-${index}-label`}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  cell: { flex: 1, alignItems: 'center' },
+  item: { width: 5.8 * Dimensions.widthSize, height: '100%', alignItems: 'center' },
+  mark: {
+    width: 1.5 * Dimensions.widthSize,
+    height: 0.3 * Dimensions.heightSize,
+    borderBottomLeftRadius: 0.3 * Dimensions.heightSize,
+    borderBottomRightRadius: 0.3 * Dimensions.heightSize,
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Color } from '../../../base/themes/hex_color';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { Tab } from '../controller/navigation_controller';
+import { CalendarIcon, HomeIcon, PersonIcon, StatisticsIcon } from './bottom_icons';
+import { BottomItem } from './bottom_item';
+
+/** The shell's bar: home, events, bookings, profile; laid out from the end in a right-to-left language. */
+export function NavigationBarWidget(): ReactNode {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles().bar, { paddingBottom: bottom }]}
+      testID="navigation-bar"
+      accessibilityRole="tablist"
+    >
+      <View style={styles().row}>
+        <BottomItem icon={HomeIcon} label="appLHome" index={Tab.dashboard} />
+        <BottomItem icon={StatisticsIcon} label="appLEvents" index={Tab.events} />
+        <BottomItem icon={CalendarIcon} label="appLBookings" index={Tab.bookings} />
+        <BottomItem icon={PersonIcon} label="appLProfile" index={Tab.profile} />
+      </View>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() => ({
+  bar: {
+    backgroundColor: Color.white.css,
+    elevation: 8,
+    shadowColor: Color.black.css,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  row: { height: 6 * Dimensions.heightSize, flexDirection: 'row', justifyContent: 'space-between' },
+}));
