@@ -6,6 +6,7 @@ export const ar: Record<string, string> = {
   appLAfternoon: 'مساء الخير',
   appLAssignStuff: 'تعيين موظف',
   appLAssignStuffSubtitle: 'اختر الموظف الذي سيتولى هذا الحجز',
+  appLAssignedStuff: 'تعيينات الموظفين',
   appLBookings: 'الحجوزات',
   appLCancel: 'إلغاء',
   appLChangePassword: 'تغيير كلمة المرور',

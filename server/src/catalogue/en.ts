@@ -6,6 +6,7 @@ export const en: Record<string, string> = {
   appLAfternoon: 'Good afternoon',
   appLAssignStuff: 'Assign staff',
   appLAssignStuffSubtitle: 'Choose the staff member who will serve this booking',
+  appLAssignedStuff: 'Staff assignments',
   appLBookings: 'Bookings',
   appLCancel: 'Cancel',
   appLChangePassword: 'Change password',

@@ -6,6 +6,7 @@ export const fr: Record<string, string> = {
   appLAfternoon: 'Bon après-midi',
   appLAssignStuff: 'Affecter un employé',
   appLAssignStuffSubtitle: 'Choisissez l’employé qui s’occupera de cette réservation',
+  appLAssignedStuff: 'Affectations du personnel',
   appLBookings: 'Réservations',
   appLCancel: 'Annuler',
   appLChangePassword: 'Changer le mot de passe',
