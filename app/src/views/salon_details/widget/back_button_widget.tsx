@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { DynamicLanguage } from '../../../language/dynamic_language';
+import { Color } from '../../../base/themes/hex_color';
+import { Palette } from '../../../base/themes/palette';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { ArrowBackIcon } from '../../../base/widgets/icons';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+
+/** The details screen's own back arrow: white on a half-transparent grey square, over the picture. */
+export const BackButtonWidget = observer(function BackButtonWidget({
+  onTap,
+}: {
+  onTap: () => void;
+}): ReactNode {
+  // The arrow points the other way in a right-to-left language.
+  const rtl = !DynamicLanguage.isLoading && DynamicLanguage.languageDirection === 'rtl';
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="salon-details-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles().square}
+    >
+      <View style={rtl ? styles().mirrored : undefined}>
+        <ArrowBackIcon color={Color.white} size={Dimensions.iconSizeLarge} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  square: {
+    position: 'absolute',
+    top: Dimensions.heightSize,
+    start: Dimensions.widthSize,
+    padding: 0.5 * Dimensions.widthSize,
+    borderRadius: 0.5 * Dimensions.radius,
+    backgroundColor: Palette.grey.withOpacity(0.5).css,
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+}));

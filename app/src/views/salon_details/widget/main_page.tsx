@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Color } from '../../../base/themes/hex_color';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { ScreenUtil } from '../../../base/utils/screen_util';
+import { Sizes } from '../../../base/utils/size';
+import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
+import type { SalonDetailsController } from '../controller/salon_details_controller';
+import { Details } from './details';
+import { Schedule } from './schedule';
+import { ServicesWidget } from './services_widget';
+import { StuffWidget } from './stuff_widget';
+
+/** Over the lower part of the picture starts a card that scrolls up over it. */
+const PICTURE_OVERLAP_SHARE = 0.245;
+
+export function MainPage({ controller }: { controller: SalonDetailsController }): ReactNode {
+  return (
+    <ScrollView style={fill} testID="salon-details-scroll" accessibilityLabel="Salon details">
+      <View style={{ height: PICTURE_OVERLAP_SHARE * ScreenUtil.screenHeight }} />
+      <View style={styles().card} testID="salon-details-card">
+        <Details controller={controller} />
+        {Sizes.height.height20}
+        <StuffWidget controller={controller} />
+        {Sizes.height.height20}
+        <Schedule controller={controller} />
+        {Sizes.height.height20}
+        <ServicesWidget controller={controller} />
+        {Sizes.height.height30}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = lazyStyles(() => ({
+  card: {
+    minHeight: (1 - PICTURE_OVERLAP_SHARE) * ScreenUtil.screenHeight,
+    backgroundColor: Color.white.css,
+    borderTopLeftRadius: 2 * Dimensions.radius,
+    borderTopRightRadius: 2 * Dimensions.radius,
+    paddingHorizontal: Dimensions.defaultHorizontalSize,
+    paddingTop: Dimensions.verticalSize,
+  },
+}));
