@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
-export function ManageStuffScreen() {
-  return <PlaceholderScreen routeName="/manage_stuffScreen" titleKey="appLStuff" />;
-}
+import { ResponsiveLayout } from '../../../base/utils/responsive_layout';
+import { RouteName } from '../../../routes/route_names';
+import { ManageStuffMobileScreen } from './manage_stuff_mobile_screen';
+
+/** The salon's staff, opened from the profile tab. */
+export const ManageStuffScreen = observer(function ManageStuffScreen(): ReactNode {
+  return <ResponsiveLayout testID={`screen:${RouteName.manageStuff}`} layout={<ManageStuffMobileScreen />} />;
+});
