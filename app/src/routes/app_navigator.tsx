@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef } from '../base/navigation/navigator';
+import { HOSTED_WEB_PAGE, navigationRef } from '../base/navigation/navigator';
 import { registry } from '../base/registry/controller_registry';
+import { HostedWebRoute } from '../views/hosted_web_screen';
 import { boundScreen } from './route_host';
 import { RouteName } from './route_names';
 import { Routes } from './routes';
@@ -36,6 +37,8 @@ export function AppNavigator({ theme, title }: { theme?: Theme; title?: () => st
             options={{ animation: entry.transition === 'slideFromRight' ? 'slide_from_right' : 'default' }}
           />
         ))}
+        {/* Pushed with its address, not by a named route. */}
+        <Stack.Screen name={HOSTED_WEB_PAGE} component={HostedWebRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,6 +4,15 @@ import type { ParamListBase } from '@react-navigation/native';
 // One navigator for the whole app, usable from controllers as well as screens.
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+/** The stack name of the web page screen, which is pushed with its address rather than by a named route. */
+export const HOSTED_WEB_PAGE = 'HostedWebScreen';
+
+export interface HostedWebPageParams {
+  pageAddress: string;
+  /** Translation key naming the page for assistive technology; the bar shows no title. */
+  title: string;
+}
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
 }
@@ -20,6 +29,11 @@ export const Navigator = {
   /** Remove every route and go to the named one. */
   offAllNamed(name: string, params?: object): void {
     whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  },
+  /** Push the web page screen showing `pageAddress`. */
+  pushWebPage(pageAddress: string, title: string): void {
+    const params: HostedWebPageParams = { pageAddress, title };
+    whenReady(() => navigationRef.dispatch(StackActions.push(HOSTED_WEB_PAGE, params)));
   },
   /** Remove the top route. */
   back(): void {

@@ -1,0 +1,46 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { HostedWebPageParams } from '../base/navigation/navigator';
+import { CustomAppBar } from '../base/widgets/custom_app_bar';
+import { lazyStyles } from '../base/widgets/lazy_styles';
+import { ScreenFrame } from '../routes/screen_frame';
+import { DynamicLanguage } from '../language/dynamic_language';
+import { HostedWebView } from './hosted_web_screen_view';
+
+export interface HostedWebScreenProps {
+  /** The full address of the page. */
+  pageAddress: string;
+  /** Translation key naming the page for assistive technology only. */
+  title?: string;
+}
+
+/** One web page inside the app, under a bar with only a back arrow. */
+export function HostedWebScreen({ pageAddress, title = '' }: HostedWebScreenProps): ReactNode {
+  const label = title === '' ? 'Web page' : DynamicLanguage.text(title);
+  return (
+    <View style={styles().root} testID="screen:HostedWebScreen" accessibilityLabel={label}>
+      <CustomAppBar title="" showBackButton testID="hosted-web-app-bar" />
+      <View style={styles().body}>
+        <HostedWebView pageAddress={pageAddress} label={label} />
+      </View>
+    </View>
+  );
+}
+
+/** The stack screen pushed by `Navigator.pushWebPage`. */
+export function HostedWebRoute({ route }: NativeStackScreenProps<ParamListBase>): ReactNode {
+  const params = (route.params ?? {}) as Partial<HostedWebPageParams>;
+  return (
+    <ScreenFrame>
+      <HostedWebScreen pageAddress={params.pageAddress ?? ''} title={params.title} />
+    </ScreenFrame>
+  );
+}
+
+const styles = lazyStyles(() => ({
+  root: { flex: 1 },
+  body: { flex: 1 },
+}));
