@@ -111,6 +111,37 @@ export class AuthServices {
     );
   }
 
+  /** Signs out on the server; only after its success are the stack and the whole session store cleared. */
+  static logOutService(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.logOut,
+      CommonSuccessModel.fromJson,
+      isLoading,
+      AuthServices.onSessionEnded,
+      {
+        body: {},
+        method: HttpMethod.POST,
+        showSuccessMessage: false,
+      },
+    );
+  }
+
+  /** Deletes the manager's account; on success the device forgets the session as after a sign-out. */
+  static deleteAccountServices(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
+    return RequestProcess.request(
+      ApiEndpoint.deleteAccount,
+      CommonSuccessModel.fromJson,
+      isLoading,
+      AuthServices.onSessionEnded,
+      { body: {}, method: HttpMethod.POST, showSuccessMessage: false },
+    );
+  }
+
+  private static onSessionEnded(): void {
+    Navigator.offAllNamed(RouteName.login);
+    void LocalStorage.clear();
+  }
+
   private static onLoggedIn(model: LogInModel): void {
     const { token, user } = model.data;
     // Written to the in-memory copy at once, so the next request carries the token.

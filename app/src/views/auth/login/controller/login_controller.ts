@@ -20,7 +20,7 @@ export class LogInController implements Lifecycle {
     makeObservable(this, { isFormValid: observable, _updateFormValidity: action });
   }
 
-  /** True while a sign-in request runs. */
+  /** True while a sign-in, sign-out or account deletion runs. */
   get isLoading(): boolean {
     return this._isLoading.get();
   }
@@ -57,6 +57,16 @@ export class LogInController implements Lifecycle {
     } finally {
       this.clearFields();
     }
+  }
+
+  /** Signs out; `isLoading` stays raised until the request has ended. */
+  async logOutProcess(): Promise<void> {
+    await AuthServices.logOutService(this._isLoading);
+  }
+
+  /** Deletes the account (after the caller's confirmation); the same loading flag as sign-out. */
+  async deleteAccountProcess(): Promise<void> {
+    await AuthServices.deleteAccountServices(this._isLoading);
   }
 
   /** Opens password recovery on top of the sign-in screen. */
