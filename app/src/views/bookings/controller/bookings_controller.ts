@@ -43,6 +43,7 @@ export class BookingsController implements Lifecycle {
       stuffList: observableRef,
       bookingList: observableRef,
       selectBooking: action,
+      selectBookingForStuff: action,
       selectStuff: action,
       bookingStatusUpdate: action,
       _setData: action,
@@ -92,6 +93,11 @@ export class BookingsController implements Lifecycle {
   selectBooking(booking: BookingDatum): void {
     this.selectedBookingId = booking.id;
     this.selectedTrxId = booking.trx_id;
+  }
+
+  /** Opening a card's assignment dialog: the assignment goes to that card's booking. */
+  selectBookingForStuff(booking: BookingDatum): void {
+    this.selectedBookingId = booking.id;
   }
 
   selectStuff(stuffId: number): void {

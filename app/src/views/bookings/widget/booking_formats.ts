@@ -1,0 +1,42 @@
+import { format, isValid, parse } from 'date-fns';
+
+import { formatClockTime } from '../../../base/extensions/time_range';
+
+export const INVALID_DATE = 'Invalid date';
+
+// Any fixed day: the parse fills in only what the text holds.
+const REFERENCE_DAY = new Date(2000, 0, 1);
+const DAY_PATTERNS = ['dd MMMM yyyy', 'dd MMM yyyy'] as const;
+
+/** The booked day of a card's header: "05 June, 2025" and "05 Jun 2025" both give "05 Jun". */
+export function formatDate(text: string): string {
+  const plain = text.replaceAll(',', '');
+  for (const pattern of DAY_PATTERNS) {
+    const day = parse(plain, pattern, REFERENCE_DAY);
+    if (isValid(day)) return format(day, 'dd MMM');
+  }
+  return INVALID_DATE;
+}
+
+/** A slot time on the 12-hour clock; a time that does not read shows as received. */
+export function formatTime(text: string): string {
+  return formatClockTime(text);
+}
+
+/** The slot of a card's header: "13:30" and "14:00" give "01:30 PM-02:00 PM". */
+export function formatSlot(from: string, to: string): string {
+  return `${formatTime(from)}-${formatTime(to)}`;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * An amount with exactly two decimals ("12" gives "12.00"). A text that is no
+ * decimal number shows as received, so the row never reads "NaN".
+ */
+export function formatAmount(text: string): string {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return text;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value.toFixed(2) : text;
+}

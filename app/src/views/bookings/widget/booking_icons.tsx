@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Color } from '../../../base/themes/hex_color';
+import type { IconProps } from '../../../base/widgets/icons';
+import { Dimensions } from '../../../base/utils/dimensions';
+
+// The card's icons, on the same 24 × 24 grid as the shared ones.
+const GRID = '0 0 24 24';
+
+function Icon({ size, testID, children }: IconProps & { children: ReactNode }): ReactNode {
+  const side = size ?? Dimensions.iconSizeDefault;
+  return (
+    <Svg width={side} height={side} viewBox={GRID} testID={testID} accessible={false}>
+      {children}
+    </Svg>
+  );
+}
+
+/** A filled circle: the status dot of a card's header. */
+export function DotIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <Circle cx={12} cy={12} r={12} fill={(props.color ?? CustomColor.typography).css} />
+    </Icon>
+  );
+}
+
+/** A filled circle with a white tick. */
+export function CheckCircleIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <Circle cx={12} cy={12} r={10} fill={(props.color ?? CustomColor.selected).css} />
+      <Path
+        d="M7.5 12.5l3 3 6-6.5"
+        stroke={Color.white.css}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Icon>
+  );
+}
+
+/** An outlined circle struck through: refused. */
+export function BlockedIcon(props: IconProps): ReactNode {
+  const stroke = (props.color ?? CustomColor.rejected).css;
+  return (
+    <Icon {...props}>
+      <Circle cx={12} cy={12} r={9} stroke={stroke} strokeWidth={2} fill="none" />
+      <Path d="M5.6 5.6l12.8 12.8" stroke={stroke} strokeWidth={2} strokeLinecap="round" />
+    </Icon>
+  );
+}

@@ -1,0 +1,71 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import { View } from 'react-native';
+
+import { useController } from '../../../base/registry/use_controller';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { NoDataWidget } from '../../../base/utils/no_data_widget';
+import { ScreenUtil } from '../../../base/utils/screen_util';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { BookingsController } from '../controller/bookings_controller';
+import type { BookingDatum } from '../model/my_bookings_model';
+import { TransactionCard } from './transaction_card';
+
+export interface HistoryWidgetProps {
+  /** The pull-to-refresh control of the tab. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Room below the last card, for what the page lays over the list's end. */
+  bottomInset?: number;
+}
+
+const renderCard: ListRenderItem<BookingDatum> = ({ item, index }) => (
+  // Keyed by booking: a recycled cell never shows another booking's card.
+  <TransactionCard key={item.id} expandable cardIndex={index} booking={item} />
+);
+
+const keyOf = (booking: BookingDatum): string => String(booking.id);
+
+function Gap(): ReactNode {
+  return <View style={styles().gap} />;
+}
+
+function Empty(): ReactNode {
+  return (
+    <View style={styles().empty}>
+      <NoDataWidget />
+    </View>
+  );
+}
+
+/**
+ * The tab's scrolling list of booking cards. Virtualized, so its cost follows
+ * what is on screen, not how many bookings the salon has.
+ */
+export const HistoryWidget = observer(function HistoryWidget({
+  refreshControl,
+  bottomInset = 0,
+}: HistoryWidgetProps): ReactNode {
+  const controller = useController(BookingsController);
+  return (
+    <FlashList
+      data={controller.bookingList}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={Empty}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={{ ...styles().content, paddingBottom: bottomInset + Dimensions.heightSize }}
+      testID="history-list"
+    />
+  );
+});
+
+const styles = lazyStyles(() => ({
+  content: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingTop: Dimensions.heightSize },
+  gap: { height: Dimensions.heightSize },
+  empty: { height: 0.6 * ScreenUtil.screenHeight },
+}));

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useController } from '../../../base/registry/use_controller';
+import { Logger } from '../../../base/utils/logger';
+import { BookingsController } from '../controller/bookings_controller';
+import type { BookingDatum } from '../model/my_bookings_model';
+import { BookingDetailsCard } from './booking_details_card';
+import { TransactionCardHeader } from './transaction_card_header';
+
+export interface TransactionCardProps {
+  /** Whether a header tap may open the details: true in the bookings tab, false on the dashboard. */
+  expandable: boolean;
+  /** The booking's position in the controller's `bookingList`, read once when the card is first built. */
+  cardIndex: number;
+  /** The booking itself, when the list already holds it. */
+  booking?: BookingDatum;
+}
+
+/** One booking: its header, and its details when opened. */
+export const TransactionCard = observer(function TransactionCard({
+  expandable,
+  cardIndex,
+  booking,
+}: TransactionCardProps): ReactNode {
+  const controller = useController(BookingsController);
+  // Held for the card's life: its actions go to the booking it shows, whatever a reload brings.
+  const [captured] = useState(() => booking ?? controller.bookingList[cardIndex]);
+  const data = booking ?? captured;
+  if (!data) return null;
+
+  const state = controller.cardState(data);
+  const testID = `booking-card-${data.id}`;
+  const onTap = () => {
+    if (expandable) state.toggle();
+    controller.selectBooking(data);
+    Logger.debug(`**** selected booking ${data.id} ${data.trx_id} ****`);
+  };
+  return (
+    <View testID={testID}>
+      <TransactionCardHeader
+        booking={data}
+        imageBase={controller.imageBase}
+        onTap={onTap}
+        testID={`${testID}-header`}
+      />
+      {expandable && state.isExpanded && <BookingDetailsCard booking={data} testID={`${testID}-details`} />}
+    </View>
+  );
+});
