@@ -1,6 +1,8 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import type { ReactNode } from 'react';
 
-/** The dashboard tab of the navigation shell. */
-export function DashboardScreen() {
-  return <PlaceholderScreen routeName="dashboard" titleKey="appLHome" />;
+import { DashboardMobileScreen } from './dashboard_mobile_screen';
+
+/** Tab 0 of the navigation shell. */
+export function DashboardScreen(): ReactNode {
+  return <DashboardMobileScreen />;
 }

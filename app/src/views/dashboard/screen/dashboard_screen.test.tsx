@@ -1,0 +1,312 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { when } from 'mobx';
+
+import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
+import type { Loopback } from '../../../base/api/loopback_server.testing';
+import { failure, json } from '../../../base/api/pipeline.testing';
+import { Navigator } from '../../../base/navigation/navigator';
+import { registry } from '../../../base/registry/controller_registry';
+import type { ControllerType } from '../../../base/registry/controller_registry';
+import { LocalStorage } from '../../../base/utils/local_storage';
+import { Logger } from '../../../base/utils/logger';
+import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { RouteName } from '../../../routes/route_names';
+import { renderAuthStack, stackNames } from '../../auth/auth_routes.testing';
+import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
+import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
+import { makeManagerInfo, makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
+import { DashboardController } from '../controller/dashboard_controller';
+import { makeDashboardAnswer, makeMonthDays } from '../model/dashboard_model.testing';
+import { GreetingsWidget } from '../widget/greetings_widget';
+import { DashboardScreen } from './dashboard_screen';
+
+let mockBase = '';
+jest.mock('../../../base/api/api_config', () => ({
+  ...jest.requireActual('../../../base/api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
+
+// The native player needs a device.
+jest.mock('lottie-react-native', () => ({
+  __esModule: true,
+  default: jest.requireActual<{ View: unknown }>('react-native').View,
+}));
+
+withNodeFetch();
+
+const PATHS = {
+  dashboard: '/api/v1/manager/dashboard',
+  bookings: '/api/v1/manager/booking/request',
+  profile: '/api/v1/manager/profile/info',
+};
+type Kind = keyof typeof PATHS;
+
+const texts = {
+  appLMorning: 'Good morning',
+  appLAfternoon: 'Good afternoon',
+  appLEvening: 'Good evening',
+  appLOnlinePayment: 'Online payments',
+  appLTotalSalon: 'Total salons',
+  appLTotalService: 'Total services',
+  appLAssignedStuff: 'Staff assignments',
+  appLMonthlyTransaction: 'Monthly transactions',
+  appLRecentBookings: 'Recent bookings',
+  appLNoDataFound: 'No data found',
+};
+
+/** What the backend answers, per call; change it between loads. */
+let answers: Record<Kind, [number, unknown]>;
+let server: Loopback | undefined;
+
+const requested = (kind: Kind) =>
+  server?.requests.filter((request) => request.url.split('?')[0] === PATHS[kind]).length ?? 0;
+
+const bookings = (count: number) =>
+  makeBookingsAnswer({ bookings: Array.from({ length: count }, (_, i) => makeBooking({ id: i + 1 })) });
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await when(() =>
+      [DashboardController, BookingsController, UpdateProfileController].every(
+        (type: ControllerType<{ isLoading: boolean }>) =>
+          !registry.isCreated(type) || !registry.find(type).isLoading,
+      ),
+    );
+  });
+}
+
+/** The shell's registrations, then the dashboard tab once its three loads have ended. */
+async function showDashboard(): Promise<void> {
+  registry.lazyPut(DashboardController);
+  registry.lazyPut(BookingsController);
+  registry.lazyPut(UpdateProfileController);
+  await renderWidget(<DashboardScreen />);
+  await settle();
+}
+
+/** The chart is drawn once it knows its width. */
+async function layOutChart(width = 320): Promise<void> {
+  await fireEvent(screen.getByTestId('dashboard-line-chart'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 180 } },
+  });
+}
+
+function pathPoints(): [number, number][] {
+  const d = screen.getByTestId('dashboard-line-chart-line').props.d as string;
+  return d
+    .split(/[ML]/)
+    .filter(Boolean)
+    .map((pair) => pair.trim().split(' ').map(Number) as [number, number]);
+}
+
+beforeEach(async () => {
+  snackbarQueue.clear();
+  await LocalStorage.save({ token: 'dashboard-token' });
+  answers = {
+    dashboard: [200, makeDashboardAnswer()],
+    bookings: [200, bookings(3)],
+    profile: [200, makeProfileAnswer()],
+  };
+  server = await startLoopback((request, response) => {
+    const kind = (Object.keys(PATHS) as Kind[]).find((k) => PATHS[k] === request.url.split('?')[0]);
+    const [status, body] = kind ? answers[kind] : [404, failure(['Not found'])];
+    json(response, status, body);
+  });
+  mockBase = server.url('/api/v1');
+  await registry.permanent(() => useCatalogue({ en: texts }));
+  // After the catalogue, which puts the console back when it has loaded.
+  Logger.setSink(() => {});
+});
+
+afterEach(async () => {
+  registry.reset();
+  resetCatalogue();
+  await server?.close();
+  server = undefined;
+  await LocalStorage.clear();
+  Logger.setSink(null);
+});
+
+describe('DashboardScreen', () => {
+  it('sends the dashboard, booking and profile requests once each and shows the four counts in order', async () => {
+    await showDashboard();
+    expect([requested('dashboard'), requested('bookings'), requested('profile')]).toEqual([1, 1, 1]);
+    const tiles = [0, 1, 2, 3].map((index) =>
+      within(screen.getByTestId(`salon-info-tile-${index}`))
+        .getAllByText(/.+/)
+        .map((text) => text.props.children as string),
+    );
+    expect(tiles).toEqual([
+      ['7', 'Online payments'],
+      ['3', 'Total salons'],
+      ['12', 'Total services'],
+      ['5', 'Staff assignments'],
+    ]);
+    expect(screen.getByTestId('dashboard-greeting-text')).toHaveTextContent(/, Ana$/);
+  });
+
+  it('labels 31 days under the first day, every seventh day and the last day', async () => {
+    answers.dashboard = [200, makeDashboardAnswer({ month_day: makeMonthDays(2025, 7) })];
+    await showDashboard();
+    await layOutChart();
+    const labels = screen
+      .getAllByTestId(/^dashboard-line-chart-label-/)
+      .map((label) => [label.props.testID.replace('dashboard-line-chart-label-', ''), label]);
+    expect(labels.map(([x, label]) => [x, within(label).getByText(/.+/).props.children])).toEqual([
+      ['0', '1 Jul'],
+      ['7', '8 Jul'],
+      ['14', '15 Jul'],
+      ['21', '22 Jul'],
+      ['28', '29 Jul'],
+      ['30', '31 Jul'],
+    ]);
+  });
+
+  it('reaches up to the largest value plus 1: with 0, 3 and 5 the 5 stands at five sixths', async () => {
+    answers.dashboard = [200, makeDashboardAnswer({ month_day: makeMonthDays().slice(0, 3) }, [0, 3, 5])];
+    await showDashboard();
+    await layOutChart(340);
+    const plotHeight = screen.getByTestId('dashboard-line-chart-plot').props.height as number;
+    const [first, middle, last] = pathPoints();
+    expect(first![1]).toBeCloseTo(plotHeight);
+    expect(middle![1]).toBeCloseTo(plotHeight / 2);
+    expect(last![1]).toBeCloseTo(plotHeight / 6);
+    // The last day lies at the right end, half a label in from the edge.
+    expect(last![0]).toBeCloseTo(340 - 20);
+    expect(screen.queryByTestId('dashboard-chart-empty')).toBeNull();
+  });
+
+  it.each<[string, [number, unknown]]>([
+    ['before any dashboard answer', [500, failure(['Server error'])]],
+    ['with an empty values list', [200, makeDashboardAnswer({}, [])]],
+    ['with neither days nor values', [200, makeDashboardAnswer({ month_day: [] }, [])]],
+  ])('shows an empty chart that says so %s', async (_case, answer) => {
+    answers.dashboard = answer;
+    await showDashboard();
+    await layOutChart();
+    expect(screen.queryByTestId('dashboard-line-chart-line')).toBeNull();
+    expect(screen.getByTestId('dashboard-chart-empty')).toHaveTextContent('No data found');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('labels no day before any dashboard answer', async () => {
+    answers.dashboard = [500, failure(['Server error'])];
+    await showDashboard();
+    await layOutChart();
+    const labels = screen.getAllByTestId(/^dashboard-line-chart-label-/);
+    expect(labels.map((label) => within(label).queryByText(/.+/))).toEqual([null]);
+    expect(within(screen.getByTestId('salon-info-tile-0')).getByText('0')).toBeTruthy();
+  });
+
+  it('after a failed reload keeps the counts, draws no line and labels no day', async () => {
+    await showDashboard();
+    answers.dashboard = [500, failure(['Server error'])];
+    await act(async () => {
+      await registry.find(DashboardController).getDashboardData();
+    });
+    await layOutChart();
+    expect(within(screen.getByTestId('salon-info-tile-1')).getByText('3')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-line-chart-line')).toBeNull();
+    const labels = screen.getAllByTestId(/^dashboard-line-chart-label-/);
+    // The positions still follow the previous answer's 30 days.
+    expect(labels).toHaveLength(6);
+    expect(labels.every((label) => within(label).queryByText(/.+/) === null)).toBe(true);
+  });
+
+  it.each<[number, number[]]>([
+    [2, [1, 2]],
+    [3, [1, 2, 3]],
+    [10, [1, 2, 3]],
+  ])('with %i booking requests shows the first ones, at most three, as headers only', async (count, ids) => {
+    answers.bookings = [200, bookings(count)];
+    await showDashboard();
+    const recent = within(screen.getByTestId('recent-bookings'));
+    expect(recent.getAllByTestId(/^booking-card-\d+$/).map((card) => card.props.testID)).toEqual(
+      ids.map((id) => `booking-card-${id}`),
+    );
+    await fireEvent.press(recent.getByTestId('booking-card-2-header'));
+    expect(recent.queryByTestId(/-details$/)).toBeNull();
+    expect(registry.find(BookingsController).selectedBookingId).toBe(2);
+  });
+
+  it('shows the empty state when there are no booking requests', async () => {
+    answers.bookings = [200, bookings(0)];
+    await showDashboard();
+    expect(within(screen.getByTestId('recent-bookings')).getByTestId('recent-bookings-empty')).toBeTruthy();
+  });
+
+  it('reloads only the dashboard on a pull, with the loader in between', async () => {
+    await showDashboard();
+    answers.dashboard = [200, makeDashboardAnswer({ total_service: 40 })];
+    const scroll = screen.getByTestId('dashboard-scroll');
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('dashboard-loader')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-scroll')).toBeNull();
+    await settle();
+    expect(within(screen.getByTestId('salon-info-tile-2')).getByText('40')).toBeTruthy();
+    expect([requested('dashboard'), requested('bookings'), requested('profile')]).toEqual([2, 1, 1]);
+  });
+
+  it('registers a bookings controller of its own only when the shell has none', async () => {
+    registry.lazyPut(DashboardController);
+    registry.lazyPut(UpdateProfileController);
+    await renderWidget(<DashboardScreen />);
+    await settle();
+    expect(registry.isCreated(BookingsController)).toBe(true);
+    expect(screen.getAllByTestId(/^booking-card-\d+$/)).toHaveLength(3);
+  });
+
+  it('opens the profile editing on top of the tabs from the account button, and comes back', async () => {
+    await renderAuthStack([RouteName.navigation], [RouteName.navigation]);
+    await settle();
+    await fireEvent.press(screen.getByTestId('dashboard-account-button'));
+    expect(stackNames()).toEqual([RouteName.login, RouteName.navigation, RouteName.updateProfile]);
+    await act(async () => Navigator.back());
+    expect(stackNames()).toEqual([RouteName.login, RouteName.navigation]);
+    expect(screen.getByTestId('screen:dashboard')).toBeTruthy();
+  });
+});
+
+describe('GreetingsWidget', () => {
+  async function greet(hour: number, minute: number): Promise<string> {
+    registry.lazyPut(UpdateProfileController);
+    await renderWidget(<GreetingsWidget now={() => new Date(2025, 5, 3, hour, minute)} />);
+    await settle();
+    return String(screen.getByTestId('dashboard-greeting-text').props.children);
+  }
+
+  it.each<[number, number, string]>([
+    [11, 59, 'Good morning, Ana'],
+    [12, 0, 'Good afternoon, Ana'],
+    [17, 59, 'Good afternoon, Ana'],
+    [18, 0, 'Good evening, Ana'],
+    [0, 0, 'Good morning, Ana'],
+    [23, 59, 'Good evening, Ana'],
+  ])('at %i:%i says %j', async (hour, minute, greeting) => {
+    expect(await greet(hour, minute)).toBe(greeting);
+  });
+
+  it('uses the first name only', async () => {
+    answers.profile = [
+      200,
+      makeProfileAnswer({ manager: makeManagerInfo({ firstname: 'Lucía', lastname: 'Vega' }) }),
+    ];
+    expect(await greet(9, 0)).toBe('Good morning, Lucía');
+  });
+
+  it('ends in ", " while no profile has arrived', async () => {
+    answers.profile = [500, failure(['Server error'])];
+    expect(await greet(9, 0)).toBe('Good morning, ');
+  });
+});
