@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { catalogue, startFixtureApi } from '../support/fixture_api.js';
-import type { FixtureApi } from '../support/fixture_api.js';
+import type { FixtureAnswer, FixtureApi } from '../support/fixture_api.js';
 
 const languages = catalogue([
   {
@@ -9,32 +9,76 @@ const languages = catalogue([
     name: 'English',
     dir: 'ltr',
     status: true,
-    texts: { appLLogInAndStay: 'Sign in and stay signed in' },
+    texts: { appLLogInAndStay: 'Sign in and stay signed in', appLHome: 'Home', appLProfile: 'Profile' },
   },
   {
     code: 'ar',
     name: 'العربية',
     dir: 'rtl',
     status: false,
-    texts: { appLLogInAndStay: 'سجّل الدخول وابقَ متصلاً' },
+    texts: { appLLogInAndStay: 'سجّل الدخول وابقَ متصلاً', appLHome: 'الرئيسية', appLProfile: 'الملف' },
   },
 ]);
+
+// Enough of the basic settings for the start: no pictures, the built-in colours' format.
+const basicSettings: FixtureAnswer = {
+  body: {
+    message: { success: ['Basic settings'] },
+    data: {
+      basic_settings: {
+        id: 1,
+        site_name: 'Fixture Salon',
+        base_color: '#2A50BA',
+        secondary_color: '#5477F7',
+        manager_base_color: '#2A50BA',
+        manager_secondary_color: '#5477F7',
+        site_title: 'Fixture',
+        timezone: 'UTC',
+        site_logo_dark: '',
+        site_fav: '',
+        site_fav_dark: '',
+      },
+      base_cur: {
+        id: 1,
+        code: 'USD',
+        symbol: '$',
+        rate: '1',
+        both: false,
+        senderCurrency: true,
+        receiverCurrency: true,
+      },
+      web_links: { 'about-us': '', 'contact-us': '', 'privacy-policy': '' },
+      languages: [],
+      splash_screen: { id: 1 },
+      onboard_screens: [],
+      image_paths: { base_path: '', path_location: '', default_image: '' },
+      app_image_paths: { base_url: '', path_location: '', default_image: '' },
+    },
+    type: 'success',
+  },
+};
 
 let api: FixtureApi;
 
 test.beforeEach(async () => {
   api = await startFixtureApi();
+  api.on('GET /settings/basic-settings', basicSettings);
 });
 
 test.afterEach(async () => {
   await api.close();
 });
 
-test('downloads the catalogue at start and shows a translated text', async ({ page }) => {
+test('downloads the catalogue at start and shows a translated text after the splash', async ({ page }) => {
   api.on('GET /settings/languages', languages);
   await page.goto('/');
-  await expect(page.getByText('Sign in and stay signed in')).toBeVisible();
+  await expect(page.getByTestId('screen:/splashScreen')).toBeVisible();
+  const signIn = page.getByTestId('screen:/loginScreen');
+  await expect(signIn).toBeVisible({ timeout: 15_000 });
+  await expect(signIn.getByText('Sign in and stay signed in')).toBeVisible();
   expect(api.requests.some((r) => r.method === 'GET' && r.path === '/settings/languages')).toBe(true);
+  expect(api.requests.some((r) => r.method === 'GET' && r.path === '/settings/basic-settings')).toBe(true);
+  await expect(page).toHaveTitle('Fixture Salon');
   const direction = await page.getByTestId('screen-frame').evaluate((el) => getComputedStyle(el).direction);
   expect(direction).toBe('ltr');
 });
@@ -57,6 +101,26 @@ test('lays a stored right-to-left language out right to left once the catalogue 
   expect(await frame.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 
   release();
-  await expect(page.getByText('سجّل الدخول وابقَ متصلاً')).toBeVisible();
+  await expect(page.getByText('سجّل الدخول وابقَ متصلاً')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+});
+
+test('a signed-in manager with a right-to-left language sees the tab bar from the right', async ({
+  page,
+}) => {
+  api.on('GET /settings/languages', languages);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('selectedLanguage', 'ar');
+    window.localStorage.setItem('isLoggedIn', 'true');
+    window.localStorage.setItem('token', 'fixture-token');
+  });
+  await page.goto('/');
+
+  const shell = page.getByTestId('screen:/navigation');
+  await expect(shell).toBeVisible({ timeout: 15_000 });
+  await expect(shell.getByTestId('bottom-item-0-label')).toHaveText('الرئيسية');
+  const home = await shell.getByTestId('bottom-item-0').boundingBox();
+  const profile = await shell.getByTestId('bottom-item-2').boundingBox();
+  expect(home && profile && home.x > profile.x).toBe(true);
+  await expect(shell.getByTestId('bottom-item-0')).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
 
 import { ApiEndpoint } from '../../../base/api/endpoint';
 import { ApiServices } from '../../../base/api/services';
@@ -7,6 +9,7 @@ import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { Logger } from '../../../base/utils/logger';
+import type * as UseControllerModule from '../../../base/registry/use_controller';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../routes/route_names';
 import { renderAuthStack, stackNames } from '../../auth/auth_routes.testing';
@@ -20,8 +23,37 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/sec
 
 const labels = { appLHome: 'Home', appLEvents: 'Events', appLBookings: 'Bookings', appLProfile: 'Profile' };
 
+// Each tab screen stands in by a page that, like the real one, looks up its controller.
+function mockTab(name: string, controllerPath: string, controllerName: string) {
+  const { View } = jest.requireActual<{ View: ComponentType<ViewProps> }>('react-native');
+  const { useController } = jest.requireActual<typeof UseControllerModule>(
+    '../../../base/registry/use_controller',
+  );
+  const type = (jest.requireActual(controllerPath) as Record<string, new () => unknown>)[controllerName]!;
+  return function MockTab() {
+    useController(type);
+    return <View testID={`tab:${name}`} />;
+  };
+}
+jest.mock('../../dashboard/screen/dashboard_screen', () => ({
+  DashboardScreen: mockTab(
+    'dashboard',
+    '../../dashboard/controller/dashboard_controller',
+    'DashboardController',
+  ),
+}));
+jest.mock('../../bookings/screen/bookings_screen', () => ({
+  BookingsScreen: mockTab('bookings', '../../bookings/controller/bookings_controller', 'BookingsController'),
+}));
+jest.mock('../../profile/screen/profile_screen', () => ({
+  ProfileScreen: mockTab('profile', '../../profile/controller/profile_controller', 'ProfileController'),
+}));
+jest.mock('../../events/screen/events_screen', () => ({
+  EventsScreen: mockTab('events', '../../events/controller/events_controller', 'EventsController'),
+}));
+
 /** Tab index → the test id its screen shows. */
-const TAB_SCREENS = ['screen:dashboard', 'screen:bookings', 'screen:profile', 'screen:/eventsScreen'];
+const TAB_SCREENS = ['tab:dashboard', 'tab:bookings', 'tab:profile', 'tab:events'];
 
 async function openShell(): Promise<void> {
   await renderAuthStack([RouteName.navigation], []);

@@ -37,7 +37,7 @@ export const BottomItem = observer(function BottomItem({
         style={styles().item}
         testID={`bottom-item-${index}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={DynamicLanguage.text(label) || label}
       >
         <View
