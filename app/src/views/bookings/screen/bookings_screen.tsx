@@ -1,6 +1,8 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import type { ReactNode } from 'react';
+
+import { BookingsMobileScreen } from './bookings_mobile_screen';
 
 /** The bookings tab of the navigation shell. */
-export function BookingsScreen() {
-  return <PlaceholderScreen routeName="bookings" titleKey="appLBookings" />;
+export function BookingsScreen(): ReactNode {
+  return <BookingsMobileScreen />;
 }

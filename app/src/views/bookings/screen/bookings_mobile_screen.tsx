@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { RefreshControl, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { Loader } from '../../../base/utils/loader';
+import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { BookingsController } from '../controller/bookings_controller';
+import { HistoryWidget } from '../widget/history_widget';
+
+/** Height of the shell's bar, which lies over the end of the tab. */
+const TAB_BAR_HEIGHT_UNITS = 6;
+
+export const BookingsMobileScreen = observer(function BookingsMobileScreen(): ReactNode {
+  const controller = useController(BookingsController);
+  const { bottom } = useSafeAreaInsets();
+  const busy = controller.isLoading || controller.isUpdateLoading;
+  // Ends the pull at once; the loader stands in for the list until the answer comes.
+  const refresh = () => void controller.myBookingsApi();
+  return (
+    <View style={styles().page} testID="bookings-screen" accessibilityLabel="Bookings">
+      <CustomAppBar title="appLBookings" showBackButton={false} testID="bookings-app-bar" />
+      <View style={styles().body} testID="bookings-body">
+        {busy ? (
+          <View style={styles().centre}>
+            <Loader testID="bookings-loader" />
+          </View>
+        ) : (
+          <HistoryWidget
+            bottomInset={TAB_BAR_HEIGHT_UNITS * Dimensions.heightSize + bottom}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[CustomColor.primary.css]}
+                tintColor={CustomColor.primary.css}
+                testID="bookings-refresh"
+              />
+            }
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  page: { flex: 1, backgroundColor: CustomColor.background.css },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,0 +1,144 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act, screen, within } from '@testing-library/react-native';
+
+import { withNodeFetch } from '../../../base/api/loopback_server.testing';
+import { registry } from '../../../base/registry/controller_registry';
+import { LocalStorage } from '../../../base/utils/local_storage';
+import { Logger } from '../../../base/utils/logger';
+import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { renderWidget } from '../../../testing/render';
+import { BookingsController } from '../controller/bookings_controller';
+import { makeBooking, makeBookingsAnswer } from '../model/my_bookings_model.testing';
+import type { JsonObject } from '../model/my_bookings_model.testing';
+import { LIST_PATH, REMARKS_PATH, settle, startBookingsBackend } from '../widget/bookings_ui.testing';
+import type { BookingsBackend } from '../widget/bookings_ui.testing';
+import { BookingsScreen } from './bookings_screen';
+
+// The list measures its window and cells through native layout, which the test renderer lacks.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(360, 690)),
+    measureFirstChildLayout: jest.fn(box(360, 690)),
+    measureItemLayout: jest.fn(box(360, 80)),
+  };
+});
+
+let mockBase = '';
+jest.mock('../../../base/api/api_config', () => ({
+  ...jest.requireActual('../../../base/api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
+
+withNodeFetch();
+
+let backend: BookingsBackend;
+
+/** The tab as the shell builds it: the controller is created, and its load started, by the screen. */
+async function renderTab(answer: JsonObject = makeBookingsAnswer()) {
+  backend = await startBookingsBackend(answer);
+  mockBase = backend.server.url('/api/v1');
+  registry.lazyPut(BookingsController);
+  const result = await renderWidget(<BookingsScreen />);
+  const controller = registry.find(BookingsController);
+  return { ...result, controller };
+}
+
+const shownCards = () => screen.queryAllByTestId(/^booking-card-\d+$/);
+
+beforeEach(async () => {
+  Logger.setSink(() => {});
+  snackbarQueue.clear();
+  await LocalStorage.save({ token: 'tok-tab-1' });
+});
+
+afterEach(async () => {
+  await backend.server.close();
+  await LocalStorage.clear();
+  registry.reset();
+  Logger.setSink(null);
+});
+
+it('shows the title and the loader while the first load runs, then one card per booking in order', async () => {
+  const { controller } = await renderTab();
+
+  expect(screen.getByTestId('bookings-screen')).toBeOnTheScreen();
+  expect(screen.getByTestId('bookings-app-bar-title')).toHaveTextContent('appLBookings');
+  expect(screen.queryByTestId('bookings-app-bar-back')).toBeNull();
+  expect(screen.getByTestId('bookings-loader')).toBeOnTheScreen();
+  await settle(controller);
+
+  expect(screen.queryByTestId('bookings-loader')).toBeNull();
+  expect(shownCards().map((element) => element.props.testID)).toEqual([
+    'booking-card-1',
+    'booking-card-2',
+    'booking-card-3',
+  ]);
+});
+
+it('with no bookings shows the empty state inside the pull-to-refresh area, and a pull reloads', async () => {
+  const { controller } = await renderTab(makeBookingsAnswer({ bookings: [] }));
+  await settle(controller);
+
+  expect(within(screen.getByTestId('history-list')).getByTestId('no-data')).toBeOnTheScreen();
+  expect(shownCards()).toHaveLength(0);
+  backend.serveList(makeBookingsAnswer({ bookings: [makeBooking({ id: 5 })] }));
+  // The list's scroll view carries the pull-to-refresh control.
+  const pull = screen.getByTestId('history-list').props.refreshControl;
+  expect(pull.props.refreshing).toBe(false);
+  await act(async () => pull.props.onRefresh());
+
+  // The pull ends at once; the loader stands in until the answer comes.
+  expect(screen.getByTestId('bookings-loader')).toBeOnTheScreen();
+  await settle(controller);
+  expect(backend.sent(LIST_PATH)).toHaveLength(2);
+  expect(shownCards().map((element) => element.props.testID)).toEqual(['booking-card-5']);
+});
+
+it('after an action reloads and shows every card closed', async () => {
+  const { controller, user } = await renderTab();
+  await settle(controller);
+  await user.press(screen.getByTestId('booking-card-1-header'));
+  await user.press(screen.getByTestId('booking-card-2-header'));
+  await user.type(screen.getByTestId('booking-card-2-details-reminder-input'), 'Running late');
+  await user.press(screen.getByTestId('booking-card-2-details-reminder-add'));
+
+  // A reminder request hides the list as a load does.
+  expect(screen.getByTestId('bookings-loader')).toBeOnTheScreen();
+  await settle(controller);
+  expect(backend.sent(REMARKS_PATH)).toHaveLength(1);
+  expect(screen.queryByTestId('booking-card-1-details')).toBeNull();
+  expect(screen.queryByTestId('booking-card-2-details')).toBeNull();
+});
+
+it('after a failed load shows the list as it was', async () => {
+  const { controller } = await renderTab();
+  await settle(controller);
+  backend.serveList({ message: { success: [] }, data: { path: null } });
+  await act(async () => {
+    await controller.myBookingsApi();
+  });
+
+  expect(shownCards()).toHaveLength(3);
+});
+
+it('builds only the cards near the window, however long the list', async () => {
+  const many = makeBookingsAnswer({
+    bookings: Array.from({ length: 2000 }, (_, index) => makeBooking({ id: index + 1 })),
+  });
+  const { controller } = await renderTab(many);
+  await settle(controller);
+
+  const built = shownCards().length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+  expect(screen.getByTestId('booking-card-1')).toBeOnTheScreen();
+});
