@@ -1,11 +1,21 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
+import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
+import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
 import { RequestProcess } from '../../../base/api/request_process';
+import { Navigator } from '../../../base/navigation/navigator';
+import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { describeError } from '../../../base/utils/logger';
+import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
+import type { SelectedText } from '../../../base/widgets/custom_drop_down';
 import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import { RouteName } from '../../../routes/route_names';
+import { LogInController } from '../../auth/login/controller/login_controller';
 import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
+import { pickPicture } from './profile_picture';
+import type { ImageSourceKind } from './profile_picture';
 
 /** What the client knows of the signed-in manager, and the profile form's values. */
 export class UpdateProfileController implements Lifecycle {
@@ -42,8 +52,18 @@ export class UpdateProfileController implements Lifecycle {
       _profileInfoModel: observableRef,
       _setProfile: action,
       updateCountry: action,
+      setImagePath: action,
+      selectCountry: action,
     });
   }
+
+  /** The country box's text: the chosen name, or the prompt while none is chosen. */
+  readonly countryText: SelectedText = {
+    get: () => (this.country === '' ? 'appLSelectCountry' : this.country),
+    set: action((name: string) => {
+      this.country = name;
+    }),
+  };
 
   get isLoading(): boolean {
     return this.loading.get();
@@ -76,6 +96,64 @@ export class UpdateProfileController implements Lifecycle {
   /** The countries of the last answer, replacing the earlier ones so a reload lists none twice. */
   updateCountry(): void {
     this.countryList = Object.freeze([...(this._profileInfoModel?.data.countries ?? [])]);
+  }
+
+  /** A country chosen in the drop-down: its name and its dial code. */
+  selectCountry(country: Country): void {
+    this.country = country.name;
+    this.dialCode = country.mobile_code;
+  }
+
+  /** Asks for a picture; a cancel changes nothing, a failure is shown and changes nothing. */
+  async pickImage(source: ImageSourceKind): Promise<void> {
+    let path: string | null;
+    try {
+      path = await pickPicture(source);
+    } catch (error) {
+      CustomSnackBar.error(`Error: ${error instanceof Error ? error.message : describeError(error)}`);
+      return;
+    }
+    if (path !== null) this.setImagePath(path);
+  }
+
+  setImagePath(path: string): void {
+    this.pickedImagePath = path;
+    this.isImagePicked = true;
+  }
+
+  /**
+   * Sends the form as typed, every value a text; once a picture was picked it
+   * goes along under "image" in a multipart form, on every save.
+   */
+  async updateProfile(): Promise<void> {
+    if (this.isUpdateLoading) return;
+    const body = {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      mobile_code: this.dialCode,
+      mobile: this.mobileController.text,
+      country: this.country,
+      address: this.addressController.text,
+      postal_code: this.postalCodeController.text,
+      city: this.cityController.text,
+      state: this.stateController.text,
+    };
+    const upload = this.isImagePicked ? { fieldList: ['image'], pathList: [this.pickedImagePath] } : {};
+    await RequestProcess.request(
+      ApiEndpoint.updateProfile,
+      CommonSuccessModel.fromJson,
+      this.updateLoading,
+      () => {
+        void this.profileInfo();
+        Navigator.toNamed(RouteName.navigation);
+      },
+      { body, method: HttpMethod.POST, ...upload },
+    );
+  }
+
+  /** The confirmed account deletion, through the sign-in controller's deletion flow. */
+  async deleteAccount(): Promise<void> {
+    await registry.put(LogInController).deleteAccountProcess();
   }
 
   private _setProfile(model: ProfileInfoModel): void {

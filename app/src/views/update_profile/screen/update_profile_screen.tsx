@@ -1,5 +1,94 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
-export function UpdateProfileScreen() {
-  return <PlaceholderScreen routeName="/update_profileScreen" titleKey="appLUpdateProfile" />;
+import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { TypographyStyle } from '../../../base/utils/custom_style';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { Loader } from '../../../base/utils/loader';
+import { Sizes } from '../../../base/utils/size';
+import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { CustomDialog } from '../../../base/widgets/custom_dialog';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { TextWidget } from '../../../base/widgets/text_widget';
+import { RouteName } from '../../../routes/route_names';
+import { UpdateProfileController } from '../controller/update_profile_controller';
+import { InputField } from '../widget/input_field';
+import { UpdateButton } from '../widget/update_button';
+import { UpdateProfileWidget } from '../widget/update_profile_widget';
+
+function confirmDeletion(controller: UpdateProfileController): void {
+  CustomDialog.open(
+    () => {
+      CustomDialog.close();
+      void controller.deleteAccount();
+    },
+    'appLDeleteAccountSubTitle',
+    'appLDeleteAccount',
+  );
 }
+
+/** The manager's picture, name and address, with the form that changes them. */
+export const UpdateProfileScreen = observer(function UpdateProfileScreen(): ReactNode {
+  const controller = useController(UpdateProfileController);
+  const deleteAction = (
+    <TextWidget
+      key="delete"
+      text="appLDelete"
+      typographyStyle={TypographyStyle.titleSmall}
+      fontWeight={700}
+      color={CustomColor.rejected}
+      onTap={() => confirmDeletion(controller)}
+      accessibilityLabel="Delete account"
+      testID="update-profile-delete"
+    />
+  );
+  return (
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.updateProfile}`}
+      accessibilityLabel="Update profile"
+    >
+      <CustomAppBar
+        title="appLUpdateProfile"
+        showBackButton
+        actions={[deleteAction]}
+        testID="update-profile-app-bar"
+      />
+      {controller.isLoading ? (
+        <Loader testID="update-profile-loader" />
+      ) : (
+        <ScrollView
+          style={styles().scroll}
+          contentContainerStyle={styles().content}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void controller.profileInfo()}
+              colors={[CustomColor.primary.css]}
+              tintColor={CustomColor.primary.css}
+            />
+          }
+          testID="update-profile-scroll"
+        >
+          {Sizes.height.height20}
+          <UpdateProfileWidget controller={controller} />
+          {Sizes.height.height20}
+          <InputField controller={controller} />
+          {Sizes.height.height30}
+          <UpdateButton controller={controller} />
+          {Sizes.height.height30}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  root: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: Dimensions.defaultHorizontalSize },
+}));

@@ -1,0 +1,54 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+export type ImageSourceKind = 'camera' | 'gallery';
+
+/** Long side of an uploaded picture: a phone photo stays well under the server's upload limit. */
+export const MAX_LONG_SIDE = 1600;
+const JPEG_QUALITY = 0.8;
+
+/** The user refused the camera or the photo library. */
+export class PermissionRefusedError extends Error {
+  override readonly name = 'PermissionRefusedError';
+}
+
+/**
+ * Asks for one picture and gives the path of a JPEG at most `MAX_LONG_SIDE`
+ * pixels on its long side, or null when the user cancelled. Platform errors
+ * are thrown. On the web build both sources open the browser's file input.
+ */
+export async function pickPicture(source: ImageSourceKind): Promise<string | null> {
+  const permission =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) {
+    throw new PermissionRefusedError(
+      source === 'camera' ? 'camera access was not allowed' : 'photo library access was not allowed',
+    );
+  }
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return scaledForUpload(asset.uri, asset.width, asset.height);
+}
+
+/** The size to scale to, or null when the picture is small enough. */
+export function targetSize(width: number, height: number): { width: number } | { height: number } | null {
+  if (Math.max(width, height) <= MAX_LONG_SIDE) return null;
+  return width >= height ? { width: MAX_LONG_SIDE } : { height: MAX_LONG_SIDE };
+}
+
+/** Re-encodes the picture as JPEG, scaled down when its long side is too long. */
+export async function scaledForUpload(uri: string, width: number, height: number): Promise<string> {
+  let image = await ImageManipulator.manipulate(uri).renderAsync();
+  // The picker's size can be missing; the decoded picture's is exact.
+  const size = targetSize(image.width || width, image.height || height);
+  if (size) image = await ImageManipulator.manipulate(image).resize(size).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  return saved.uri;
+}

@@ -1,0 +1,362 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+
+import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
+import type { Loopback, RecordedRequest } from '../../../base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
+import { Navigator } from '../../../base/navigation/navigator';
+import { registry } from '../../../base/registry/controller_registry';
+import { LocalStorage } from '../../../base/utils/local_storage';
+import { Logger } from '../../../base/utils/logger';
+import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
+import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
+import { RouteName } from '../../../routes/route_names';
+import { resetCatalogue, useCatalogue } from '../../../testing/render';
+import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { UpdateProfileController } from '../controller/update_profile_controller';
+import {
+  makeCountry,
+  makeImagePaths,
+  makeManagerInfo,
+  makeProfileAnswer,
+} from '../model/profile_info_model.testing';
+import type { JsonObject } from '../model/profile_info_model.testing';
+
+let mockBase = '';
+jest.mock('../../../base/api/api_config', () => ({
+  ...jest.requireActual('../../../base/api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+}));
+jest.mock('../../../base/widgets/custom_drop_down_placement', () => ({
+  ...jest.requireActual('../../../base/widgets/custom_drop_down_placement'),
+  measureFrame: jest.fn(),
+}));
+
+withNodeFetch();
+
+const PICKED = 'file:///var/mobile/tmp/IMG_0042.HEIC';
+const SCALED = 'file:///var/mobile/cache/ImageManipulator/5d1c.jpg';
+const picker = jest.mocked(ImagePicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+
+let server: Loopback;
+let profile: JsonObject;
+let updateAnswer: [number, unknown];
+
+const countries = [
+  makeCountry({ id: 1, name: 'Bangladesh', mobile_code: '880' }),
+  makeCountry({ id: 2, name: 'Canada', mobile_code: '1' }),
+  makeCountry({ id: 3, name: 'Japan', mobile_code: '81' }),
+];
+
+const requestsTo = (path: string): RecordedRequest[] =>
+  server.requests.filter((request) => request.url.startsWith(`/api/v1${path}?`));
+const updates = () => requestsTo('/manager/profile/info/update');
+const profileLoads = () => requestsTo('/manager/profile/info');
+
+/** A picture of the given size; the manipulator says what it was asked. */
+function pictureOf(width: number, height: number) {
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: PICKED, width, height }],
+  } as ImagePicker.ImagePickerResult);
+  picker.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: PICKED, width, height }],
+  } as ImagePicker.ImagePickerResult);
+  manipulate.mockImplementation(() => {
+    const context: { resize: () => unknown; renderAsync: () => Promise<unknown> } = {
+      resize: jest.fn(() => context),
+      renderAsync: jest.fn(async () => ({
+        width,
+        height,
+        saveAsync: jest.fn(async () => ({ uri: SCALED, width, height })),
+      })),
+    };
+    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
+  });
+}
+
+/** The address an expo-image element shows. */
+const shownUri = (testID: string): unknown => [screen.getByTestId(testID).props.source].flat()[0]?.uri;
+
+async function openScreen(): Promise<UpdateProfileController> {
+  await renderRoutes([RouteName.updateProfile], [RouteName.updateProfile]);
+  await screen.findByTestId('update-profile-form');
+  return registry.find(UpdateProfileController);
+}
+
+async function pickFrom(source: 'gallery' | 'camera'): Promise<UpdateProfileController> {
+  const controller = registry.find(UpdateProfileController);
+  const pick = jest.spyOn(controller, 'pickImage');
+  await fireEvent.press(screen.getByTestId('update-profile-camera'));
+  await fireEvent.press(await screen.findByTestId(`image-picker-${source}`));
+  await act(async () => {
+    await pick.mock.results[0]?.value;
+  });
+  pick.mockRestore();
+  return controller;
+}
+
+/** Presses the button and waits until the save request has ended. */
+async function save(): Promise<void> {
+  const controller = registry.find(UpdateProfileController);
+  const update = jest.spyOn(controller, 'updateProfile');
+  await fireEvent.press(await screen.findByTestId('update-profile-submit'));
+  await act(async () => {
+    await update.mock.results[0]?.value;
+  });
+  update.mockRestore();
+}
+
+beforeEach(async () => {
+  Logger.setSink(() => undefined);
+  snackbarQueue.clear();
+  await LocalStorage.clear();
+  await LocalStorage.save({ token: 'profile-token-3', isLoggedIn: true });
+  profile = makeProfileAnswer({ countries, manager: makeManagerInfo({ country: '' }) });
+  updateAnswer = [200, { message: { success: ['Your profile has been updated.'] } }];
+  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.PermissionResponse);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+    granted: true,
+  } as ImagePicker.MediaLibraryPermissionResponse);
+  pictureOf(4032, 3024);
+  jest.mocked(measureFrame).mockResolvedValue({ x: 0, y: 100, width: 360, height: 42 });
+  server = await startLoopback((request, response) => {
+    if (request.url.startsWith('/api/v1/manager/profile/info/update')) json(response, ...updateAnswer);
+    else if (request.url.startsWith('/api/v1/manager/profile/info')) json(response, 200, profile);
+    else if (request.url.startsWith('/api/v1/manager/profile/delete'))
+      json(response, 200, { message: { success: ['Your account has been deleted.'] } });
+    else json(response, 404, failure(['Not found']));
+  });
+  mockBase = server.url('/api/v1');
+});
+
+afterEach(async () => {
+  registry.reset();
+  overlays.reset();
+  await server.close();
+  await LocalStorage.clear();
+  await act(async () => resetCatalogue());
+  Logger.setSink(null);
+  jest.clearAllMocks();
+});
+
+describe('the header', () => {
+  it('shows the manager picture from the answer parts, the full name and the e-mail address', async () => {
+    profile = makeProfileAnswer({
+      countries,
+      imagePaths: makeImagePaths({ base_url: 'http://cdn.test/', path_location: 'storage/managers' }),
+      manager: makeManagerInfo({ image: 'ana.jpg' }),
+    });
+    await openScreen();
+    expect(shownUri('update-profile-image-picture')).toBe('http://cdn.test/storage/managers/ana.jpg');
+    expect(screen.getByTestId('update-profile-full-name')).toHaveTextContent('Ana Ruiz');
+    expect(screen.getByTestId('update-profile-email')).toHaveTextContent('ana@example.com');
+  });
+
+  it.each([null, ''])('shows the default picture for a manager whose image is %p', async (image) => {
+    profile = makeProfileAnswer({
+      countries,
+      imagePaths: makeImagePaths({ base_url: 'http://cdn.test/', default_image: 'assets/default.png' }),
+      manager: makeManagerInfo({ image }),
+    });
+    await openScreen();
+    expect(shownUri('update-profile-image-picture')).toBe('http://cdn.test/assets/default.png');
+  });
+
+  it('shows an empty circle, no name and no address while no profile was ever loaded', async () => {
+    profile = { message: { success: [] } };
+    await openScreen();
+    expect(screen.getByTestId('update-profile-image-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-profile-full-name')).toHaveTextContent('');
+    expect(screen.getByTestId('update-profile-email')).toHaveTextContent('');
+    // The form shows its initial values.
+    expect(screen.getByTestId('update-profile-first-name-field').props.value).toBe('Guest');
+  });
+});
+
+describe('the country and the phone prefix', () => {
+  it('shows the translated prompt while no country is chosen', async () => {
+    await openScreen();
+    // The catalogue arrives while the screen is shown.
+    await act(async () => useCatalogue({ en: { appLSelectCountry: 'Select country' } }));
+    expect(screen.getByTestId('update-profile-country-selected')).toHaveTextContent('Select country');
+  });
+
+  it('changes the prefix to the chosen country dial code at once, and sends both', async () => {
+    const controller = await openScreen();
+    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent('+34');
+    await fireEvent.press(screen.getByTestId('update-profile-country'));
+    await fireEvent.press(await screen.findByTestId('update-profile-country-item-0'));
+
+    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent('+880');
+    expect(screen.getByTestId('update-profile-country-selected')).toHaveTextContent('Bangladesh');
+    expect(controller.country).toBe('Bangladesh');
+
+    await save();
+    expect(JSON.parse(updates()[0]!.body)).toMatchObject({ country: 'Bangladesh', mobile_code: '880' });
+  });
+});
+
+describe('saving', () => {
+  it('sends the nine fields as typed, as JSON, while no picture was picked', async () => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId('update-profile-first-name-field'), ' Rosa ');
+    await fireEvent.changeText(screen.getByTestId('update-profile-address-field'), '');
+    await save();
+
+    const [sent] = updates();
+    expect(sent!.method).toBe('POST');
+    expect(sent!.headers['content-type']).toBe('application/json');
+    expect(sent!.headers.authorization).toBe('Bearer profile-token-3');
+    expect(JSON.parse(sent!.body)).toEqual({
+      firstname: ' Rosa ',
+      lastname: 'Ruiz',
+      mobile_code: '34',
+      mobile: '600111222',
+      country: '',
+      address: '',
+      postal_code: '28001',
+      city: 'Madrid',
+      state: 'Madrid',
+    });
+  });
+
+  it('opens the navigation shell on top after a success and reloads the profile', async () => {
+    await openScreen();
+    expect(profileLoads()).toHaveLength(1);
+    await save();
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile, RouteName.navigation]);
+    await waitFor(() => expect(profileLoads()).toHaveLength(2));
+    // No success message: the navigation is the answer.
+    expect(shownMessages()).toEqual([]);
+
+    await act(async () => Navigator.back());
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile]);
+  });
+
+  it('keeps the typed values and stays after a refused save, and does not reload', async () => {
+    updateAnswer = [422, failure(['The firstname field must not be greater than 255 characters.'])];
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId('update-profile-first-name-field'), 'R'.repeat(300));
+    await save();
+
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile]);
+    expect(screen.getByTestId('update-profile-first-name-field').props.value).toBe('R'.repeat(300));
+    expect(profileLoads()).toHaveLength(1);
+    expect(shownMessages()).toEqual([
+      ['error', 'appLError', 'The firstname field must not be greater than 255 characters.'],
+    ]);
+  });
+});
+
+describe('picking a picture', () => {
+  it('changes nothing when the picker is cancelled, and the next save stays JSON', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    const controller = await openScreen();
+    await pickFrom('gallery');
+
+    expect(controller.isImagePicked).toBe(false);
+    expect(screen.queryByTestId('update-profile-picked-image')).toBeNull();
+    expect(screen.getByTestId('update-profile-image')).toBeOnTheScreen();
+    await save();
+    expect(updates()[0]!.headers['content-type']).toBe('application/json');
+  });
+
+  it.each(['gallery', 'camera'] as const)(
+    'shows the picture from the %s in the header, scaled down as a JPEG',
+    async (source) => {
+      const controller = await openScreen();
+      await pickFrom(source);
+
+      expect(controller.pickedImagePath).toBe(SCALED);
+      expect(shownUri('update-profile-picked-image')).toBe(SCALED);
+      expect(manipulate).toHaveBeenCalledWith(PICKED);
+      expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    },
+  );
+
+  it('sends every save after a pick as a multipart form with the picture under "image"', async () => {
+    await openScreen();
+    await pickFrom('gallery');
+    const append = jest.spyOn(FormData.prototype, 'append');
+    try {
+      await save();
+      await act(async () => Navigator.back());
+      await save();
+      expect(updates()).toHaveLength(2);
+      for (const sent of updates()) {
+        expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+        expect(sent.body).toMatch(/name="firstname"\r\n\r\nAna\r\n/);
+        expect(sent.body).toMatch(/name="mobile_code"\r\n\r\n34\r\n/);
+      }
+      const files = append.mock.calls.filter(([field]) => field === 'image');
+      expect(files).toEqual([
+        ['image', { uri: SCALED, name: '5d1c.jpg', type: 'image/jpeg' }],
+        ['image', { uri: SCALED, name: '5d1c.jpg', type: 'image/jpeg' }],
+      ]);
+    } finally {
+      append.mockRestore();
+    }
+  });
+
+  it('shows the platform error and changes nothing when the picker fails', async () => {
+    picker.launchCameraAsync.mockRejectedValue(new Error('No camera available'));
+    const controller = await openScreen();
+    await pickFrom('camera');
+    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: No camera available']]);
+    expect(controller.isImagePicked).toBe(false);
+    expect(controller.pickedImagePath).toBe('');
+  });
+
+  it('asks for the camera permission first and opens no camera when it is refused', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as ImagePicker.PermissionResponse);
+    const controller = await openScreen();
+    await pickFrom('camera');
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: camera access was not allowed']]);
+    expect(controller.isImagePicked).toBe(false);
+  });
+});
+
+describe('deleting the account', () => {
+  it('asks first, and a cancel sends nothing', async () => {
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('update-profile-delete'));
+    expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('appLDeleteAccount');
+    await fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
+    expect(requestsTo('/manager/profile/delete')).toHaveLength(0);
+  });
+
+  it('deletes on confirm and returns to sign-in with the session forgotten', async () => {
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('update-profile-delete'));
+    await fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
+    await waitFor(() => expect(stackNames()).toEqual([RouteName.login]));
+    expect(requestsTo('/manager/profile/delete')).toHaveLength(1);
+    expect(stackNames()).toEqual([RouteName.login]);
+    expect(LocalStorage.token).toBe('');
+  });
+});
