@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BasicServices } from '../../../base/api/basic_services';
+import { ApiEndpoint } from '../../../base/api/endpoint';
 import { ApiServices } from '../../../base/api/services';
 import { Navigator, navigationRef } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
@@ -19,13 +20,14 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/sec
 
 const builtInPrimary = CustomColor.primary;
 
-/** The server answers the basic settings after `delayMs` of (fake) time. */
+/** The server answers the basic settings after `delayMs` of (fake) time, and nothing else. */
 function answerSettingsAfter(delayMs: number): void {
-  jest.spyOn(ApiServices, 'apiService').mockImplementation(
-    (fromJson) =>
-      new Promise((resolve) => {
-        setTimeout(() => resolve(fromJson(basicSettingsAnswer()) as never), delayMs);
-      }),
+  jest.spyOn(ApiServices, 'apiService').mockImplementation((fromJson, url) =>
+    url.includes(ApiEndpoint.basicSettings.path)
+      ? new Promise((resolve) => {
+          setTimeout(() => resolve(fromJson(basicSettingsAnswer()) as never), delayMs);
+        })
+      : Promise.resolve(undefined),
   );
 }
 
