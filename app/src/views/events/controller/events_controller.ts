@@ -1,2 +1,5 @@
-// Filled in with its screen; registered by the route bindings.
+/**
+ * The events tab's place in the controller registry. It holds nothing: the
+ * appointments are those of the dashboard's last answer.
+ */
 export class EventsController {}

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import type { ReactNode } from 'react';
 
-export function EventsScreen() {
-  return <PlaceholderScreen routeName="/eventsScreen" titleKey="appLEvents" />;
+import { EventsMobileScreen } from './events_mobile_screen';
+
+/** Tab 3 of the navigation shell, also the route "/eventsScreen". */
+export function EventsScreen(): ReactNode {
+  return <EventsMobileScreen />;
 }

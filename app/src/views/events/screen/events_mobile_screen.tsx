@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { registry } from '../../../base/registry/controller_registry';
+import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Loader } from '../../../base/utils/loader';
+import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RouteName } from '../../../routes/route_names';
+import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { EventsController } from '../controller/events_controller';
+import { CalendarViewWidget } from '../widget/calendar_view_widget';
+
+/** The shell's dashboard controller; the route of its own brings one when there is none. */
+function useDashboardController(): DashboardController {
+  if (!registry.isRegistered(DashboardController)) registry.lazyPut(DashboardController);
+  return useController(DashboardController);
+}
+
+/**
+ * The appointments of the dashboard's last answer on a calendar. While the
+ * first dashboard answer is on its way the loader stands in; without any
+ * answer the calendar opens on today with nothing listed.
+ */
+export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactNode {
+  useController(EventsController);
+  const dashboard = useDashboardController();
+  const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
+  return (
+    <View style={styles().root} testID={`screen:${RouteName.events}`} accessibilityLabel="Events">
+      <CustomAppBar title="appLEvents" showBackButton={false} testID="events-app-bar" />
+      {waiting ? (
+        <View style={styles().loading}>
+          <Loader testID="events-loader" />
+        </View>
+      ) : (
+        <CalendarViewWidget events={dashboard.events} />
+      )}
+    </View>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  root: { flex: 1, backgroundColor: CustomColor.background.css },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));

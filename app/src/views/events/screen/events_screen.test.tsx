@@ -1,0 +1,292 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { when } from 'mobx';
+
+import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
+import type { Loopback } from '../../../base/api/loopback_server.testing';
+import { failure, json } from '../../../base/api/pipeline.testing';
+import { registry } from '../../../base/registry/controller_registry';
+import { LocalStorage } from '../../../base/utils/local_storage';
+import { Logger } from '../../../base/utils/logger';
+import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { renderWidget, resetCatalogue } from '../../../testing/render';
+import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { Event } from '../../dashboard/model/dashboard_model';
+import { makeDashboardAnswer, makeEvent } from '../../dashboard/model/dashboard_model.testing';
+import type { JsonObject } from '../../dashboard/model/dashboard_model.testing';
+import { EventsController } from '../controller/events_controller';
+import { CalendarViewWidget } from '../widget/calendar_view_widget';
+import { EventsScreen } from './events_screen';
+
+let mockBase = '';
+jest.mock('../../../base/api/api_config', () => ({
+  ...jest.requireActual('../../../base/api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
+// The native player needs a device.
+jest.mock('lottie-react-native', () => ({
+  __esModule: true,
+  default: jest.requireActual<{ View: unknown }>('react-native').View,
+}));
+
+withNodeFetch();
+
+/** Appointments on 3 and 9 June 2025, in that order. */
+const JUNE = [
+  makeEvent({
+    title: 'Haircut · Mia Lopez',
+    date: '2025-06-03T00:00:00',
+    start_time: '14:00',
+    end_time: '15:30',
+  }),
+  makeEvent({
+    title: 'Manicure · Eva Ruiz',
+    date: '2025-06-09T00:00:00',
+    start_time: '10:00',
+    end_time: '11:00',
+  }),
+];
+
+let server: Loopback | undefined;
+let dashboardAnswer: [number, unknown];
+let release: (() => void) | undefined;
+
+async function serveDashboard(): Promise<void> {
+  server = await startLoopback((_request, response) => {
+    const send = () => json(response, dashboardAnswer[0], dashboardAnswer[1]);
+    if (release === undefined) send();
+    else {
+      const previous = release;
+      release = () => {
+        previous();
+        send();
+      };
+    }
+  });
+  mockBase = server.url('/api/v1');
+}
+
+/** Holds the dashboard's answers until the returned function is called. */
+function holdAnswers(): () => void {
+  release = () => {};
+  return () => {
+    const open = release;
+    release = undefined;
+    open?.();
+  };
+}
+
+async function settleDashboard(): Promise<void> {
+  await act(async () => {
+    await when(() => !registry.find(DashboardController).isLoading);
+  });
+}
+
+/** The events tab of the shell, after the dashboard's first answer. */
+async function showEvents(events: JsonObject[] = JUNE): Promise<void> {
+  dashboardAnswer = [200, makeDashboardAnswer({ event: events })];
+  registry.lazyPut(DashboardController);
+  registry.lazyPut(EventsController);
+  registry.find(DashboardController);
+  await settleDashboard();
+  await renderWidget(<EventsScreen />);
+}
+
+const shownDays = () =>
+  screen
+    .getAllByTestId(/^calendar-day-\d{4}-\d\d-\d\d$/)
+    .map((cell) => cell.props.testID.slice('calendar-day-'.length));
+const markedDays = () =>
+  screen.queryAllByTestId(/^calendar-day-.*-marker$/).map((marker) => marker.props.testID.slice(13, 23));
+const selectedDays = () =>
+  screen
+    .getAllByTestId(/^calendar-day-\d{4}-\d\d-\d\d$/)
+    .filter((cell) => cell.props.accessibilityState?.selected)
+    .map((cell) => cell.props.testID.slice('calendar-day-'.length));
+const listed = () =>
+  screen
+    .queryAllByTestId(/^calendar-event-\d+$/)
+    .map((row) => [
+      within(row).getByTestId(/-title$/).props.children as string,
+      within(row).getByTestId(/-time$/).props.children as string,
+    ]);
+const markedToggle = () =>
+  ['day', 'week', 'month'].filter(
+    (name) => screen.getByTestId(`calendar-format-${name}`).props.accessibilityState?.selected,
+  );
+
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+beforeEach(async () => {
+  Logger.setSink(() => {});
+  snackbarQueue.clear();
+  release = undefined;
+  await LocalStorage.save({ token: 'events-token' });
+  await serveDashboard();
+});
+
+afterEach(async () => {
+  registry.reset();
+  resetCatalogue();
+  await server?.close();
+  server = undefined;
+  await LocalStorage.clear();
+  Logger.setSink(null);
+});
+
+describe('EventsScreen', () => {
+  it('opens on the week of the first appointment with that day selected and its appointment listed', async () => {
+    await showEvents();
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent('June 2025');
+    expect(shownDays()).toEqual([
+      '2025-06-01',
+      '2025-06-02',
+      '2025-06-03',
+      '2025-06-04',
+      '2025-06-05',
+      '2025-06-06',
+      '2025-06-07',
+    ]);
+    expect(selectedDays()).toEqual(['2025-06-03']);
+    expect(markedDays()).toEqual(['2025-06-03']);
+    expect(listed()).toEqual([['Haircut · Mia Lopez', '02:00 PM - 03:30 PM']]);
+    expect(markedToggle()).toEqual(['day']);
+  });
+
+  it('starts on the first appointment of the list even when a later one comes first in time', async () => {
+    await showEvents([JUNE[1]!, JUNE[0]!]);
+    expect(selectedDays()).toEqual(['2025-06-09']);
+    expect(shownDays()[0]).toBe('2025-06-08');
+  });
+
+  it('puts one marker on a day of three appointments and lists all three in list order', async () => {
+    const busy = ['Cut', 'Colour', 'Nails'].map((title, index) =>
+      makeEvent({ title, date: '2025-06-03T00:00:00', start_time: `1${index}:00`, end_time: `1${index}:45` }),
+    );
+    await showEvents([busy[0]!, JUNE[1]!, busy[1]!, busy[2]!]);
+    expect(markedDays()).toEqual(['2025-06-03']);
+    expect(listed()).toEqual([
+      ['Cut', '10:00 AM - 10:45 AM'],
+      ['Colour', '11:00 AM - 11:45 AM'],
+      ['Nails', '12:00 PM - 12:45 PM'],
+    ]);
+  });
+
+  it.each<[string, string, number]>([
+    ['week', 'week', 2],
+    ['month', 'month', 5],
+    ['day', 'day', 1],
+  ])('pressing %s marks it and shows its rows', async (toggle, marked, rows) => {
+    await showEvents();
+    await press(`calendar-format-${toggle}`);
+    expect(markedToggle()).toEqual([marked]);
+    expect(screen.getAllByTestId('calendar-week')).toHaveLength(rows);
+  });
+
+  it('shows the whole month with "Month" and a single week again with "Day"', async () => {
+    await showEvents();
+    await press('calendar-format-month');
+    expect(shownDays()[0]).toBe('2025-06-01');
+    expect(shownDays()[shownDays().length - 1]).toBe('2025-07-05');
+    expect(markedDays()).toEqual(['2025-06-03', '2025-06-09']);
+    await press('calendar-format-day');
+    expect(shownDays()).toHaveLength(7);
+    expect(markedToggle()).toEqual(['day']);
+  });
+
+  it('lists the appointments of a tapped day and keeps its page', async () => {
+    await showEvents();
+    await press('calendar-next');
+    expect(shownDays()[0]).toBe('2025-06-08');
+    // Paging alone selects nothing new.
+    expect(listed()).toEqual([['Haircut · Mia Lopez', '02:00 PM - 03:30 PM']]);
+    await press('calendar-day-2025-06-09');
+    expect(selectedDays()).toEqual(['2025-06-09']);
+    expect(listed()).toEqual([['Manicure · Eva Ruiz', '10:00 AM - 11:00 AM']]);
+    expect(shownDays()[0]).toBe('2025-06-08');
+    await press('calendar-day-2025-06-10');
+    expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
+  });
+
+  it('comes back to the focused day after paging when a toggle redraws it', async () => {
+    await showEvents();
+    await press('calendar-next');
+    await press('calendar-next');
+    expect(shownDays()[0]).toBe('2025-06-15');
+    await press('calendar-format-week');
+    expect(shownDays()[0]).toBe('2025-06-01');
+    expect(shownDays()).toHaveLength(14);
+  });
+
+  it("shows the loader until the first dashboard answer, then that answer's appointments", async () => {
+    dashboardAnswer = [200, makeDashboardAnswer({ event: JUNE })];
+    const open = holdAnswers();
+    registry.lazyPut(DashboardController);
+    registry.lazyPut(EventsController);
+    await renderWidget(<EventsScreen />);
+    expect(screen.getByTestId('events-loader')).toBeTruthy();
+    await act(async () => open());
+    await settleDashboard();
+    expect(selectedDays()).toEqual(['2025-06-03']);
+  });
+
+  it('registers a dashboard controller of its own on the route when the shell has none', async () => {
+    dashboardAnswer = [200, makeDashboardAnswer({ event: JUNE })];
+    registry.lazyPut(EventsController);
+    await renderWidget(<EventsScreen />);
+    await settleDashboard();
+    expect(markedDays()).toEqual(['2025-06-03']);
+  });
+
+  it('opens on today with nothing listed when no dashboard answer arrived', async () => {
+    dashboardAnswer = [500, failure(['Server error'])];
+    registry.lazyPut(DashboardController);
+    registry.lazyPut(EventsController);
+    registry.find(DashboardController);
+    await settleDashboard();
+    await renderWidget(<EventsScreen />);
+    expect(markedDays()).toEqual([]);
+    expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
+    expect(screen.getByTestId('events-app-bar-title')).toBeTruthy();
+  });
+
+  it('keeps the list it was built with when the dashboard loads again', async () => {
+    await showEvents();
+    dashboardAnswer = [200, makeDashboardAnswer({ event: [] })];
+    await act(async () => {
+      await registry.find(DashboardController).getDashboardData();
+    });
+    expect(markedDays()).toEqual(['2025-06-03']);
+    expect(listed()).toHaveLength(1);
+  });
+});
+
+describe('CalendarViewWidget', () => {
+  it('with no appointments opens on today, with no markers and the empty state', async () => {
+    const now = new Date(2026, 11, 20, 9, 30);
+    await renderWidget(<CalendarViewWidget events={[]} now={() => now} />);
+    expect(selectedDays()).toEqual(['2026-12-20']);
+    expect(shownDays()[0]).toBe('2026-12-20');
+    expect(markedDays()).toEqual([]);
+    expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
+  });
+
+  it('pages no further than 1 January ten years after the current year', async () => {
+    const now = new Date(2025, 5, 3);
+    const events = [Event.fromJson(makeEvent({ date: '2034-12-31T00:00:00' }))];
+    await renderWidget(<CalendarViewWidget events={events} now={() => now} />);
+    expect(shownDays()).toContain('2035-01-01');
+    expect(screen.getByTestId('calendar-next').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('calendar-day-2035-01-02').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+});
