@@ -20,7 +20,7 @@ export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
   useController(ProfileController);
   const salon = useController(SalonDetailsController);
   return (
-    <View style={styles().root} testID="profile-screen" accessibilityLabel="Profile">
+    <View style={styles().root} testID="screen:profile" accessibilityLabel="Profile">
       <CustomAppBar title="appLProfile" showBackButton={false} testID="profile-app-bar" />
       {salon.isLoading ? (
         <Loader testID="profile-loader" />
