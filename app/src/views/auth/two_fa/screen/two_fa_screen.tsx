@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../../../../base/widgets/placeholder_screen';
+import type { ReactNode } from 'react';
 
-export function TwoFaScreen() {
-  return <PlaceholderScreen routeName="/twoFaScreen" titleKey="appLTwoFactorAuthorization" />;
+import { TwoFaMobileScreen } from './two_fa_mobile_screen';
+
+/** The two-factor setup; reached by its route name only. */
+export function TwoFaScreen(): ReactNode {
+  return <TwoFaMobileScreen />;
 }

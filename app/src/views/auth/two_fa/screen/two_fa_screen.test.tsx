@@ -1,0 +1,216 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
+import type { Loopback, RecordedRequest } from '../../../../base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '../../../../base/api/pipeline.testing';
+import { registry } from '../../../../base/registry/controller_registry';
+import { LocalStorage } from '../../../../base/utils/local_storage';
+import { Logger } from '../../../../base/utils/logger';
+import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
+import { RouteName } from '../../../../routes/route_names';
+import { renderRoutes } from '../../../../testing/route_stack.testing';
+import { makeTwoFaAnswer } from '../../auth_model/two_fa_model.testing';
+import { TwoFaController } from '../controller/two_fa_controller';
+
+let mockBase = '';
+jest.mock('../../../../base/api/api_config', () => ({
+  ...jest.requireActual('../../../../base/api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('../../../../base/utils/secure_store_fake.testing'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+withNodeFetch();
+
+const SECRET_OFF = 'JBSWY3DPEHPK3PXP';
+const SECRET_ON = 'KRUGS4ZANFZSAYJA';
+const QR_OFF = 'http://127.0.0.1:4100/two-factor/qr/first-link.png';
+const QR_ON = 'http://127.0.0.1:4100/two-factor/qr/second-link.png';
+
+let server: Loopback;
+/** Answers of the status GET, one per request; the last one repeats. 'hold' waits for `release`. */
+let infoAnswers: ([number, unknown] | 'hold')[];
+let release: (body: unknown) => void;
+let switchAnswer: [number, unknown];
+let logLines: string[];
+
+const answerFor = (status: number) =>
+  makeTwoFaAnswer({
+    status,
+    qr_secret: status === 0 ? SECRET_OFF : SECRET_ON,
+    qr_code: status === 0 ? QR_OFF : QR_ON,
+    message: status === 0 ? 'Scan the code, then switch it on.' : 'It is on.',
+  });
+
+const infoRequests = () =>
+  server.requests.filter((r) => r.url.startsWith('/api/v1/authorize/google/2fa/status?'));
+const switchRequests = (): RecordedRequest[] =>
+  server.requests.filter((r) => r.url.startsWith('/api/v1/authorize/google/2fa/status/update?'));
+
+const shownUri = (testID: string): unknown => [screen.getByTestId(testID).props.source].flat()[0]?.uri;
+
+async function openScreen(): Promise<TwoFaController> {
+  await renderRoutes([RouteName.twoFa], [RouteName.twoFa]);
+  const controller = registry.find(TwoFaController);
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+async function pressSwitch(controller: TwoFaController): Promise<void> {
+  const update = jest.spyOn(controller, 'updateTwoFaStatus');
+  await fireEvent.press(screen.getByTestId('two-fa-switch'));
+  await act(async () => {
+    await update.mock.results[0]?.value;
+  });
+  update.mockRestore();
+}
+
+beforeEach(async () => {
+  logLines = [];
+  Logger.setSink((_level, line) => logLines.push(line));
+  snackbarQueue.clear();
+  await LocalStorage.clear();
+  await LocalStorage.save({ token: 'twofa-token-1', isLoggedIn: true });
+  infoAnswers = [[200, answerFor(0)]];
+  switchAnswer = [200, { message: { success: ['Two-factor authentication is now on.'] } }];
+  let infoTurn = 0;
+  server = await startLoopback((request, response) => {
+    if (request.url.startsWith('/api/v1/authorize/google/2fa/status/update')) {
+      json(response, ...switchAnswer);
+    } else if (request.url.startsWith('/api/v1/authorize/google/2fa/status')) {
+      const answer = infoAnswers[Math.min(infoTurn, infoAnswers.length - 1)]!;
+      infoTurn += 1;
+      if (answer === 'hold') release = (body) => json(response, 200, body);
+      else json(response, ...answer);
+    } else {
+      json(response, 404, failure(['Not found']));
+    }
+  });
+  mockBase = server.url('/api/v1');
+});
+
+afterEach(async () => {
+  registry.reset();
+  await server.close();
+  await LocalStorage.clear();
+  Logger.setSink(null);
+  jest.clearAllMocks();
+});
+
+describe('the two-factor setup screen', () => {
+  it('shows the QR picture, the read-only secret, the instructions and the switch of the answer', async () => {
+    await openScreen();
+    expect(infoRequests()).toHaveLength(1);
+    expect(infoRequests()[0]!.headers.authorization).toBe('Bearer twofa-token-1');
+    expect(shownUri('two-fa-qr')).toBe(QR_OFF);
+    expect(screen.getByTestId('two-fa-secret-field').props.value).toBe(SECRET_OFF);
+    expect(screen.getByTestId('two-fa-secret-field').props.editable).toBe(false);
+    expect(screen.getByTestId('two-fa-secret-title')).toHaveTextContent('appLAddress');
+    expect(screen.getByTestId('two-fa-instructions')).toHaveTextContent('Scan the code, then switch it on.');
+    expect(screen.getByTestId('two-fa-app-bar-title')).toHaveTextContent('appLTwoFaSecurity');
+  });
+
+  it.each([
+    [0, 'appLEnable', 1],
+    [1, 'appLDisable', 0],
+    [2, 'appLDisable', 0],
+  ])('with "status" %i the switch reads %p and asks for status %i', async (status, label, asked) => {
+    infoAnswers = [[200, answerFor(status)]];
+    const controller = await openScreen();
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent(label);
+    await pressSwitch(controller);
+    expect(switchRequests()).toHaveLength(1);
+    expect(switchRequests()[0]!.method).toBe('POST');
+    expect(JSON.parse(switchRequests()[0]!.body)).toEqual({ status: asked });
+  });
+
+  it('after a successful switch shows the state, secret and picture of the new answer', async () => {
+    infoAnswers = [
+      [200, answerFor(0)],
+      [200, answerFor(1)],
+    ];
+    const controller = await openScreen();
+    const update = jest.spyOn(controller, 'updateTwoFaStatus');
+    await fireEvent.press(screen.getByTestId('two-fa-switch'));
+    await waitFor(() => expect(infoRequests()).toHaveLength(2));
+    await act(async () => {
+      await update.mock.results[0]?.value;
+    });
+
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
+    expect(screen.getByTestId('two-fa-secret-field').props.value).toBe(SECRET_ON);
+    expect(shownUri('two-fa-qr')).toBe(QR_ON);
+    expect(screen.getByTestId('two-fa-instructions')).toHaveTextContent('It is on.');
+    // No success message of its own.
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it('shows the loader in place of the body while the reload after a switch runs', async () => {
+    infoAnswers = [[200, answerFor(0)], 'hold'];
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('two-fa-switch'));
+    await waitFor(() => expect(infoRequests()).toHaveLength(2));
+    expect(screen.getByTestId('two-fa-loader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('two-fa-switch')).toBeNull();
+
+    await act(async () => release(answerFor(1)));
+    await waitFor(() => expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable'));
+  });
+
+  it('keeps the shown state and does not reload after a refused switch', async () => {
+    switchAnswer = [422, failure(['The status field is required.'])];
+    const controller = await openScreen();
+    await pressSwitch(controller);
+    expect(infoRequests()).toHaveLength(1);
+    expect(controller.isUpdating).toBe(false);
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLEnable');
+    expect(shownMessages()).toEqual([['error', 'appLError', 'The status field is required.']]);
+  });
+
+  it('copies exactly the secret to the clipboard, then says so, and sends nothing', async () => {
+    await openScreen();
+    const sent = server.requests.length;
+    await fireEvent.press(screen.getByTestId('two-fa-copy'));
+    await waitFor(() => expect(shownMessages()).toHaveLength(1));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(SECRET_OFF);
+    expect(shownMessages()).toEqual([['success', 'appLCopy', 'appLCopiedToClipboard']]);
+    expect(server.requests).toHaveLength(sent);
+  });
+
+  it('writes neither the secret nor the QR picture address to the log', async () => {
+    infoAnswers = [
+      [200, answerFor(0)],
+      [200, answerFor(1)],
+    ];
+    const controller = await openScreen();
+    await pressSwitch(controller);
+    await fireEvent.press(screen.getByTestId('two-fa-copy'));
+    expect(logLines.length).toBeGreaterThan(0);
+    for (const secretPart of [SECRET_OFF, SECRET_ON, QR_OFF, QR_ON, 'first-link', 'second-link']) {
+      expect(logLines.filter((line) => line.includes(secretPart))).toEqual([]);
+    }
+  });
+
+  it('shows no switch, secret or picture when the first load fails, and a later load fills them', async () => {
+    infoAnswers = [
+      [422, failure(['Two-factor authentication is not available.'])],
+      [200, answerFor(1)],
+    ];
+    const controller = await openScreen();
+    expect(screen.getByTestId('two-fa-no-data')).toBeOnTheScreen();
+    expect(screen.queryByTestId('two-fa-switch')).toBeNull();
+    expect(screen.queryByTestId('two-fa-secret')).toBeNull();
+    expect(screen.queryByTestId('two-fa-qr')).toBeNull();
+
+    await act(async () => controller.getTwoFaInfoProcess());
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
+  });
+});
