@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../../../base/widgets/placeholder_screen';
+import type { ReactNode } from 'react';
 
-export function SettingsScreen() {
-  return <PlaceholderScreen routeName="/settingsScreen" titleKey="appLSettings" />;
+import { SettingsMobileScreen } from './settings_mobile_screen';
+
+/** The interface language and the way to the password change. */
+export function SettingsScreen(): ReactNode {
+  return <SettingsMobileScreen />;
 }

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { registry } from '../../../base/registry/controller_registry';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RouteName } from '../../../routes/route_names';
+import { SettingsController } from '../controller/settings_controller';
+import { SettingsMethodList } from '../widget/settings_method_list';
+
+export function SettingsMobileScreen(): ReactNode {
+  // The registered instance, or a new one when none is registered.
+  const [controller] = useState(() => registry.put(SettingsController));
+  return (
+    <View style={styles().root} testID={`screen:${RouteName.settings}`} accessibilityLabel="Settings">
+      <CustomAppBar title="appLSettings" showBackButton testID="settings-app-bar" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles().root}>
+        <ScrollView contentContainerStyle={styles().content}>
+          <SettingsMethodList controller={controller} />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = lazyStyles(() => ({
+  root: { flex: 1 },
+  content: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingVertical: Dimensions.heightSize },
+}));
