@@ -64,9 +64,16 @@ export class TwoFaController implements Lifecycle {
     if (answer) await this.getTwoFaInfoProcess();
   }
 
-  /** Puts exactly the shown secret on the clipboard, then says so. */
+  /** Puts exactly the shown secret on the clipboard, then says so; a refused clipboard is told too. */
   async copySecret(): Promise<void> {
-    await Clipboard.setStringAsync(this.secretController.text);
+    try {
+      await Clipboard.setStringAsync(this.secretController.text);
+    } catch (error) {
+      CustomSnackBar.error(
+        `Error: ${error instanceof Error ? error.message : 'the clipboard is not available'}`,
+      );
+      return;
+    }
     CustomSnackBar.success('appLCopiedToClipboard', 'appLCopy');
   }
 

@@ -185,6 +185,14 @@ describe('the two-factor setup screen', () => {
     expect(server.requests).toHaveLength(sent);
   });
 
+  it('says so when the clipboard refuses the text', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Clipboard write was blocked'));
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('two-fa-copy'));
+    await waitFor(() => expect(shownMessages()).toHaveLength(1));
+    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: Clipboard write was blocked']]);
+  });
+
   it('writes neither the secret nor the QR picture address to the log', async () => {
     infoAnswers = [
       [200, answerFor(0)],
