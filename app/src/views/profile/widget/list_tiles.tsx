@@ -20,6 +20,7 @@ import {
   PolicyOutlineIcon,
   SettingsOutlineIcon,
 } from '../../../base/widgets/menu_icons';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import { RouteName } from '../../../routes/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 
@@ -79,7 +80,11 @@ export const ListTiles = observer(function ListTiles(): ReactNode {
   return (
     <View testID="profile-tiles">
       {tiles.map((tile) => (
-        <CustomTiles key={tile.testID} {...tile} />
+        <CustomTiles
+          key={tile.testID}
+          {...tile}
+          accessibilityLabel={DynamicLanguage.text(tile.title) || tile.title}
+        />
       ))}
       {login.isLoading ? (
         <View style={styles().loader}>

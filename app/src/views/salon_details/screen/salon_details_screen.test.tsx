@@ -97,6 +97,7 @@ describe('SalonDetailsScreen', () => {
     expect(texts('salon-staff-section')).toEqual(['appLStuff', 'Ana', 'Bea']);
     expect(texts('salon-schedule-section')).toEqual(['appLSchedule', '09:00 - 10:00', '10:00 - 11:30']);
     expect(screen.queryByText('Second Salon')).toBeNull();
+    expect(api.requests(SALON)).toHaveLength(1);
   });
 
   it.each([
