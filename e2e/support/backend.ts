@@ -19,6 +19,10 @@ export interface Backend {
 }
 
 export async function startBackend(port = API_PORT, extraEnv: Record<string, string> = {}): Promise<Backend> {
+  const url = `http://127.0.0.1:${port}`;
+  if (await answers(`${url}/api/v1/settings/languages`)) {
+    throw new Error(`port ${port} is taken by another server; set E2E_API_PORT to run beside it`);
+  }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'parlour-e2e-'));
   const env = {
     ...process.env,
@@ -37,7 +41,6 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${url}/api/v1/settings/languages`, child);
 
   return {
@@ -61,16 +64,19 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
   };
 }
 
+async function answers(probe: string): Promise<boolean> {
+  try {
+    return (await fetch(probe)).ok;
+  } catch {
+    return false;
+  }
+}
+
 async function waitUntilUp(probe: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(probe);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(probe)) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   child.kill('SIGTERM');

@@ -9,4 +9,5 @@ export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 
 export const E2E_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ROOT_DIR = path.resolve(E2E_DIR, '..');
-export const WEB_BUILD_DIR = path.join(E2E_DIR, '.tmp', 'web');
+// One build per API port, so runs on other ports never overwrite each other's build.
+export const WEB_BUILD_DIR = path.join(E2E_DIR, '.tmp', `web-${API_PORT}`);
