@@ -1,0 +1,138 @@
+import { expect, test } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { serverCall, signIn } from '../support/account_journeys.js';
+import { startBackend } from '../support/backend.js';
+import type { Backend } from '../support/backend.js';
+import { API_PORT } from '../support/ports.js';
+
+const MANAGER = 'manager@parlour.test';
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await startBackend(API_PORT);
+});
+
+test.afterEach(async () => {
+  await backend.close();
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A landscape PNG larger than an upload may be on its long side: two colour bands. */
+function bandedPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + 3 * width);
+    const [r, g, b] = y < height / 2 ? [142, 59, 138] : [240, 200, 80];
+    for (let x = 0; x < width; x += 1) row.set([r, g, b], 1 + 3 * x);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header in the JPEG');
+}
+
+type Profile = {
+  data: {
+    manager_info: { firstname: string; country: string; mobile_code: string; image: string | null };
+    image_paths: { base_url: string; path_location: string };
+  };
+};
+
+test('an edited profile: name, country with its dial code and a picture from a file, seen in the greeting and the header', async ({
+  page,
+}) => {
+  const api = `${backend.url}/api/v1`;
+  await page.goto('/');
+  await signIn(page, MANAGER);
+  const greeting = page.getByTestId('dashboard-greeting-text');
+  await expect(greeting.last()).toBeVisible();
+  await expect(greeting.last()).not.toContainText('Rosalind');
+
+  await page.getByTestId('dashboard-account-button').last().click();
+  const editing = page.getByTestId('screen:/update_profileScreen');
+  await expect(editing.getByTestId('update-profile-form')).toBeVisible();
+
+  await editing.getByTestId('update-profile-first-name-field').fill('Rosalind');
+
+  // The country from the searchable list; the prefix follows at once.
+  await editing.getByTestId('update-profile-country').click();
+  const list = page.getByTestId('update-profile-country-list');
+  await expect(list).toBeVisible();
+  await page.getByTestId('update-profile-country-search').fill('BANG');
+  await expect(list.getByRole('button')).toHaveText(['Bangladesh']);
+  await list.getByRole('button', { name: 'Bangladesh' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(editing.getByTestId('update-profile-dial-code')).toHaveText('+880');
+  await expect(editing.getByTestId('update-profile-country-selected')).toHaveText('Bangladesh');
+
+  // A picture from a file through the picture-source sheet.
+  await editing.getByTestId('update-profile-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: bandedPng(2400, 1200) });
+  const picked = editing.getByTestId('update-profile-picked-image').locator('img');
+  await expect(picked).toHaveAttribute('src', /^blob:/);
+
+  await editing.getByTestId('update-profile-submit').click();
+
+  // The navigation shell opens on top, and its greeting has the new name.
+  await expect(greeting.last()).toContainText('Rosalind');
+
+  const profile = await serverCall<Profile>(api, '/manager/profile/info', MANAGER);
+  const info = profile.data.manager_info;
+  expect(info).toMatchObject({ firstname: 'Rosalind', country: 'Bangladesh', mobile_code: '880' });
+  expect(info.image).toBeTruthy();
+  const { base_url: base, path_location: folder } = profile.data.image_paths;
+  const stored = `${base}${folder}/${info.image}`;
+  // Uploaded scaled down to 1600 px on its long side, as JPEG.
+  const bytes = Buffer.from(await (await fetch(stored)).arrayBuffer());
+  expect(jpegSize(bytes)).toEqual({ width: 1600, height: 800 });
+
+  // The header shows the picked picture while the app runs ...
+  await page.getByTestId('dashboard-account-button').last().click();
+  await expect(page.getByTestId('update-profile-picked-image').last().locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+
+  // ... and the stored one after a restart.
+  await page.reload();
+  await expect(greeting.last()).toContainText('Rosalind', { timeout: 15_000 });
+  await page.getByTestId('dashboard-account-button').last().click();
+  const header = page.getByTestId('update-profile-image-picture').last();
+  await expect(header.locator('img')).toHaveAttribute('src', stored);
+  await expect(page.getByTestId('update-profile-full-name').last()).toHaveText(/^Rosalind /);
+});
