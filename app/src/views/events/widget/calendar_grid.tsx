@@ -154,6 +154,8 @@ function DayCell({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled: !enabled }}
+      // The web build reads the selection from here only.
+      aria-selected={selected}
     >
       <View
         style={[

@@ -80,6 +80,7 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
                 accessibilityRole="tab"
                 accessibilityLabel={text}
                 accessibilityState={{ selected: marked }}
+                aria-selected={marked}
               >
                 <FixedText
                   style={textWidgetStyle({

@@ -1,0 +1,175 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { startBackend } from '../support/backend.js';
+import type { Backend } from '../support/backend.js';
+import { API_PORT } from '../support/ports.js';
+
+const EMAIL = 'manager@parlour.test';
+const PASSWORD = 'journey-pass-dashboard';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+interface DashboardData {
+  total_salon: number;
+  total_service: number;
+  online_payment: number;
+  count_assign_stuff: number;
+  complete_data: { complete_data: number[] };
+  month_day: string[];
+  event: { title: string; date: string; start_time: string; end_time: string }[];
+}
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
+});
+
+test.afterEach(async () => {
+  await backend.close();
+});
+
+/** What the server answers the app, read past it. */
+async function serverView(): Promise<{ dashboard: DashboardData; bookingIds: number[]; firstName: string }> {
+  const api = `${backend.url}/api/v1`;
+  const headers = { accept: 'application/json', 'content-type': 'application/json' };
+  const login = await fetch(`${api}/manager/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${api}${path}`, {
+      headers: { ...headers, authorization: `Bearer ${data.token}` },
+    });
+    return ((await answer.json()) as { data: T }).data;
+  };
+  const dashboard = await get<DashboardData>('/manager/dashboard');
+  const bookings = await get<{ booking_data: { id: number }[] }>('/manager/booking/request');
+  const profile = await get<{ manager_info: { firstname: string } }>('/manager/profile/info');
+  return {
+    dashboard,
+    bookingIds: bookings.booking_data.map((booking) => booking.id),
+    firstName: profile.manager_info.firstname,
+  };
+}
+
+async function signIn(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const form = page.getByTestId('screen:/loginScreen');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByTestId('login-email-field').fill(EMAIL);
+  await form.getByTestId('login-password-field').fill(PASSWORD);
+  await form.getByTestId('login-button').click();
+  const shell = page.getByTestId('screen:/navigation');
+  await expect(shell).toBeVisible();
+  return shell;
+}
+
+/** "2025-06-03T00:00:00" as the calendar's day key and the chart's label. */
+const dayKeyOf = (dateTime: string) => dateTime.slice(0, 10);
+const labelOf = (dateTime: string) => {
+  const [, month, day] = dayKeyOf(dateTime).split('-').map(Number) as [number, number, number];
+  return `${day} ${MONTHS[month - 1]}`;
+};
+
+/** The positions of the chart's bottom labels: every seventh day from the first, and the last. */
+function labelPositions(dayCount: number): number[] {
+  const last = Math.max(0, dayCount - 1);
+  const positions: number[] = [];
+  for (let x = 0; x < last; x += 7) positions.push(x);
+  return [...positions, last];
+}
+
+test('the dashboard shows the counts, the chart and three recent bookings; the events tab lists a marked day', async ({
+  page,
+}) => {
+  const server = await serverView();
+  const shell = await signIn(page);
+
+  const dashboard = shell.getByTestId('screen:dashboard');
+  await expect(dashboard).toBeVisible();
+  await expect(dashboard.getByTestId('dashboard-loader')).toHaveCount(0);
+
+  await expect(dashboard.getByTestId('dashboard-greeting-text')).toHaveText(
+    new RegExp(`^Good (morning|afternoon|evening), ${server.firstName}$`),
+  );
+
+  const counts = [
+    [server.dashboard.online_payment, 'Online payments'],
+    [server.dashboard.total_salon, 'Total salons'],
+    [server.dashboard.total_service, 'Total services'],
+    [server.dashboard.count_assign_stuff, 'Staff assignments'],
+  ] as const;
+  for (const [index, [count, label]] of counts.entries()) {
+    const tile = dashboard.getByTestId(`salon-info-tile-${index}`);
+    await expect(tile.getByTestId(`salon-info-count-${index}`)).toHaveText(String(count));
+    await expect(tile).toContainText(label);
+  }
+
+  const chart = dashboard.getByTestId('dashboard-chart');
+  await expect(chart).toContainText('Monthly transactions');
+  const days = server.dashboard.month_day;
+  for (const x of labelPositions(days.length)) {
+    await expect(chart.getByTestId(`dashboard-line-chart-label-${x}`)).toHaveText(labelOf(days[x]!));
+  }
+  await expect(chart.getByTestId(/^dashboard-line-chart-label-/)).toHaveCount(
+    labelPositions(days.length).length,
+  );
+  await expect(chart.getByTestId('dashboard-line-chart-line')).toHaveCount(
+    server.dashboard.complete_data.complete_data.length > 1 ? 1 : 0,
+  );
+
+  const recent = dashboard.getByTestId('recent-bookings');
+  await expect(recent).toContainText('Recent bookings');
+  expect(server.bookingIds.length).toBeGreaterThan(3);
+  const cards = recent.getByTestId(/^booking-card-\d+$/);
+  await expect(cards).toHaveCount(3);
+  for (const [index, id] of server.bookingIds.slice(0, 3).entries()) {
+    await expect(cards.nth(index)).toHaveAttribute('data-testid', `booking-card-${id}`);
+  }
+  // Header-only: a tap opens nothing.
+  await recent.getByTestId(`booking-card-${server.bookingIds[0]}-header`).click();
+  await expect(recent.getByTestId(/-details$/)).toHaveCount(0);
+
+  // The account button opens the profile editing on top of the tabs; back returns to the dashboard.
+  await dashboard.getByTestId('dashboard-account-button').click();
+  const profile = page.getByTestId('screen:/update_profileScreen');
+  await expect(profile).toBeVisible();
+  await profile.getByTestId('update-profile-app-bar-back').click();
+  await expect(profile).toHaveCount(0);
+  await expect(shell.getByTestId('screen:dashboard')).toBeVisible();
+
+  // The events tab shows the dashboard answer's appointments, starting on the first one's day.
+  await shell.getByTestId('bottom-item-3').click();
+  const events = shell.getByTestId('screen:/eventsScreen');
+  await expect(events).toBeVisible();
+  const appointments = server.dashboard.event;
+  expect(appointments.length).toBeGreaterThan(0);
+  const onDay = (key: string) => appointments.filter((event) => dayKeyOf(event.date) === key);
+
+  const first = dayKeyOf(appointments[0]!.date);
+  const firstCell = events.getByTestId(`calendar-day-${first}`);
+  await expect(firstCell).toHaveAttribute('aria-selected', 'true');
+  await expect(events.getByTestId(`calendar-day-${first}-marker`)).toHaveCount(1);
+  await expect(events.getByTestId(/^calendar-event-\d+$/)).toHaveCount(onDay(first).length);
+  for (const [index, appointment] of onDay(first).entries()) {
+    await expect(events.getByTestId(`calendar-event-${index}-title`)).toHaveText(appointment.title);
+  }
+
+  // In the month view, another marked day lists its own appointments.
+  await events.getByTestId('calendar-format-month').click();
+  await expect(events.getByTestId('calendar-format-month')).toHaveAttribute('aria-selected', 'true');
+  const monthOf = first.slice(0, 7);
+  const other = [...new Set(appointments.map((event) => dayKeyOf(event.date)))].find(
+    (key) => key !== first && key.startsWith(monthOf),
+  );
+  // The demo salon's accepted bookings spread over the current month.
+  expect(other).toBeDefined();
+  await expect(events.getByTestId(`calendar-day-${other}-marker`)).toHaveCount(1);
+  await events.getByTestId(`calendar-day-${other}`).click();
+  await expect(events.getByTestId(`calendar-day-${other}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(events.getByTestId(/^calendar-event-\d+$/)).toHaveCount(onDay(other!).length);
+  await expect(events.getByTestId('calendar-event-0-title')).toHaveText(onDay(other!)[0]!.title);
+});
