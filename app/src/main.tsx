@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiConfigError, apiBaseUrl } from './base/api/api_config';
+import { installE2eHooks } from './base/navigation/e2e_hooks';
 import { FixedText } from './base/widgets/fixed_text';
 import { AppInitializer } from './initializer';
 import { MyApp } from './my_app';
@@ -46,6 +47,7 @@ function checkConfig(): Phase {
 }
 
 export function main(): void {
+  installE2eHooks();
   registerRootComponent(Bootstrap);
 }
 

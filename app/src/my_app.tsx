@@ -34,10 +34,11 @@ export const MyApp = observer(function MyApp() {
           testID="app-frame"
         >
           <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
+          {/* Layers, lowest first: the maintenance screen covers everything. */}
+          <DropDownOverlayHost />
           <SheetHost />
           <SnackbarHost />
           <MaintenanceHost />
-          <DropDownOverlayHost />
         </View>
       </View>
     </SafeAreaProvider>

@@ -44,27 +44,11 @@ export async function translations(apiUrl: string, code: string): Promise<Record
   return language.translate_key_values;
 }
 
-/**
- * Pushes a route by its name, as nothing in the app links to some routes: the
- * top screen's navigation object is found from its frame element.
- */
+/** Opens a route by name through the hook of the end-to-end build, as a deep link would. */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
-    const frames = [...document.querySelectorAll('[data-testid="screen-frame"]')];
-    const frame = frames.at(-1);
-    if (!frame) throw new Error('no screen is shown');
-    const key = Object.keys(frame).find((k) => k.startsWith('__reactFiber$'));
-    type Navigation = { push?: (name: string) => void };
-    type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
-    let fiber = key ? ((frame as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-    while (fiber) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation && typeof navigation.push === 'function') {
-        navigation.push(route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation found above the screen');
+    const open = (window as unknown as { __openRoute?: (name: string) => void }).__openRoute;
+    if (!open) throw new Error('this build has no end-to-end hooks');
+    open(route);
   }, name);
 }

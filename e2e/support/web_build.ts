@@ -10,7 +10,13 @@ export function buildWeb(): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
     cwd: path.join(ROOT_DIR, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE_URL },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: API_BASE_URL,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }
