@@ -1,39 +1,11 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
-import { Dimensions } from '../utils/dimensions';
+import { Icon, stroke, type IconProps } from './icon_frame';
 
-// The app's icons, drawn on a 24 × 24 grid so that one `size` scales them all.
-
-export interface IconProps {
-  size?: number;
-  color?: Color;
-  testID?: string;
-}
-
-const GRID = '0 0 24 24';
-
-function Icon({
-  size = Dimensions.iconSizeLarge,
-  testID,
-  children,
-}: IconProps & { children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox={GRID} testID={testID} accessible={false}>
-      {children}
-    </Svg>
-  );
-}
-
-const stroke = (color: Color | undefined) => ({
-  stroke: (color ?? CustomColor.typography).css,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+export type { IconProps } from './icon_frame';
 
 /** Left-pointing arrow of the back button. */
 export function ArrowBackIcon(props: IconProps): ReactNode {

@@ -1,32 +1,10 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { CustomColor } from '../themes/custom_color';
-import type { Color } from '../themes/hex_color';
-import { Dimensions } from '../utils/dimensions';
-import type { IconProps } from './icons';
+import { Icon, stroke, type IconProps } from './icon_frame';
 
-// Outline icons of the profile menu and the salon sections, on the same 24 × 24 grid as icons.tsx.
-
-function Icon({
-  size = Dimensions.iconSizeLarge,
-  testID,
-  children,
-}: IconProps & { children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false}>
-      {children}
-    </Svg>
-  );
-}
-
-const stroke = (color: Color | undefined) => ({
-  stroke: (color ?? CustomColor.typography).css,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+// Outline icons of the profile menu and the salon sections, in the shared icon frame.
 
 /** A head and shoulders. */
 export function PersonOutlineIcon(props: IconProps): ReactNode {

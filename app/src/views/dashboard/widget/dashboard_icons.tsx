@@ -1,32 +1,9 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import type { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import type { IconProps } from '../../../base/widgets/icons';
+import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';
 
-// The dashboard's own icons, on the same 24 × 24 grid as the shared ones.
-
-function Icon({
-  size = Dimensions.iconSizeLarge,
-  testID,
-  children,
-}: IconProps & { children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false}>
-      {children}
-    </Svg>
-  );
-}
-
-const stroke = (color: Color | undefined) => ({
-  stroke: (color ?? CustomColor.typography).css,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+// The dashboard's own icons, in the shared icon frame.
 
 /** A head and shoulders in a circle: the manager's account. */
 export function AccountCircleOutlineIcon(props: IconProps): ReactNode {

@@ -1,32 +1,10 @@
 import type { ReactNode } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { CustomColor } from '../../../base/themes/custom_color';
-import type { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import type { IconProps } from '../../../base/widgets/icons';
+import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';
 
-// The events tab's icons, on the same 24 × 24 grid as the shared ones.
-
-function Icon({
-  size = Dimensions.iconSizeLarge,
-  testID,
-  children,
-}: IconProps & { children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false}>
-      {children}
-    </Svg>
-  );
-}
-
-const stroke = (color: Color | undefined) => ({
-  stroke: (color ?? CustomColor.typography).css,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
+// The events tab's icons, in the shared icon frame.
 
 /** A calendar page with one day marked: an appointment. */
 export function CalendarEventIcon(props: IconProps): ReactNode {

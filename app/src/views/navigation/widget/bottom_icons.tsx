@@ -1,36 +1,21 @@
 import type { ReactNode } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import type { Color } from '../../../base/themes/hex_color';
+import { Icon, stroke } from '../../../base/widgets/icon_frame';
 
-// The four tab icons, on a 24 × 24 grid like the shared icons.
+// The four tab icons, in the shared icon frame.
 
 export interface TabIconProps {
   size: number;
   color: Color;
 }
 
-function Icon({ size, children }: { size: number; children: ReactNode }): ReactNode {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      {children}
-    </Svg>
-  );
-}
-
-const rounded = (color: Color) => ({
-  stroke: color.css,
-  strokeWidth: 2,
-  strokeLinecap: 'round' as const,
-  strokeLinejoin: 'round' as const,
-  fill: 'none',
-});
-
 /** A house, rounded. */
 export function HomeIcon({ size, color }: TabIconProps): ReactNode {
   return (
     <Icon size={size}>
-      <Path d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" {...rounded(color)} />
+      <Path d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z" {...stroke(color)} />
     </Icon>
   );
 }
@@ -39,16 +24,16 @@ export function HomeIcon({ size, color }: TabIconProps): ReactNode {
 export function StatisticsIcon({ size, color }: TabIconProps): ReactNode {
   return (
     <Icon size={size}>
-      <Path d="M3 3v16a2 2 0 0 0 2 2h16" {...rounded(color)} />
-      <Path d="M7 15l4-4 3 3 6-6" {...rounded(color)} />
-      <Path d="M16 8h4v4" {...rounded(color)} />
+      <Path d="M3 3v16a2 2 0 0 0 2 2h16" {...stroke(color)} />
+      <Path d="M7 15l4-4 3 3 6-6" {...stroke(color)} />
+      <Path d="M16 8h4v4" {...stroke(color)} />
     </Icon>
   );
 }
 
 /** A month calendar, outlined. */
 export function CalendarIcon({ size, color }: TabIconProps): ReactNode {
-  const line = { ...rounded(color), strokeLinecap: 'square' as const, strokeLinejoin: 'miter' as const };
+  const line = { ...stroke(color), strokeLinecap: 'square' as const, strokeLinejoin: 'miter' as const };
   return (
     <Icon size={size}>
       <Rect x={3} y={5} width={18} height={16} rx={1} {...line} />
@@ -61,8 +46,8 @@ export function CalendarIcon({ size, color }: TabIconProps): ReactNode {
 export function PersonIcon({ size, color }: TabIconProps): ReactNode {
   return (
     <Icon size={size}>
-      <Path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z" {...rounded(color)} />
-      <Path d="M4 21a8 8 0 0 1 16 0" {...rounded(color)} />
+      <Path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z" {...stroke(color)} />
+      <Path d="M4 21a8 8 0 0 1 16 0" {...stroke(color)} />
     </Icon>
   );
 }
