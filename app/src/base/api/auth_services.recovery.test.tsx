@@ -8,7 +8,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { RouteName } from '../../routes/route_names';
-import { renderAuthStack, stackNames } from '../../views/auth/auth_routes.testing';
+import { renderRoutes, stackNames } from '../../testing/route_stack.testing';
 import { AuthServices } from './auth_services';
 import { startLoopback } from './loopback_server.testing';
 import type { Handler, Loopback, RecordedRequest } from './loopback_server.testing';
@@ -77,7 +77,7 @@ afterEach(async () => {
 describe('twoFaOtpVerifyProcess', () => {
   beforeEach(async () => {
     await LocalStorage.save({ token: ACCESS, email: 'twofa@parlour.test' });
-    await renderAuthStack([], [RouteName.twoFaVerification]);
+    await renderRoutes([], [RouteName.twoFaVerification], { initial: RouteName.login });
   });
 
   it('posts the code with the access token, then signs in on a cleared stack', async () => {
@@ -119,7 +119,7 @@ describe('twoFaOtpVerifyProcess', () => {
 
 describe('forgotPasswordProcess', () => {
   beforeEach(async () => {
-    await renderAuthStack([], [RouteName.forgotPassword]);
+    await renderRoutes([], [RouteName.forgotPassword], { initial: RouteName.login });
   });
 
   it('posts the address unchanged with basic headers, keeps the temporary token and opens the code screen', async () => {
@@ -175,7 +175,9 @@ describe('forgotPasswordProcess', () => {
 describe('the calls that carry the temporary token', () => {
   beforeEach(async () => {
     await LocalStorage.save({ temporaryToken: TEMPORARY });
-    await renderAuthStack([], [RouteName.forgotPassword, RouteName.otpVerification]);
+    await renderRoutes([], [RouteName.forgotPassword, RouteName.otpVerification], {
+      initial: RouteName.login,
+    });
   });
 
   it('verifies the code with the token in the body, the bearer set, and opens the reset screen', async () => {

@@ -15,7 +15,7 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../routes/route_names';
-import { renderAuthStack, stackNames } from '../../auth/auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
@@ -268,7 +268,7 @@ describe('DashboardScreen', () => {
   });
 
   it('opens the profile editing on top of the tabs from the account button, and comes back', async () => {
-    await renderAuthStack([RouteName.navigation], [RouteName.navigation]);
+    await renderRoutes([RouteName.navigation], [RouteName.navigation], { initial: RouteName.login });
     await settle();
     await fireEvent.press(screen.getByTestId('dashboard-account-button'));
     expect(stackNames()).toEqual([RouteName.login, RouteName.navigation, RouteName.updateProfile]);

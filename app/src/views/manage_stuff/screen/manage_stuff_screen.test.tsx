@@ -11,15 +11,9 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { flatStyle } from '../../../testing/render';
 import { RouteName } from '../../../routes/route_names';
-import {
-  ok,
-  pullDown,
-  refused,
-  renderStack,
-  stackNames,
-  startFakeApi,
-} from '../../profile/profile_stack.testing';
-import type { FakeApi } from '../../profile/profile_stack.testing';
+import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
+import type { FakeApi } from '../../../testing/fake_api.testing';
+import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import { makeStaffAnswer, makeStaffImagePath, makeStaffRow } from '../model/stuff_details_model.testing';
 
@@ -54,7 +48,7 @@ afterEach(async () => {
 });
 
 async function openStaff(): Promise<void> {
-  await renderStack([RouteName.manageStuff], [RouteName.manageStuff]);
+  await renderRoutes([RouteName.manageStuff], [RouteName.manageStuff], { initial: RouteName.login });
 }
 
 const tileNames = () =>

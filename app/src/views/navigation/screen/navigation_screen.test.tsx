@@ -12,7 +12,7 @@ import { Logger } from '../../../base/utils/logger';
 import type * as UseControllerModule from '../../../base/registry/use_controller';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../routes/route_names';
-import { renderAuthStack, stackNames } from '../../auth/auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { NavigationController } from '../controller/navigation_controller';
 
@@ -56,7 +56,7 @@ jest.mock('../../events/screen/events_screen', () => ({
 const TAB_SCREENS = ['tab:dashboard', 'tab:bookings', 'tab:profile', 'tab:events'];
 
 async function openShell(): Promise<void> {
-  await renderAuthStack([RouteName.navigation], []);
+  await renderRoutes([RouteName.navigation], [], { initial: RouteName.login });
   // After the stack's registry reset, and for the whole run as the real catalogue is.
   await registry.permanent(() => useCatalogue({ en: labels }));
   await act(async () => Navigator.offAllNamed(RouteName.navigation));

@@ -23,8 +23,9 @@ import {
 import type { JsonObject } from '../../salon_details/model/my_parlour_model.testing';
 import { BasicSettingsModel } from '../../splash/model/basic_settings_model';
 import { basicSettingsAnswer } from '../../splash/model/basic_settings_model.testing';
-import { ok, pullDown, refused, renderStack, stackNames, startFakeApi } from '../profile_stack.testing';
-import type { FakeApi } from '../profile_stack.testing';
+import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
+import type { FakeApi } from '../../../testing/fake_api.testing';
+import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
@@ -71,7 +72,7 @@ const salonAnswer = (overrides: JsonObject = {}) => ok(makeParlourAnswer([makeSa
 
 /** The shell on a signed-in stack, on the profile tab, once the salon request has ended. */
 async function openProfileTab(): Promise<void> {
-  await renderStack([RouteName.navigation], [RouteName.navigation]);
+  await renderRoutes([RouteName.navigation], [RouteName.navigation], { initial: RouteName.login });
   await act(async () => registry.find(NavigationController).selectTab(Tab.profile));
   await screen.findByTestId('profile-tiles');
 }

@@ -9,8 +9,9 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../routes/route_names';
-import { ok, refused, renderStack, stackNames, startFakeApi } from '../../profile/profile_stack.testing';
-import type { FakeApi } from '../../profile/profile_stack.testing';
+import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
+import type { FakeApi } from '../../../testing/fake_api.testing';
+import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { SalonDetailsController } from '../controller/salon_details_controller';
 import {
   makeImagePaths,
@@ -56,7 +57,7 @@ afterEach(async () => {
 const salonAnswer = (overrides: JsonObject = {}) => ok(makeParlourAnswer([makeSalon(overrides)]));
 
 async function openDetails(): Promise<void> {
-  await renderStack([RouteName.salonDetails], [RouteName.salonDetails]);
+  await renderRoutes([RouteName.salonDetails], [RouteName.salonDetails], { initial: RouteName.login });
 }
 
 const texts = (testID: string) =>

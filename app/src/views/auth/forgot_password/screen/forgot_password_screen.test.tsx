@@ -13,7 +13,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../routes/route_names';
 import { flatStyle } from '../../../../testing/render';
-import { renderAuthStack, stackNames } from '../../auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -46,7 +46,9 @@ const submit = () => screen.getByTestId('forgot-password-submit');
 const drawnDisabled = () => flatStyle(submit()).backgroundColor === CustomColor.disableColor.css;
 
 async function open() {
-  return renderAuthStack([RouteName.forgotPassword, RouteName.otpVerification], [RouteName.forgotPassword]);
+  return renderRoutes([RouteName.forgotPassword, RouteName.otpVerification], [RouteName.forgotPassword], {
+    initial: RouteName.login,
+  });
 }
 
 beforeEach(async () => {

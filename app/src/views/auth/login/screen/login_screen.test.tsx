@@ -23,7 +23,7 @@ import {
   logInAnswer,
   logInAnswerWithUser,
 } from '../../auth_model/log_in_model.testing';
-import { renderAuthStack, stackNames } from '../../auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { LogInController } from '../controller/login_controller';
 
 let mockBase = '';
@@ -84,7 +84,7 @@ async function stored(): Promise<Record<string, string | null>> {
 }
 
 async function openSignIn(): Promise<void> {
-  await renderAuthStack([RouteName.login], []);
+  await renderRoutes([RouteName.login], [], { initial: RouteName.login });
 }
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { CustomColor } from '../../../../base/themes/custom_color';
 import { LocalStorage } from '../../../../base/utils/local_storage';
 import { RouteName } from '../../../../routes/route_names';
 import { flatStyle } from '../../../../testing/render';
-import { renderAuthStack, stackNames } from '../../auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { OtpVerificationController } from '../controller/otp_verification_controller';
 import { ResetPasswordController } from '../../reset_password/controller/reset_password_controller';
 
@@ -26,10 +26,10 @@ async function seconds(count: number) {
 }
 
 async function open() {
-  return renderAuthStack(
+  return renderRoutes(
     [RouteName.otpVerification, RouteName.resetPassword],
     [RouteName.forgotPassword, RouteName.otpVerification],
-    { userEvent: { advanceTimers: jest.advanceTimersByTime } },
+    { initial: RouteName.login, userEvent: { advanceTimers: jest.advanceTimersByTime } },
   );
 }
 

@@ -13,7 +13,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../routes/route_names';
 import { flatStyle } from '../../../../testing/render';
-import { renderAuthStack, stackNames } from '../../auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { OtpVerificationController } from '../../otp_verification/controller/otp_verification_controller';
 import { ResetPasswordController } from '../controller/reset_password_controller';
 
@@ -43,9 +43,10 @@ const submit = () => screen.getByTestId('reset-submit');
 const drawnDisabled = () => flatStyle(submit()).backgroundColor === CustomColor.disableColor.css;
 
 async function open() {
-  return renderAuthStack(
+  return renderRoutes(
     [RouteName.otpVerification, RouteName.resetPassword],
     [RouteName.forgotPassword, RouteName.otpVerification, RouteName.resetPassword],
+    { initial: RouteName.login },
   );
 }
 

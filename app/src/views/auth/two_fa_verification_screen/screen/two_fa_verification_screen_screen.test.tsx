@@ -13,7 +13,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../routes/route_names';
 import { flatStyle } from '../../../../testing/render';
-import { renderAuthStack, stackNames } from '../../auth_routes.testing';
+import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -40,7 +40,9 @@ const submit = () => screen.getByTestId('two-fa-submit');
 const drawnDisabled = () => flatStyle(submit()).backgroundColor === CustomColor.disableColor.css;
 
 async function open() {
-  return renderAuthStack([RouteName.twoFaVerification], [RouteName.twoFaVerification]);
+  return renderRoutes([RouteName.twoFaVerification], [RouteName.twoFaVerification], {
+    initial: RouteName.login,
+  });
 }
 
 beforeEach(async () => {
