@@ -1,9 +1,8 @@
 // The answer of a password-recovery request and of its code verification.
 import { z } from 'zod';
 
-import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import { parseModel } from '../../../base/utils/model_parse';
-import { frozenList } from '../../../base/utils/model_schema';
 
 const dataSchema = z.object({ token: z.string(), wait_time: z.string() });
 
@@ -18,22 +17,7 @@ export type DataJson = z.output<typeof dataSchema>;
 export type ForgotPasswordAndVerifyJson = { message: MessageJson; data: DataJson; type: string };
 
 /** The server's success texts, in its order. */
-export class Message {
-  readonly success: readonly string[];
-
-  constructor(success: readonly string[]) {
-    this.success = frozenList(success);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Message {
-    return new Message(parseModel(successMessageSchema, json).success);
-  }
-
-  toJson(): MessageJson {
-    return { success: [...this.success] };
-  }
-}
+export class Message extends SuccessMessage {}
 
 export class Data {
   /** The temporary token of the recovery; a secret, never shown or logged. */

@@ -1,6 +1,7 @@
 // The sign-in answer: the access token and the signed-in manager.
 import { z } from 'zod';
 
+import { successMessageSchema, type SuccessMessageJson } from '../../../base/api/model/common_success_model';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
 import { anyJson, dateTimeText, frozenJson, frozenList, jsonInt } from '../../../base/utils/model_schema';
@@ -8,8 +9,6 @@ import { anyJson, dateTimeText, frozenJson, frozenList, jsonInt } from '../../..
 // Keys in the answer's order, so the first violation reported is the first one met.
 // A key of the kind "any" may also be absent.
 const optionalAny = anyJson.optional();
-
-const messageSchema = z.object({ success: z.array(z.string()) });
 
 const userSchema = z.object({
   id: jsonInt,
@@ -48,9 +47,9 @@ const dataSchema = z.object({
   user: userSchema,
 });
 
-const logInSchema = z.object({ message: messageSchema, data: dataSchema });
+const logInSchema = z.object({ message: successMessageSchema, data: dataSchema });
 
-type MessageJson = z.output<typeof messageSchema>;
+type MessageJson = SuccessMessageJson;
 type UserJson = z.output<typeof userSchema>;
 type DataJson = z.output<typeof dataSchema>;
 
@@ -64,7 +63,7 @@ export class Message {
   }
 
   static fromJson(json: unknown): Message {
-    return Message.of(parseModel(messageSchema, json));
+    return Message.of(parseModel(successMessageSchema, json));
   }
 
   /** @internal */

@@ -2,7 +2,7 @@
 // salon and time slot, and the salon's staff.
 import type { z } from 'zod';
 
-import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { SuccessMessage } from '../../../base/api/model/common_success_model';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
 import { frozenJson, frozenList, parseWithFallback, readDateTime } from '../../../base/utils/model_schema';
@@ -53,22 +53,7 @@ export type DataJson = {
 export type MyBookingsJson = { message: MessageJson; data: DataJson };
 
 /** The server's success texts, in its order. */
-export class Message {
-  readonly success: readonly string[];
-
-  constructor(success: readonly string[]) {
-    this.success = frozenList(success);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Message {
-    return new Message(parseModel(successMessageSchema, json).success);
-  }
-
-  toJson(): MessageJson {
-    return { success: [...this.success] };
-  }
-}
+export class Message extends SuccessMessage {}
 
 /** The customer's account state as the server words it. */
 export class StringStatus {

@@ -2,9 +2,8 @@
 // where the pictures live.
 import { z } from 'zod';
 
-import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import { parseModel } from '../../../base/utils/model_parse';
-import { frozenList } from '../../../base/utils/model_schema';
 
 const imagePathSchema = z.object({
   base_url: z.string(),
@@ -30,22 +29,7 @@ export type DatumJson = Omit<DatumParsed, 'image_path'> & { image_path: ImagePat
 export type MyStuffJson = { message: MessageJson; data: DatumJson[] };
 
 /** The server's success texts, in its order. */
-export class Message {
-  readonly success: readonly string[];
-
-  constructor(success: readonly string[]) {
-    this.success = frozenList(success);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Message {
-    return new Message(parseModel(successMessageSchema, json).success);
-  }
-
-  toJson(): MessageJson {
-    return { success: [...this.success] };
-  }
-}
+export class Message extends SuccessMessage {}
 
 /** Where staff pictures live. */
 export class ImagePath {

@@ -2,10 +2,10 @@
 // slots, staff, services, area, owner and manager.
 import { z } from 'zod';
 
-import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
-import { anyJson, dateTimeText, frozenJson, frozenList, jsonInt } from '../../../base/utils/model_schema';
+import { anyJson, dateTimeText, frozenJson, jsonInt } from '../../../base/utils/model_schema';
 
 // Keys in table order, so the first violation reported is the first one met.
 const imagePathsSchema = z.object({
@@ -132,22 +132,7 @@ export type DatumJson = Omit<
 export type MyParlourJson = { message: MessageJson; data: DatumJson[] };
 
 /** The server's success texts, in its order. */
-export class Message {
-  readonly success: readonly string[];
-
-  constructor(success: readonly string[]) {
-    this.success = frozenList(success);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Message {
-    return new Message(parseModel(successMessageSchema, json).success);
-  }
-
-  toJson(): MessageJson {
-    return { success: [...this.success] };
-  }
-}
+export class Message extends SuccessMessage {}
 
 /** Where the salon's pictures live. */
 export class ImagePaths {

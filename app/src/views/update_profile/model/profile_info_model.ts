@@ -1,9 +1,9 @@
 // The profile answer: the signed-in manager, where pictures live, and the countries to choose from.
 import { z } from 'zod';
 
-import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import { parseModel } from '../../../base/utils/model_parse';
-import { anyJson, frozenJson, frozenList, jsonInt } from '../../../base/utils/model_schema';
+import { anyJson, frozenJson, jsonInt } from '../../../base/utils/model_schema';
 
 // Keys in the order they are read, so the first violation reported is the first one met.
 const managerInfoSchema = z.object({
@@ -60,22 +60,7 @@ export type DataJson = {
 export type ProfileInfoJson = { message: MessageJson; data: DataJson; type: string };
 
 /** The server's success texts, in its order. */
-export class Message {
-  readonly success: readonly string[];
-
-  constructor(success: readonly string[]) {
-    this.success = frozenList(success);
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Message {
-    return new Message(parseModel(successMessageSchema, json).success);
-  }
-
-  toJson(): MessageJson {
-    return { success: [...this.success] };
-  }
-}
+export class Message extends SuccessMessage {}
 
 /** The signed-in manager. */
 export class ManagerInfo {
