@@ -4,6 +4,7 @@ import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
 import { RequestProcess } from '../../../base/api/request_process';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { watchFields } from '../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../base/widgets/text_field_controller';
 
 /** The password change form: the current password and the new one twice. */
@@ -14,7 +15,7 @@ export class ChangePasswordController implements Lifecycle {
   /** All three fields hold at least one character; nothing is trimmed. */
   isFormValid = false;
   private readonly loading = observable.box(false);
-  private readonly unsubscribe: (() => void)[] = [];
+  private unwatch: () => void = () => {};
 
   constructor() {
     makeObservable(this, { isFormValid: observable, _updateFormValidity: action });
@@ -26,16 +27,14 @@ export class ChangePasswordController implements Lifecycle {
   }
 
   onInit(): void {
-    const update = () => this._updateFormValidity();
-    this.unsubscribe.push(
-      this.oldPasswordController.addListener(update),
-      this.newPasswordController.addListener(update),
-      this.confirmPasswordController.addListener(update),
+    this.unwatch = watchFields(
+      [this.oldPasswordController, this.newPasswordController, this.confirmPasswordController],
+      () => this._updateFormValidity(),
     );
   }
 
   onClose(): void {
-    this.unsubscribe.splice(0).forEach((remove) => remove());
+    this.unwatch();
   }
 
   /** The repetition is not compared and no strength rule applies here: the server judges. */

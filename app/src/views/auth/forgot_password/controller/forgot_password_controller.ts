@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AuthServices } from '../../../../base/api/auth_services';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
+import { watchFields } from '../../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 
 /** The first recovery step: the account's e-mail address. */
@@ -20,7 +21,7 @@ export class ForgotPasswordController implements Lifecycle {
   }
 
   onInit(): void {
-    this.emailController.addListener(() => this._updateFormValidity());
+    watchFields([this.emailController], () => this._updateFormValidity());
   }
 
   onClose(): void {

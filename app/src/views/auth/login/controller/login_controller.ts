@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AuthServices } from '../../../../base/api/auth_services';
 import { Navigator } from '../../../../base/navigation/navigator';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
+import { watchFields } from '../../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 import { RouteName } from '../../../../routes/route_names';
 
@@ -14,7 +15,7 @@ export class LogInController implements Lifecycle {
   isFormValid = false;
   /** The loading flag handed to the request pipeline. */
   readonly _isLoading = observable.box(false);
-  private readonly unsubscribe: (() => void)[] = [];
+  private unwatch: () => void = () => {};
 
   constructor() {
     makeObservable(this, { isFormValid: observable, _updateFormValidity: action });
@@ -26,16 +27,14 @@ export class LogInController implements Lifecycle {
   }
 
   onInit(): void {
-    const update = () => this._updateFormValidity();
-    this.unsubscribe.push(
-      this.emailController.addListener(update),
-      this.passwordController.addListener(update),
+    this.unwatch = watchFields([this.emailController, this.passwordController], () =>
+      this._updateFormValidity(),
     );
   }
 
   onClose(): void {
     this.clearFields();
-    this.unsubscribe.splice(0).forEach((remove) => remove());
+    this.unwatch();
   }
 
   _updateFormValidity(): void {

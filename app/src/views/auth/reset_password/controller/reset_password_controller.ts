@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AuthServices } from '../../../../base/api/auth_services';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
+import { watchFields } from '../../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 
 /** The last recovery step: the new password, twice. */
@@ -21,8 +22,7 @@ export class ResetPasswordController implements Lifecycle {
   }
 
   onInit(): void {
-    this.passwordController.addListener(() => this._updateFormValidity());
-    this.confirmPasswordController.addListener(() => this._updateFormValidity());
+    watchFields([this.passwordController, this.confirmPasswordController], () => this._updateFormValidity());
   }
 
   /** The two texts are not compared and no strength rule applies here: the server decides. */

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AuthServices } from '../../../../base/api/auth_services';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
+import { watchFields } from '../../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 
 /** An authenticator code has exactly this many characters. */
@@ -23,7 +24,7 @@ export class TwoFaVerificationScreenController implements Lifecycle {
   }
 
   onInit(): void {
-    this.otpController.addListener(() => this._updateFormValidity());
+    watchFields([this.otpController], () => this._updateFormValidity());
   }
 
   _updateFormValidity(): void {
