@@ -11,8 +11,8 @@ import { TimerWidget } from '../../../../base/widgets/timer_widget';
 import { RouteName } from '../../../../routes/route_names';
 import { OtpVerificationController } from '../controller/otp_verification_controller';
 import { OtpHeadlineWidget } from '../widget/otp_headline_widget';
-import { OtpSubmitButton } from '../widget/otp_submit_button';
 import { ResetOtpInputField } from '../widget/reset_otp_input_field';
+import { SubmitButton } from '../../widget/submit_button';
 
 /** Second recovery step: the mailed code, with the countdown before it may be sent again. */
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
@@ -32,7 +32,11 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
         {Sizes.height.height20}
         <TimerWidget onResend={() => void controller.onResendOtpProcess()} testID="recovery-timer" />
         {Sizes.height.height10}
-        <OtpSubmitButton controller={controller} />
+        <SubmitButton
+          form={controller}
+          onPressed={() => void controller.otpVerifyProcess()}
+          testID="recovery-otp-submit"
+        />
       </ScrollView>
     </View>
   );

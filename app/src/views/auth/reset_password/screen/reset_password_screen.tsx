@@ -11,7 +11,7 @@ import { RouteName } from '../../../../routes/route_names';
 import { ResetPasswordController } from '../controller/reset_password_controller';
 import { ResetPasswordHeadline } from '../widget/reset_password_headline';
 import { ResetPasswordInputWidget } from '../widget/reset_password_input_widget';
-import { ResetPasswordSubmitButton } from '../widget/reset_password_submit_button';
+import { SubmitButton } from '../../widget/submit_button';
 
 /** Last recovery step; its controller is the one registered by the code screen below it. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
@@ -29,7 +29,11 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
         {Sizes.height.height30}
         <ResetPasswordInputWidget controller={controller} />
         {Sizes.height.height30}
-        <ResetPasswordSubmitButton controller={controller} />
+        <SubmitButton
+          form={controller}
+          onPressed={() => void controller.resetPasswordProcess()}
+          testID="reset-submit"
+        />
       </ScrollView>
     </View>
   );

@@ -10,7 +10,7 @@ import { RouteName } from '../../../../routes/route_names';
 import { TwoFaVerificationScreenController } from '../controller/two_fa_verification_screen_controller';
 import { TwoFaOtpHeadlineWidget } from '../widget/two_fa_otp_headline_widget';
 import { TwoFaOtpInput } from '../widget/two_fa_otp_input';
-import { TwoFaOtpSubmitButton } from '../widget/two_fa_otp_submit_button';
+import { SubmitButton } from '../../widget/submit_button';
 
 /** The authenticator code after a sign-in that needs a second factor; back returns to sign-in. */
 export const TwoFaVerificationScreenScreen = observer(function TwoFaVerificationScreenScreen() {
@@ -28,7 +28,11 @@ export const TwoFaVerificationScreenScreen = observer(function TwoFaVerification
         {Sizes.height.height30}
         <TwoFaOtpInput controller={controller} />
         {Sizes.height.height30}
-        <TwoFaOtpSubmitButton controller={controller} />
+        <SubmitButton
+          form={controller}
+          onPressed={() => void controller.otpVerifyProcess()}
+          testID="two-fa-submit"
+        />
       </View>
     </View>
   );
