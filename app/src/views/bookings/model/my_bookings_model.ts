@@ -3,6 +3,7 @@
 import type { z } from 'zod';
 
 import { SuccessMessage } from '../../../base/api/model/common_success_model';
+import { PicturePaths } from '../../../base/api/model/picture_paths';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
 import { frozenJson, frozenList, parseWithFallback, readDateTime } from '../../../base/utils/model_schema';
@@ -10,7 +11,6 @@ import type {
   BookingParsed,
   DataParsed,
   ParlourParsed,
-  PathParsed,
   ScheduleParsed,
   StringStatusParsed,
   StuffParsed,
@@ -478,26 +478,7 @@ export class ParlourHasStuff {
 }
 
 /** Where customer pictures live. */
-export class Path {
-  readonly base_url: string;
-  readonly path_location: string;
-  readonly default_image: string;
-
-  constructor(json: PathParsed) {
-    this.base_url = json.base_url;
-    this.path_location = json.path_location;
-    this.default_image = json.default_image;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Path {
-    return new Path(parseModel(fast.pathSchema, json));
-  }
-
-  toJson(): PathJson {
-    return { base_url: this.base_url, path_location: this.path_location, default_image: this.default_image };
-  }
-}
+export class Path extends PicturePaths {}
 
 export class Data {
   readonly path: Path;

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 
 import { successMessageSchema } from '../../../base/api/model/common_success_model';
+import { picturePathsSchema } from '../../../base/api/model/picture_paths';
 import { anyJson, dateTimeText, jsonInt } from '../../../base/utils/model_schema';
 
 // Keys in the order they are read, so the first violation reported is the first one met.
@@ -121,7 +122,7 @@ function schemas(date: z.ZodString) {
     updated_at: date.nullish(),
   });
 
-  const pathSchema = z.object({ base_url: z.string(), path_location: z.string(), default_image: z.string() });
+  const pathSchema = picturePathsSchema;
 
   const dataSchema = z.object({
     path: pathSchema,

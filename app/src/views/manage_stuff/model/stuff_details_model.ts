@@ -3,28 +3,26 @@
 import { z } from 'zod';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
+import {
+  PicturePaths,
+  picturePathsSchema,
+  type PicturePathsJson,
+} from '../../../base/api/model/picture_paths';
 import { parseModel } from '../../../base/utils/model_parse';
-
-const imagePathSchema = z.object({
-  base_url: z.string(),
-  path_location: z.string(),
-  default_image: z.string(),
-});
 
 const datumSchema = z.object({
   stuff_name: z.string(),
   parlour_name: z.string(),
   stuff_image: z.string(),
-  image_path: imagePathSchema,
+  image_path: picturePathsSchema,
 });
 
 const myStuffSchema = z.object({ message: successMessageSchema, data: z.array(datumSchema) });
 
-type ImagePathParsed = z.output<typeof imagePathSchema>;
 type DatumParsed = z.output<typeof datumSchema>;
 
 export type MessageJson = { success: string[] };
-export type ImagePathJson = ImagePathParsed;
+export type ImagePathJson = PicturePathsJson;
 export type DatumJson = Omit<DatumParsed, 'image_path'> & { image_path: ImagePathJson };
 export type MyStuffJson = { message: MessageJson; data: DatumJson[] };
 
@@ -32,26 +30,7 @@ export type MyStuffJson = { message: MessageJson; data: DatumJson[] };
 export class Message extends SuccessMessage {}
 
 /** Where staff pictures live. */
-export class ImagePath {
-  readonly base_url: string;
-  readonly path_location: string;
-  readonly default_image: string;
-
-  constructor(json: ImagePathParsed) {
-    this.base_url = json.base_url;
-    this.path_location = json.path_location;
-    this.default_image = json.default_image;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ImagePath {
-    return new ImagePath(parseModel(imagePathSchema, json));
-  }
-
-  toJson(): ImagePathJson {
-    return { base_url: this.base_url, path_location: this.path_location, default_image: this.default_image };
-  }
-}
+export class ImagePath extends PicturePaths {}
 
 /** One member of staff. */
 export class Datum {

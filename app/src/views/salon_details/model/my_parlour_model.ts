@@ -3,17 +3,16 @@
 import { z } from 'zod';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
+import {
+  PicturePaths,
+  picturePathsSchema,
+  type PicturePathsJson,
+} from '../../../base/api/model/picture_paths';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
 import { anyJson, dateTimeText, frozenJson, jsonInt } from '../../../base/utils/model_schema';
 
 // Keys in table order, so the first violation reported is the first one met.
-const imagePathsSchema = z.object({
-  base_url: z.string(),
-  path_location: z.string(),
-  default_image: z.string(),
-});
-
 const scheduleSchema = z.object({
   id: jsonInt,
   parlour_list_id: jsonInt,
@@ -85,7 +84,7 @@ const datumSchema = z.object({
   remarks: anyJson,
   status: jsonInt,
   active_status: jsonInt,
-  image_paths: imagePathsSchema,
+  image_paths: picturePathsSchema,
   schedules: z.array(scheduleSchema),
   stuff: z.array(stuffSchema),
   services: z.array(serviceSchema),
@@ -96,7 +95,6 @@ const datumSchema = z.object({
 
 const myParlourSchema = z.object({ message: successMessageSchema, data: z.array(datumSchema) });
 
-type ImagePathsParsed = z.output<typeof imagePathsSchema>;
 type ScheduleParsed = z.output<typeof scheduleSchema>;
 type StuffParsed = z.output<typeof stuffSchema>;
 type ServiceParsed = z.output<typeof serviceSchema>;
@@ -105,7 +103,7 @@ type ManagerParsed = z.output<typeof managerSchema>;
 type DatumParsed = z.output<typeof datumSchema>;
 
 export type MessageJson = { success: string[] };
-export type ImagePathsJson = ImagePathsParsed;
+export type ImagePathsJson = PicturePathsJson;
 export type ScheduleJson = ScheduleParsed;
 export type StuffJson = StuffParsed;
 export type ServiceJson = ServiceParsed;
@@ -135,26 +133,7 @@ export type MyParlourJson = { message: MessageJson; data: DatumJson[] };
 export class Message extends SuccessMessage {}
 
 /** Where the salon's pictures live. */
-export class ImagePaths {
-  readonly base_url: string;
-  readonly path_location: string;
-  readonly default_image: string;
-
-  constructor(json: ImagePathsParsed) {
-    this.base_url = json.base_url;
-    this.path_location = json.path_location;
-    this.default_image = json.default_image;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ImagePaths {
-    return new ImagePaths(parseModel(imagePathsSchema, json));
-  }
-
-  toJson(): ImagePathsJson {
-    return { base_url: this.base_url, path_location: this.path_location, default_image: this.default_image };
-  }
-}
+export class ImagePaths extends PicturePaths {}
 
 /** One opening time slot. */
 export class Schedule {

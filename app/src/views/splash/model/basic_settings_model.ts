@@ -2,6 +2,7 @@
 import { z } from 'zod';
 
 import { Message, successMessageSchema } from '../../../base/api/model/common_success_model';
+import { picturePathsSchema, type PicturePathsJson } from '../../../base/api/model/picture_paths';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
 import { anyJson, dateTimeText, frozenJson, frozenList, jsonInt } from '../../../base/utils/model_schema';
@@ -71,12 +72,6 @@ const imagePathsSchema = z.object({
   default_image: z.string(),
 });
 
-const appImagePathsSchema = z.object({
-  base_url: z.string(),
-  path_location: z.string(),
-  default_image: z.string(),
-});
-
 const dataSchema = z.object({
   basic_settings: basicSettingsSchema,
   base_cur: baseCurSchema,
@@ -85,7 +80,7 @@ const dataSchema = z.object({
   splash_screen: splashScreenSchema,
   onboard_screens: z.array(anyJson),
   image_paths: imagePathsSchema,
-  app_image_paths: appImagePathsSchema,
+  app_image_paths: picturePathsSchema,
 });
 
 const basicSettingsModelSchema = z.object({
@@ -100,7 +95,7 @@ type WebLinksJson = z.output<typeof webLinksSchema>;
 type LanguageJson = z.output<typeof languageSchema>;
 type SplashScreenJson = z.output<typeof splashScreenSchema>;
 type ImagePathsJson = z.output<typeof imagePathsSchema>;
-type AppImagePathsJson = z.output<typeof appImagePathsSchema>;
+type AppImagePathsJson = PicturePathsJson;
 type DataJson = z.output<typeof dataSchema>;
 
 /** Names, colours and logo file names of the site. */
@@ -378,7 +373,7 @@ export class AppImagePaths {
   }
 
   static fromJson(json: unknown): AppImagePaths {
-    return AppImagePaths.of(parseModel(appImagePathsSchema, json));
+    return AppImagePaths.of(parseModel(picturePathsSchema, json));
   }
 
   /** @internal */

@@ -2,6 +2,11 @@
 import { z } from 'zod';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
+import {
+  PicturePaths,
+  picturePathsSchema,
+  type PicturePathsJson,
+} from '../../../base/api/model/picture_paths';
 import { parseModel } from '../../../base/utils/model_parse';
 import { anyJson, frozenJson, jsonInt } from '../../../base/utils/model_schema';
 
@@ -22,12 +27,6 @@ const managerInfoSchema = z.object({
   address: z.string(),
 });
 
-const imagePathsSchema = z.object({
-  base_url: z.string(),
-  path_location: z.string(),
-  default_image: z.string(),
-});
-
 const countrySchema = z.object({
   id: jsonInt,
   name: z.string(),
@@ -39,7 +38,7 @@ const countrySchema = z.object({
 
 const dataSchema = z.object({
   manager_info: managerInfoSchema,
-  image_paths: imagePathsSchema,
+  image_paths: picturePathsSchema,
   countries: z.array(countrySchema),
 });
 
@@ -50,7 +49,7 @@ type DataParsed = z.output<typeof dataSchema>;
 
 export type MessageJson = { success: string[] };
 export type ManagerInfoJson = Omit<ManagerInfoParsed, 'image'> & { image: string };
-export type ImagePathsJson = z.output<typeof imagePathsSchema>;
+export type ImagePathsJson = PicturePathsJson;
 export type CountryJson = z.output<typeof countrySchema>;
 export type DataJson = {
   manager_info: ManagerInfoJson;
@@ -132,26 +131,7 @@ export class ManagerInfo {
 }
 
 /** Where profile pictures live. */
-export class ImagePaths {
-  readonly base_url: string;
-  readonly path_location: string;
-  readonly default_image: string;
-
-  constructor(json: ImagePathsJson) {
-    this.base_url = json.base_url;
-    this.path_location = json.path_location;
-    this.default_image = json.default_image;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): ImagePaths {
-    return new ImagePaths(parseModel(imagePathsSchema, json));
-  }
-
-  toJson(): ImagePathsJson {
-    return { base_url: this.base_url, path_location: this.path_location, default_image: this.default_image };
-  }
-}
+export class ImagePaths extends PicturePaths {}
 
 /** One choice of the country drop-down. */
 export class Country {
