@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { startLoopback } from '../base/api/loopback_server.testing';
-import type { Loopback, RecordedRequest } from '../base/api/loopback_server.testing';
+import type { Handler, Loopback, RecordedRequest } from '../base/api/loopback_server.testing';
 import { json } from '../base/api/pipeline.testing';
 
 /** One queued answer: a status and a body, optionally held until `release` is called. */
@@ -59,5 +59,33 @@ export async function startFakeApi(): Promise<FakeApi> {
       };
     },
     requests: (route) => server.requests.filter((request) => routeOf(request) === route),
+  };
+}
+
+export interface LoopbackBackend {
+  /** The running server, if any. */
+  readonly server: Loopback | undefined;
+  /** Starts a server with `handler` and points the app at its "/api/v1". */
+  serve(handler: Handler): Promise<Loopback>;
+  /** Stops the running server, if any. */
+  close(): Promise<void>;
+}
+
+/** One loopback server at a time, whose handler a test writes; `pointAt` receives its base address. */
+export function loopbackBackend(pointAt: (base: string) => void): LoopbackBackend {
+  let server: Loopback | undefined;
+  return {
+    get server() {
+      return server;
+    },
+    async serve(handler) {
+      server = await startLoopback(handler);
+      pointAt(server.url('/api/v1'));
+      return server;
+    },
+    async close() {
+      await server?.close();
+      server = undefined;
+    },
   };
 }

@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
-import type { Handler, Loopback } from '../../../../base/api/loopback_server.testing';
+import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
+import type { Handler } from '../../../../base/api/loopback_server.testing';
 import { failure, json, shownMessages } from '../../../../base/api/pipeline.testing';
 import { PARSE_FAILED_MESSAGE } from '../../../../base/api/services';
 import { Navigator } from '../../../../base/navigation/navigator';
@@ -23,6 +23,7 @@ import {
   logInAnswer,
   logInAnswerWithUser,
 } from '../../auth_model/log_in_model.testing';
+import { loopbackBackend } from '../../../../testing/fake_api.testing';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { LogInController } from '../controller/login_controller';
 
@@ -40,14 +41,9 @@ withNodeFetch();
 
 const TYPED_PASSWORD = 'demo-Secret-42';
 
-let server: Loopback | undefined;
+const backend = loopbackBackend((base) => (mockBase = base));
+const serve = backend.serve;
 const lines: string[] = [];
-
-async function serve(handler: Handler): Promise<Loopback> {
-  server = await startLoopback(handler);
-  mockBase = server.url('/api/v1');
-  return server;
-}
 
 const answering =
   (body: unknown, status = 200): Handler =>
@@ -96,8 +92,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await server?.close();
-  server = undefined;
+  await backend.close();
   registry.reset();
   await LocalStorage.clear();
   Logger.setSink(null);
@@ -154,7 +149,7 @@ describe('the sign-in form', () => {
     await openSignIn();
     await type('rosa@salon.example.test', TYPED_PASSWORD);
     await fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(server?.requests).toHaveLength(1));
+    await waitFor(() => expect(backend.server?.requests).toHaveLength(1));
     expect(screen.getByTestId('login-button-loader')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-button')).toBeNull();
     await act(async () => answer());
@@ -258,9 +253,8 @@ describe('a failed sign-in', () => {
   });
 
   it('empties both fields when the server cannot be reached', async () => {
-    const api = await serve(answering(logInAnswer()));
-    await api.close();
-    server = undefined;
+    await serve(answering(logInAnswer()));
+    await backend.close();
     await openSignIn();
     await type('rosa@salon.example.test', TYPED_PASSWORD);
     await signIn();

@@ -3,8 +3,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
-import type { Handler, Loopback } from '../../../../base/api/loopback_server.testing';
+import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
 import { failure, json } from '../../../../base/api/pipeline.testing';
 import { registry } from '../../../../base/registry/controller_registry';
 import { CustomColor } from '../../../../base/themes/custom_color';
@@ -13,6 +12,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../routes/route_names';
 import { flatStyle } from '../../../../testing/render';
+import { loopbackBackend } from '../../../../testing/fake_api.testing';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 
 let mockBase = '';
@@ -27,13 +27,8 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../../base/utils/
 
 withNodeFetch();
 
-let server: Loopback | undefined;
-
-async function serve(handler: Handler): Promise<Loopback> {
-  server = await startLoopback(handler);
-  mockBase = server.url('/api/v1');
-  return server;
-}
+const backend = loopbackBackend((base) => (mockBase = base));
+const serve = backend.serve;
 
 const code = () => screen.getByTestId('two-fa-otp');
 const submit = () => screen.getByTestId('two-fa-submit');
@@ -53,8 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await server?.close();
-  server = undefined;
+  await backend.close();
   registry.reset();
   await LocalStorage.clear();
   Logger.setSink(null);
