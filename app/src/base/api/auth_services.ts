@@ -113,23 +113,21 @@ export class AuthServices {
 
   /** Signs out on the server; only after its success are the stack and the whole session store cleared. */
   static logOutService(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
-    return RequestProcess.request(
-      ApiEndpoint.logOut,
-      CommonSuccessModel.fromJson,
-      isLoading,
-      AuthServices.onSessionEnded,
-      {
-        body: {},
-        method: HttpMethod.POST,
-        showSuccessMessage: false,
-      },
-    );
+    return AuthServices.endSession(ApiEndpoint.logOut, isLoading);
   }
 
   /** Deletes the manager's account; on success the device forgets the session as after a sign-out. */
   static deleteAccountServices(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
+    return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading);
+  }
+
+  /** An empty POST with no success text, after which the session is forgotten. */
+  private static endSession(
+    endpoint: ApiEndpoint,
+    isLoading: LoadingFlag,
+  ): Promise<CommonSuccessModel | undefined> {
     return RequestProcess.request(
-      ApiEndpoint.deleteAccount,
+      endpoint,
       CommonSuccessModel.fromJson,
       isLoading,
       AuthServices.onSessionEnded,
