@@ -60,7 +60,12 @@ export async function startFixtureApi(port = API_PORT): Promise<FixtureApi> {
   return {
     on: (route, answer) => void routes.set(route, answer),
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // The page may still hold keep-alive connections; they must not keep the port busy.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
