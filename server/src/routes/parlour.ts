@@ -6,7 +6,13 @@ import { requireSession, sessionOf } from '../http/auth.ts';
 import { successMessage } from '../http/errors.ts';
 import { answers, langQuery } from '../http/schemas.ts';
 import { fullMobile } from '../services/managers.ts';
-import { parloursOf, type ScheduleRow, type ServiceRow, type StuffRow } from '../services/records.ts';
+import {
+  parlourRecord,
+  parloursOf,
+  type ScheduleRow,
+  type ServiceRow,
+  type StuffRow,
+} from '../services/records.ts';
 
 interface PersonRow {
   id: number;
@@ -77,23 +83,10 @@ export function myParlourData(db: Database, config: AppContext['config'], manage
          FROM vendors WHERE id = ?`,
       p.vendor_id,
     )!;
+    // The salon answer carries the record without its own time stamps.
+    const { created_at: _created, updated_at: _updated, ...salon } = parlourRecord(p);
     return {
-      id: p.id,
-      area_id: p.area_id,
-      vendor_id: p.vendor_id,
-      manager_id: p.manager_id,
-      slug: p.slug,
-      name: p.name,
-      experience: p.experience,
-      speciality: p.speciality,
-      contact: p.contact,
-      address: p.address,
-      off_days: p.off_days,
-      number_of_dates: p.number_of_dates,
-      image: p.image,
-      remarks: p.remarks,
-      status: p.status,
-      active_status: p.active_status,
+      ...salon,
       image_paths: imagePaths(config, FOLDERS.parlours),
       schedules: (schedules.get(p.id) ?? []).map((s) => ({
         id: s.id,
