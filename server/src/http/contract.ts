@@ -138,7 +138,8 @@ export const twoFaAnswer = obj({
   type: str,
 });
 
-const parlourInBooking = obj({
+// A salon's own keys, in the booking answer and in the salon answer.
+const parlourFields = {
   id: int,
   area_id: int,
   vendor_id: int,
@@ -155,9 +156,9 @@ const parlourInBooking = obj({
   remarks: any,
   status: int,
   active_status: int,
-  created_at: str,
-  updated_at: str,
-});
+};
+
+const parlourInBooking = obj({ ...parlourFields, created_at: str, updated_at: str });
 
 const scheduleInBooking = obj({
   id: int,
@@ -296,22 +297,7 @@ export const myParlourAnswer = obj({
   message: successMessageSchema,
   data: arr(
     obj({
-      id: int,
-      area_id: int,
-      vendor_id: int,
-      manager_id: int,
-      slug: str,
-      name: str,
-      experience: str,
-      speciality: str,
-      contact: str,
-      address: str,
-      off_days: str,
-      number_of_dates: int,
-      image: str,
-      remarks: any,
-      status: int,
-      active_status: int,
+      ...parlourFields,
       image_paths: imagePathsSchema,
       schedules: arr(
         obj({ id: int, parlour_list_id: int, from_time: str, to_time: str, max_client: int, status: int }),
