@@ -3,7 +3,7 @@ import type { ImageSource } from 'expo-image';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { DimensionValue, ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 
 import { Dimensions } from '../utils/dimensions';
 import { ScreenUtil } from '../utils/screen_util';
@@ -71,18 +71,7 @@ function NetworkImage({
       ? { width: side, height: side, ...outline(shape, radius, side) }
       : { width: (width ?? '100%') as DimensionValue, height, ...outline(shape, radius, side) };
 
-  if (state === 'failed') {
-    return (
-      <View
-        style={[box, styles().centre]}
-        testID={`${testID}-error`}
-        accessibilityRole="image"
-        accessibilityLabel="Picture not available"
-      >
-        <ErrorIcon />
-      </View>
-    );
-  }
+  if (state === 'failed') return <FailedPicture box={box} testID={testID} />;
   return (
     <View style={[box, styles().clip]} testID={testID}>
       <Image
@@ -101,6 +90,20 @@ function NetworkImage({
   );
 }
 
+/** The error icon in the picture's own box, so the layout does not jump. */
+function FailedPicture({ box, testID }: { box: StyleProp<ViewStyle>; testID: string }): ReactNode {
+  return (
+    <View
+      style={[box, styles().centre]}
+      testID={`${testID}-error`}
+      accessibilityRole="image"
+      accessibilityLabel="Picture not available"
+    >
+      <ErrorIcon />
+    </View>
+  );
+}
+
 function AssetImage({
   imageSource,
   radius,
@@ -112,18 +115,7 @@ function AssetImage({
   const source: ImageSource | number =
     typeof imageSource === 'number' ? imageSource : (assetImages.get(imageSource) ?? { uri: imageSource });
   const box = [styles().asset, outline(shape, radius, 0)];
-  if (failed) {
-    return (
-      <View
-        style={[box, styles().centre]}
-        testID={`${testID}-error`}
-        accessibilityRole="image"
-        accessibilityLabel="Picture not available"
-      >
-        <ErrorIcon />
-      </View>
-    );
-  }
+  if (failed) return <FailedPicture box={box} testID={testID} />;
   return (
     <View style={[box, styles().clip]} testID={testID}>
       <Image
