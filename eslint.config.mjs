@@ -41,6 +41,17 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use FixedText / FixedTextInput from base/widgets/fixed_text (font scale stays 1.0).',
             },
+            // The bundler keeps a package index whole: import each piece from its own entry.
+            { name: 'date-fns', message: "Import each function from its own entry, e.g. 'date-fns/format'." },
+            {
+              name: '@expo-google-fonts/inter',
+              message: "Import each weight from its own entry, e.g. '@expo-google-fonts/inter/400Regular'.",
+            },
+            {
+              name: '@expo-google-fonts/montserrat',
+              message:
+                "Import each weight from its own entry, e.g. '@expo-google-fonts/montserrat/400Regular'.",
+            },
           ],
         },
       ],

@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 // Any fixed day will do: only the clock time is read and written.
 const REFERENCE_DAY = new Date(2000, 0, 1);

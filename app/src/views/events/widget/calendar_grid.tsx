@@ -1,4 +1,5 @@
-import { format, isSameMonth } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameMonth } from 'date-fns/isSameMonth';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
