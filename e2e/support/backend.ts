@@ -40,7 +40,16 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     cwd: SERVER_DIR,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
+    // Its own process group, so stopping it reaches the node process behind the tsx launcher.
+    detached: true,
   });
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
   await waitUntilUp(`${url}/api/v1/settings/languages`, child);
 
   return {
@@ -56,8 +65,11 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     async close() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
+        signal('SIGTERM');
+        // A server that does not stop in time is not worth a failed journey.
+        const stubborn = setTimeout(() => signal('SIGKILL'), 8000);
         await exited;
+        clearTimeout(stubborn);
       }
       rmSync(dir, { recursive: true, force: true });
     },

@@ -9,8 +9,14 @@ if (!hasData(db)) await seedDemo(db, config);
 
 const app = await buildApp({ config, db });
 
+// Requests in flight get a few seconds; connections a browser keeps open do not hold the exit.
+const SHUTDOWN_GRACE_MS = 5000;
+
 const shutdown = async (signal: string) => {
   app.log.info({ signal }, 'shutting down');
+  setTimeout(() => {
+    app.server.closeAllConnections();
+  }, SHUTDOWN_GRACE_MS).unref();
   await app.close();
   db.close();
   process.exit(0);
