@@ -8,8 +8,9 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
 
 /**
- * The server's QR picture, stretched over its box. The address carries a link
- * to the secret, so it is neither logged nor cached on the device.
+ * The server's QR picture, as large as its box allows with its proportions
+ * kept: a stretched code reads badly in some authenticator apps. The address
+ * carries a link to the secret, so it is neither logged nor cached on the device.
  */
 export function QrCodeWidget({ address }: { address: string }): ReactNode {
   return (
@@ -17,7 +18,7 @@ export function QrCodeWidget({ address }: { address: string }): ReactNode {
       <View style={styles().box}>
         <Image
           source={{ uri: address }}
-          contentFit="fill"
+          contentFit="contain"
           cachePolicy="none"
           style={styles().picture}
           accessibilityLabel="QR code"
