@@ -59,8 +59,13 @@ export function PrimaryButton({
 
   useEffect(() => () => clearTimeout(release.current), []);
 
+  // Until the first tap both values already sit at their targets: nothing to run.
+  // While loading the animated views are not mounted, so there is nothing to move either.
+  const moved = useRef(false);
   useEffect(() => {
-    Animated.parallel([
+    if (isLoading || (!pressed && !moved.current)) return;
+    moved.current = true;
+    const animation = Animated.parallel([
       Animated.timing(inset, {
         toValue: pressed ? ScreenUtil.w(PRESSED_INSET) : 0,
         duration: INSET_MS,
@@ -72,8 +77,11 @@ export function PrimaryButton({
         duration: LABEL_MS,
         useNativeDriver: Platform.OS !== 'web',
       }),
-    ]).start();
-  }, [pressed, inset, labelScale, labelSize]);
+    ]);
+    animation.start();
+    // Its frames must not outlive the button.
+    return () => animation.stop();
+  }, [pressed, isLoading, inset, labelScale, labelSize]);
 
   if (isLoading) return <Loader color={CustomColor.primary} testID={`${testID}-loader`} />;
 
