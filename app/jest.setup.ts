@@ -1,6 +1,9 @@
 // Shared test setup for the app's unit and component tests.
 import type * as ReactModule from 'react';
 import type { View as NativeView } from 'react-native';
+// The pure entry: importing the main one here would put the library's own
+// after-test step ahead of the one below.
+import { cleanup } from '@testing-library/react-native/pure';
 
 // The web view is a native component with no test binary; a plain view stands in.
 jest.mock('react-native-webview', () => {
@@ -8,4 +11,10 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<{ View: typeof NativeView }>('react-native');
   const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, default: WebView, WebView };
+});
+
+// Unmount (inside act) before the library's own after-test step, which first
+// waits a turn outside act: frames and timers of mounted views would land there.
+afterEach(async () => {
+  await cleanup();
 });
