@@ -47,11 +47,13 @@ export async function useCatalogue(catalogue: Catalogue, dir: Record<string, str
       translate_key_values: values,
     }),
   );
-  registry.delete(LanguageController);
-  const controller = registry.put(LanguageController, () => new LanguageController(async () => languages));
   // The controller's progress lines are noise in a component test.
   Logger.setSink(() => {});
+  // Inside act from the swap on: the start hook raises the loading flag at once,
+  // and mounted observers redraw for it.
   await act(async () => {
+    registry.delete(LanguageController);
+    const controller = registry.put(LanguageController, () => new LanguageController(async () => languages));
     await controller.startup;
   });
   Logger.setSink(null);
