@@ -164,8 +164,8 @@ describe('ProfileScreen tiles', () => {
   ])('%s shows the address the basic settings hold at the tap', async (tile, address) => {
     api.queue(SALON, salonAnswer());
     await openProfileTab();
-    // The settings arrive after the tab was built.
-    BasicServices._apply(BasicSettingsModel.fromJson(basicSettingsAnswer()));
+    // The settings arrive after the tab was built; the screens on show redraw for them.
+    await act(async () => BasicServices._apply(BasicSettingsModel.fromJson(basicSettingsAnswer())));
     await fireEvent.press(screen.getByTestId(tile));
 
     expect(stackNames()).toEqual([RouteName.login, RouteName.navigation, HOSTED_WEB_PAGE]);
