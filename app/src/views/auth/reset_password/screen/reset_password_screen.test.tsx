@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
 import { failure, json } from '../../../../base/api/pipeline.testing';
@@ -130,7 +130,8 @@ describe('the reset screen', () => {
 
   it('goes back to the code screen with its code as it was, and keeps the typed passwords', async () => {
     const { user } = await open();
-    registry.find(OtpVerificationController).otpController.setText('314159');
+    // The code screen under this one is still mounted and redraws for the code.
+    await act(async () => registry.find(OtpVerificationController).otpController.setText('314159'));
     await user.type(password(), 'kept');
     await user.press(screen.getByTestId('reset-app-bar-back'));
 
