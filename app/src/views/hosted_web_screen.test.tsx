@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type * as ReactModule from 'react';
 import type { View } from 'react-native';
@@ -60,9 +60,7 @@ describe('HostedWebScreen', () => {
     const page = pageWithBridge(posted);
     const answer = page.appBridge!.callHandler('jsHandler', { any: 'thing' }, 2);
 
-    await act(async () =>
-      fireEvent(screen.getByTestId('hosted-web-view'), 'message', { nativeEvent: { data: posted[0] } }),
-    );
+    await fireEvent(screen.getByTestId('hosted-web-view'), 'message', { nativeEvent: { data: posted[0] } });
     expect(mockInjected).toHaveLength(1);
     run(page, mockInjected[0]!);
     await expect(answer).resolves.toBeNull();
@@ -75,11 +73,12 @@ describe('HostedWebScreen', () => {
     const answer = page.appBridge!.callHandler('openCamera');
     const view = screen.getByTestId('hosted-web-view');
 
-    await act(async () => {
-      fireEvent(view, 'message', { nativeEvent: { data: 'hello from the page' } });
-      fireEvent(view, 'message', { nativeEvent: { data: JSON.stringify({ id: 1, handler: 'jsHandler' }) } });
-      fireEvent(view, 'message', { nativeEvent: { data: posted[0] } });
+    // Each event acts on its own; one after the other, so their act scopes do not overlap.
+    await fireEvent(view, 'message', { nativeEvent: { data: 'hello from the page' } });
+    await fireEvent(view, 'message', {
+      nativeEvent: { data: JSON.stringify({ id: 1, handler: 'jsHandler' }) },
     });
+    await fireEvent(view, 'message', { nativeEvent: { data: posted[0] } });
     expect(mockInjected).toHaveLength(1);
     run(page, mockInjected[0]!);
     await expect(answer).rejects.toThrow('no script handler "openCamera"');
