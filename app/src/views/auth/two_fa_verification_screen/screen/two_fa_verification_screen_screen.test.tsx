@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
 import { failure, json } from '../../../../base/api/pipeline.testing';
@@ -91,8 +91,9 @@ describe('the two-factor code screen', () => {
     await user.type(code(), '246810');
     await user.press(submit());
 
+    // The answer arrives over a real socket: wait for the stack to change.
+    await waitFor(() => expect(stackNames()).toEqual([RouteName.navigation]));
     expect(JSON.parse(backend.requests[0]!.body)).toEqual({ otp: '246810' });
-    expect(stackNames()).toEqual([RouteName.navigation]);
     expect(LocalStorage.isLoggedIn).toBe(true);
   });
 
