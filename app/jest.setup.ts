@@ -13,6 +13,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The device stores have no test binary either: the library's own in-memory
+// mock and a Map stand in. A test that needs other answers mocks them itself.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => jest.requireActual('./src/base/utils/secure_store_fake.testing'));
+
 // Unmount (inside act) before the library's own after-test step, which first
 // waits a turn outside act: frames and timers of mounted views would land there.
 afterEach(async () => {

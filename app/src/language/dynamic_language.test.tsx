@@ -17,11 +17,6 @@ import { arabic, catalogueJson, english } from './language_fixtures.testing';
 import { LanguageController } from './language_controller';
 import { languageState } from './language_state';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../base/utils/secure_store_fake.testing'));
-
 withNodeFetch();
 
 const CATALOGUE = JSON.stringify(

@@ -8,11 +8,6 @@ import { LanguageController } from './language_controller';
 import type { CatalogueLoader } from './language_controller';
 import { languageState } from './language_state';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../base/utils/secure_store_fake.testing'));
-
 const live: LanguageController[] = [];
 
 /** Creates and starts a controller as the registry would, and waits for its start hook. */

@@ -3,11 +3,6 @@ import { LocalStorage } from '../utils/local_storage';
 import { apiBaseUrl } from './api_config';
 import { ApiEndpoint, HttpMethod, basicHeaderInfo, bearerHeaderInfo, encodeQueryComponent } from './endpoint';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../utils/secure_store_fake.testing'));
-
 const BASE = apiBaseUrl();
 
 beforeEach(async () => {

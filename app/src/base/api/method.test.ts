@@ -7,11 +7,6 @@ import type { Loopback } from './loopback_server.testing';
 import { ApiMethod } from './method';
 import { json, success } from './pipeline.testing';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../utils/secure_store_fake.testing'));
-
 withNodeFetch();
 
 let server: Loopback;

@@ -18,10 +18,6 @@ import type { RequestOptions } from './request_process';
 
 let mockBase = '';
 jest.mock('./api_config', () => ({ ...jest.requireActual('./api_config'), apiBaseUrl: () => mockBase }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../utils/secure_store_fake.testing'));
 
 withNodeFetch();
 

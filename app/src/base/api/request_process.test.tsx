@@ -34,10 +34,6 @@ import { PARSE_FAILED_MESSAGE } from './services';
 
 let mockBase = '';
 jest.mock('./api_config', () => ({ ...jest.requireActual('./api_config'), apiBaseUrl: () => mockBase }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../utils/secure_store_fake.testing'));
 
 withNodeFetch();
 

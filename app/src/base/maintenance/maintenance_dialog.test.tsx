@@ -10,10 +10,6 @@ import { maintenanceDialogs } from './maintenance_dialogs';
 import { MaintenanceModel } from './maintenance_model';
 import { SystemMaintenanceController } from './system_maintenance_controller';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const makeBody = (data: Record<string, unknown> = {}) => ({
   message: { error: ['Down for maintenance'] },
   data: {

@@ -5,10 +5,6 @@ import { LocalStorage } from './local_storage';
 import type * as LocalStorageModule from './local_storage';
 import { Logger } from './logger';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 jest.mock('expo-secure-store', () => ({
   __store: new Map<string, string>(),
   getItemAsync: jest.fn(),

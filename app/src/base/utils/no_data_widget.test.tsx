@@ -4,10 +4,6 @@ import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../tes
 import { NoDataWidget } from './no_data_widget';
 import { ScreenUtil } from './screen_util';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The native player needs a device; its props are what matters here.
 jest.mock('lottie-react-native', () => ({
   __esModule: true,

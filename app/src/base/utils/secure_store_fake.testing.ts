@@ -1,5 +1,4 @@
-// Stands in for expo-secure-store over a Map in tests:
-// jest.mock('expo-secure-store', () => jest.requireActual('.../secure_store_fake.testing'));
+// Stands in for expo-secure-store over a Map in tests (jest.setup.ts mocks it with this).
 export const __store = new Map<string, string>();
 
 export const getItemAsync = jest.fn(async (key: string): Promise<string | null> => __store.get(key) ?? null);

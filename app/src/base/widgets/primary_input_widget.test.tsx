@@ -9,10 +9,6 @@ import { TextWidget } from './text_widget';
 import { PrimaryInputWidget } from './primary_input_widget';
 import { TextFieldController } from './text_field_controller';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 afterEach(resetCatalogue);
 
 const field = () => screen.getByTestId('primary-input-field');

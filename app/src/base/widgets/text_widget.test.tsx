@@ -9,10 +9,6 @@ import { HexColor } from '../themes/hex_color';
 import { CustomStyle, TypographyStyle } from '../utils/custom_style';
 import { TextWidget } from './text_widget';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 afterEach(resetCatalogue);
 
 const catalogue = {

@@ -5,10 +5,6 @@ import { OtpVerificationController } from './otp_verification/controller/otp_ver
 import { ResetPasswordController } from './reset_password/controller/reset_password_controller';
 import { TwoFaVerificationScreenController } from './two_fa_verification_screen/controller/two_fa_verification_screen_controller';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // Controllers made the way the bindings make them, so that `onInit` runs.
 const registry = new ControllerRegistry(() => undefined);
 afterEach(() => {

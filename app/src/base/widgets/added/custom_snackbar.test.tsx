@@ -4,10 +4,6 @@ import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/ren
 import { CustomSnackBar, SNACKBAR_TIMING, SnackbarHost } from './custom_snackbar';
 import { snackbarQueue } from './snackbar_queue';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const ONE_MESSAGE_MS = 2 * SNACKBAR_TIMING.slideMs + SNACKBAR_TIMING.shownMs;
 
 beforeEach(async () => {

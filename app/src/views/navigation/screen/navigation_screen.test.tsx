@@ -16,11 +16,6 @@ import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { NavigationController } from '../controller/navigation_controller';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
-
 const labels = { appLHome: 'Home', appLEvents: 'Events', appLBookings: 'Bookings', appLProfile: 'Profile' };
 
 // Each tab screen stands in by a page that, like the real one, looks up its controller.

@@ -12,10 +12,6 @@ import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { SettingsController } from '../controller/settings_controller';
 import { MENU_HEIGHT_SHARE, menuTop } from '../widget/language_drop_down';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
 jest.mock('../../../base/widgets/custom_drop_down_placement', () => ({
   ...jest.requireActual('../../../base/widgets/custom_drop_down_placement'),
   measureFrame: jest.fn(),

@@ -13,11 +13,6 @@ import { RouteName } from '../../../routes/route_names';
 import { NavigationController } from '../../navigation/controller/navigation_controller';
 import { basicSettingsAnswer } from '../model/basic_settings_model.testing';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../../../base/utils/secure_store_fake.testing'));
-
 const builtInPrimary = CustomColor.primary;
 
 /** The server answers the basic settings after `delayMs` of (fake) time, and nothing else. */

@@ -10,11 +10,6 @@ import { renderRoutes, stackNames } from '../../../../testing/route_stack.testin
 import { OtpVerificationController } from '../controller/otp_verification_controller';
 import { ResetPasswordController } from '../../reset_password/controller/reset_password_controller';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../../../../base/utils/secure_store_fake.testing'));
-
 const link = () => screen.getByTestId('recovery-timer-link');
 const timeText = () => screen.getByTestId('recovery-timer-text');
 const submit = () => screen.getByTestId('recovery-otp-submit');

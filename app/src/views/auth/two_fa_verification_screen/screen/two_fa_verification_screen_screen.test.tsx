@@ -20,10 +20,6 @@ jest.mock('../../../../base/api/api_config', () => ({
   ...jest.requireActual('../../../../base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-secure-store', () => jest.requireActual('../../../../base/utils/secure_store_fake.testing'));
 
 withNodeFetch();
 
