@@ -1,0 +1,356 @@
+// A walk through every screen state a person can reach with the demo data, in
+// one browser page. The atlas photographs each state; the accessibility and
+// layout checks inspect the same states.
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, pushRoute, serverCall } from './account_journeys.js';
+import type { Backend } from './backend.js';
+
+export const VIEWPORTS = {
+  phone: { width: 360, height: 740 },
+  tablet: { width: 768, height: 1024 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+export type ViewportName = keyof typeof VIEWPORTS;
+
+const MANAGER = 'manager@parlour.test';
+const TWO_FACTOR = 'twofa@parlour.test';
+const NEW_PASSWORD = 'Atlas-Rose-2027';
+
+/** Called at each state with its name; throwing `StopWalk` ends the walk there. */
+export type Visit = (state: string) => Promise<void>;
+
+export class StopWalk extends Error {}
+
+interface BookingRow {
+  id: number;
+  status: number;
+  stuff_id: number | null;
+  notes: string;
+}
+
+/** Starts the app in the given language: the stored choice the app reads at start. */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((language) => {
+    if (!window.localStorage.getItem('selectedLanguage')) {
+      window.localStorage.setItem('selectedLanguage', language);
+    }
+  }, code);
+}
+
+/** Lets animations (sheets, snack bars, fades) come to rest before a look. */
+export const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
+
+/** Scrolls the scrollable element at or inside the locator by the given share of its height. */
+async function scrollWithin(target: Locator, share = 0.8): Promise<void> {
+  await target.evaluate((element, part) => {
+    const scrollable = [element, ...element.querySelectorAll('*')].find((node) => {
+      const style = getComputedStyle(node);
+      return /(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
+    });
+    if (scrollable) scrollable.scrollTop += scrollable.clientHeight * part;
+  }, share);
+}
+
+async function snackShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  // The message slides in for a second.
+  await settle(page, 1200);
+}
+
+async function snackGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Closes the top sheet or dialog through its backdrop. */
+async function closeSheet(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid$="-backdrop"]')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('[data-testid$="-backdrop"]')).toHaveCount(0);
+}
+
+/** Finds a booking card in the virtualized list, scrolling down until it is drawn. */
+async function cardInList(tab: Locator, id: number): Promise<Locator> {
+  const card = tab.getByTestId(`booking-card-${id}`);
+  for (let attempt = 0; attempt < 40 && (await card.count()) === 0; attempt++) {
+    await scrollWithin(tab.getByTestId('history-list'), 0.6);
+    await tab.page().waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+export async function walkScreens(page: Page, backend: Backend, visit: Visit): Promise<void> {
+  const api = `${backend.url}/api/v1`;
+
+  // Start: the splash screen, then sign-in.
+  await page.goto('/');
+  await expect(page.getByTestId('screen:/splashScreen')).toBeVisible();
+  await settle(page, 800);
+  await visit('splash');
+  const login = page.getByTestId('screen:/loginScreen');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await visit('sign-in');
+
+  await login.getByTestId('login-email-field').fill(MANAGER);
+  await login.getByTestId('login-password-field').fill('not-the-password');
+  await login.getByTestId('login-button').click();
+  await snackShown(page);
+  await visit('sign-in-error');
+  await snackGone(page);
+
+  // Password recovery, ending with the success message on sign-in.
+  await login.getByTestId('login-forgot-password').click();
+  const address = page.getByTestId('screen:/forgotPasswordScreen');
+  await expect(address).toBeVisible();
+  await address.getByTestId('forgot-password-email-field').fill(MANAGER);
+  await settle(page);
+  await visit('recovery-address');
+  await address.getByTestId('forgot-password-submit').click();
+  const codeScreen = page.getByTestId('screen:/otpVerificationScreen');
+  await expect(codeScreen).toBeVisible();
+  await snackGone(page);
+  const mails = backend.admin('outbox', '20') as { to: string; code: string | null }[];
+  const code = mails.filter((mail) => mail.to === MANAGER).at(-1)?.code ?? '';
+  await codeScreen.getByTestId('recovery-otp').fill(code);
+  await settle(page);
+  await visit('recovery-code');
+  await codeScreen.getByTestId('recovery-otp-submit').click();
+  const reset = page.getByTestId('screen:/resetPasswordScreen');
+  await expect(reset).toBeVisible();
+  await snackGone(page);
+  await reset.getByTestId('reset-password-field').fill(NEW_PASSWORD);
+  await reset.getByTestId('reset-confirm-password-field').fill(NEW_PASSWORD);
+  await settle(page);
+  await visit('recovery-new-password');
+  await reset.getByTestId('reset-submit').click();
+  await expect(login).toBeVisible();
+  await snackShown(page);
+  await visit('snack-bar-success');
+  await snackGone(page);
+
+  // The second factor's code screen.
+  await login.getByTestId('login-email-field').fill(TWO_FACTOR);
+  await login.getByTestId('login-password-field').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-button').click();
+  const twoFactor = page.getByTestId('screen:/twoFaVerificationScreenScreen');
+  await expect(twoFactor).toBeVisible();
+  await snackGone(page);
+  await settle(page);
+  await visit('two-factor-code');
+  await twoFactor.getByTestId('two-fa-app-bar-back').click();
+  await expect(login).toBeVisible();
+
+  // Signed in: the dashboard.
+  await login.getByTestId('login-email-field').fill(MANAGER);
+  await login.getByTestId('login-password-field').fill(NEW_PASSWORD);
+  await login.getByTestId('login-button').click();
+  const shell = page.getByTestId('screen:/navigation');
+  await expect(shell).toBeVisible();
+  const dashboard = shell.getByTestId('screen:dashboard');
+  await expect(dashboard.getByTestId('dashboard-loader')).toHaveCount(0);
+  await expect(dashboard.getByTestId('recent-bookings-loader')).toHaveCount(0);
+  await snackGone(page);
+  await settle(page, 800);
+  await visit('dashboard');
+  await scrollWithin(dashboard.getByTestId('dashboard-scroll'));
+  await settle(page);
+  await visit('dashboard-scrolled');
+
+  // Events: a day with appointments in each of the three views, then a day without.
+  await shell.getByTestId('bottom-item-3').click();
+  const events = shell.getByTestId('screen:/eventsScreen');
+  await expect(events).toBeVisible();
+  await expect(events.getByTestId('events-loader')).toHaveCount(0);
+  await events.getByTestId('calendar-format-month').click();
+  const marker = events.locator('[data-testid^="calendar-day-"][data-testid$="-marker"]').first();
+  const markedDay = ((await marker.getAttribute('data-testid')) ?? '').replace(/-marker$/, '');
+  await events.getByTestId(markedDay).click();
+  await settle(page);
+  await visit('events-month');
+  await events.getByTestId('calendar-format-week').click();
+  await settle(page);
+  await visit('events-two-weeks');
+  await events.getByTestId('calendar-format-day').click();
+  await settle(page);
+  await visit('events-week');
+  const days = events.locator('[data-testid^="calendar-day-"]:not([data-testid$="-marker"])');
+  for (const day of await days.all()) {
+    const id = (await day.getAttribute('data-testid')) ?? '';
+    if (!/^calendar-day-\d{4}-\d\d-\d\d$/.test(id)) continue;
+    if ((await events.getByTestId(`${id}-marker`).count()) > 0) continue;
+    await day.click();
+    break;
+  }
+  await expect(events.getByTestId('calendar-no-events')).toBeVisible();
+  await settle(page);
+  await visit('empty-list');
+
+  // Bookings: the list, a card of each status, the staff sheet, a reminder.
+  await shell.getByTestId('bottom-item-1').click();
+  const tab = shell.getByTestId('bookings-screen');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByTestId('bookings-loader')).toHaveCount(0);
+  await settle(page);
+  await visit('bookings');
+  const { data } = await serverCall<{ data: { booking_data: BookingRow[] } }>(
+    api,
+    '/manager/booking/request',
+    MANAGER,
+    NEW_PASSWORD,
+  );
+  const open = async (booking: BookingRow) => {
+    const card = await cardInList(tab, booking.id);
+    await card.getByTestId(`booking-card-${booking.id}-header`).click();
+    const details = card.getByTestId(`booking-card-${booking.id}-details`);
+    await expect(details).toBeVisible();
+    await details.scrollIntoViewIfNeeded();
+    await settle(page);
+    return { card, details };
+  };
+  const close = async (booking: BookingRow) => {
+    await tab.getByTestId(`booking-card-${booking.id}-header`).click();
+    await expect(tab.getByTestId(`booking-card-${booking.id}-details`)).toHaveCount(0);
+  };
+  for (const status of [1, 2, 3, 4]) {
+    const booking = data.booking_data.find((row) => row.status === status);
+    if (!booking) continue;
+    await open(booking);
+    await visit(`booking-status-${status}`);
+    await close(booking);
+  }
+  const unassigned = data.booking_data.find((row) => row.status === 1 && row.stuff_id === null);
+  if (unassigned) {
+    const { details } = await open(unassigned);
+    await details.getByTestId(`booking-card-${unassigned.id}-details-stuff-assign`).click();
+    await expect(page.getByTestId('assign-stuff-dialog')).toBeVisible();
+    await settle(page);
+    await visit('staff-sheet');
+    await page.getByTestId('assign-stuff-cancel').click();
+    await expect(page.getByTestId('assign-stuff-dialog')).toHaveCount(0);
+    await close(unassigned);
+  }
+  const noted = data.booking_data.find((row) => row.notes !== '');
+  if (noted) {
+    await open(noted);
+    await visit('booking-reminder');
+    await close(noted);
+  }
+
+  // The profile tab and what it opens.
+  await shell.getByTestId('bottom-item-2').click();
+  const profile = shell.getByTestId('screen:profile');
+  await expect(profile.getByTestId('profile-tiles')).toBeVisible();
+  await expect(profile.getByTestId('profile-loader')).toHaveCount(0);
+  await settle(page);
+  await visit('profile');
+
+  await profile.getByTestId('profile-salon-card').click();
+  const salon = page.getByTestId('screen:/salon_detailsScreen');
+  await expect(salon.getByTestId('salon-details-card')).toBeVisible();
+  await settle(page, 800);
+  await visit('salon-details');
+  await scrollWithin(salon.getByTestId('salon-details-scroll'), 1.5);
+  await settle(page);
+  await visit('salon-details-scrolled');
+  await salon.getByTestId('salon-details-back').click();
+
+  await profile.getByTestId('profile-tile-stuff').click();
+  const staff = page.getByTestId('screen:/manage_stuffScreen');
+  await expect(staff.getByTestId('manage-stuff-list')).toBeVisible();
+  await settle(page, 800);
+  await visit('staff-list');
+  await staff.getByTestId('manage-stuff-app-bar-back').click();
+
+  await profile.getByTestId('profile-tile-privacy-policy').click();
+  const web = page.getByTestId('screen:HostedWebScreen');
+  await expect(web.getByTestId('hosted-web-view')).toBeVisible();
+  await settle(page, 1000);
+  await visit('web-page');
+  await web.getByTestId('hosted-web-app-bar-back').click();
+
+  await profile.getByTestId('profile-tile-settings').click();
+  const settings = page.getByTestId('screen:/settingsScreen');
+  await expect(settings.getByTestId('settings-list')).toBeVisible();
+  await settle(page);
+  await visit('settings');
+  await settings.getByTestId('language-drop-down').click();
+  await expect(page.getByTestId('language-menu')).toBeVisible();
+  await settle(page);
+  await visit('language-menu');
+  await page.getByTestId('language-menu-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('language-menu')).toHaveCount(0);
+
+  await settings.getByTestId('settings-method-0').click();
+  const password = page.getByTestId('screen:/ChangePasswordScreen');
+  await expect(password).toBeVisible();
+  await settle(page);
+  await visit('password-change');
+  await password.getByTestId('change-password-app-bar-back').click();
+
+  await pushRoute(page, '/twoFaScreen');
+  const setup = page.getByTestId('screen:/twoFaScreen');
+  await expect(setup.getByTestId('two-fa-loader')).toHaveCount(0);
+  await expect(setup.getByTestId('two-fa-secret-field')).not.toHaveValue('');
+  await settle(page, 800);
+  await visit('two-factor-setup');
+  await setup.getByTestId('two-fa-app-bar-back').click();
+  await settings.getByTestId('settings-app-bar-back').click();
+
+  await profile.getByTestId('profile-tile-log-out').click();
+  await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+  await settle(page);
+  await visit('sign-out-sheet');
+  await page.getByTestId('custom-dialog-cancel').click();
+  await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+
+  // Profile editing, from the dashboard's account button.
+  await shell.getByTestId('bottom-item-0').click();
+  await dashboard.getByTestId('dashboard-account-button').click();
+  const editing = page.getByTestId('screen:/update_profileScreen');
+  await expect(editing.getByTestId('update-profile-form')).toBeVisible();
+  await settle(page, 800);
+  await visit('profile-editing');
+  await editing.getByTestId('update-profile-country').click();
+  await expect(page.getByTestId('update-profile-country-list')).toBeVisible();
+  await settle(page);
+  await visit('country-open');
+  await page.getByTestId('update-profile-country-search').fill('an');
+  await settle(page);
+  await visit('country-filtered');
+  await page.getByTestId('update-profile-country-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('update-profile-country-list')).toHaveCount(0);
+  await editing.getByTestId('update-profile-camera').click();
+  await expect(page.getByTestId('image-picker')).toBeVisible();
+  await settle(page);
+  await visit('picture-sheet');
+  await closeSheet(page);
+  await editing.getByTestId('update-profile-delete').click();
+  await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+  await settle(page);
+  await visit('deletion-sheet');
+  await page.getByTestId('custom-dialog-cancel').click();
+  await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+
+  // Last: the maintenance screen covers everything on the next start.
+  backend.admin('maintenance', 'on');
+  await page.reload();
+  const maintenance = page.getByTestId('maintenance-dialog');
+  await expect(maintenance).toBeVisible();
+  await expect
+    .poll(() =>
+      maintenance
+        .getByTestId('maintenance-picture')
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth)
+        .catch(() => 0),
+    )
+    .toBeGreaterThan(0);
+  await settle(page);
+  await visit('maintenance');
+}
