@@ -85,8 +85,8 @@ async function reloaded(tab: Locator): Promise<void> {
 }
 
 async function expectChanges(tab: Locator, ids: Record<string, number>, stuffName: string, note: string) {
-  await expect(tab.getByTestId(`booking-card-${ids.accepted}-header-status`)).toHaveText('Success');
-  await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Hold');
+  await expect(tab.getByTestId(`booking-card-${ids.accepted}-header-status`)).toHaveText('Accepted');
+  await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Rejected');
   const details = await openCard(tab, ids.assigned!);
   await expect(details.getByTestId(`booking-card-${ids.assigned}-details-stuff-right`)).toHaveText(stuffName);
   await expect(details.getByTestId(`booking-card-${ids.assigned}-details-reminder-right`)).toHaveText(note);
@@ -115,7 +115,7 @@ test('bookings tab: accept, reject, assign staff and add a reminder; each change
   await details.getByTestId(`booking-card-${ids.accepted}-details-status-accept`).click();
   await expect(page.getByText('The booking has been accepted.')).toBeVisible();
   await reloaded(tab);
-  await expect(tab.getByTestId(`booking-card-${ids.accepted}-header-status`)).toHaveText('Success');
+  await expect(tab.getByTestId(`booking-card-${ids.accepted}-header-status`)).toHaveText('Accepted');
   await expect(tab.getByTestId(`booking-card-${ids.accepted}-details`)).toHaveCount(0);
 
   // Reject the second one.
@@ -123,9 +123,11 @@ test('bookings tab: accept, reject, assign staff and add a reminder; each change
   await details.getByTestId(`booking-card-${ids.rejected}-details-status-reject`).click();
   await expect(page.getByText('The booking has been rejected.')).toBeVisible();
   await reloaded(tab);
-  await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Hold');
+  await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Rejected');
   details = await openCard(tab, ids.rejected);
-  await expect(details.getByTestId(`booking-card-${ids.rejected}-details-status-rejected`)).toBeVisible();
+  await expect(details.getByTestId(`booking-card-${ids.rejected}-details-status-word`)).toHaveText(
+    'Rejected',
+  );
 
   // Assign a staff member to an accepted booking without one.
   details = await openCard(tab, ids.assigned);

@@ -54,3 +54,31 @@ export function BlockedIcon(props: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** An outlined clock: waiting or under way. */
+export function ClockIcon(props: IconProps): ReactNode {
+  const stroke = (props.color ?? CustomColor.ongoing).css;
+  return (
+    <Icon {...props}>
+      <Circle cx={12} cy={12} r={9} stroke={stroke} strokeWidth={2} fill="none" />
+      <Path d="M12 7v5l3.5 2" stroke={stroke} strokeWidth={2} strokeLinecap="round" fill="none" />
+    </Icon>
+  );
+}
+
+/** An outlined circle with a question mark: a status the app does not know. */
+export function UnknownIcon(props: IconProps): ReactNode {
+  const stroke = (props.color ?? CustomColor.disableColor).css;
+  return (
+    <Icon {...props}>
+      <Circle cx={12} cy={12} r={9} stroke={stroke} strokeWidth={2} fill="none" />
+      <Path
+        d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17h.01"
+        stroke={stroke}
+        strokeWidth={2}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Icon>
+  );
+}

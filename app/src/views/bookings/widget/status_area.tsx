@@ -14,11 +14,13 @@ import { useController } from '../../../base/registry/use_controller';
 import { BookingStatus } from '../controller/booking_status';
 import { BookingsController } from '../controller/bookings_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
-import { BookingColors } from './booking_colors';
-import { BlockedIcon, CheckCircleIcon } from './booking_icons';
+import type { IconProps } from '../../../base/widgets/icons';
+import { BlockedIcon, CheckCircleIcon, ClockIcon, UnknownIcon } from './booking_icons';
 import { SmallButton } from './small_button';
+import { statusLook } from './status_look';
+import type { StatusIconKind } from './status_look';
 
-/** Accept and reject for a pending booking, else a badge of the outcome. */
+/** Accept and reject for a pending booking, else a badge with the status's word. */
 export const StatusArea = observer(function StatusArea({
   booking,
   testID,
@@ -52,7 +54,7 @@ function StatusValue({
     return (
       <View style={styles().row} testID={`${testID}-buttons`}>
         <SmallButton
-          title="appLRejected"
+          title="appLReject"
           color={CustomColor.rejected}
           onTap={() => void controller.bookingStatusUpdate(booking, BookingStatus.rejected)}
           testID={`${testID}-reject`}
@@ -67,37 +69,28 @@ function StatusValue({
       </View>
     );
   }
-  if (booking.status === BookingStatus.accepted) {
-    return (
-      <View
-        style={[styles().badge, { backgroundColor: BookingColors.successBadge.css }]}
-        testID={`${testID}-success`}
-      >
-        <CheckCircleIcon size={Dimensions.iconSizeDefault} color={BookingColors.successText} />
-        {Sizes.width.width5}
-        <TextWidget
-          text="appLSuccess"
-          typographyStyle={TypographyStyle.labelMedium}
-          color={BookingColors.successText}
-        />
-      </View>
-    );
-  }
+  const look = statusLook(booking.status);
+  const Badge = BADGE_ICONS[look.badge.icon];
   return (
-    <View
-      style={[styles().badge, { backgroundColor: BookingColors.rejectedBadge.css }]}
-      testID={`${testID}-rejected`}
-    >
-      <BlockedIcon size={Dimensions.iconSizeDefault} color={CustomColor.rejected} />
+    <View style={[styles().badge, { backgroundColor: look.badge.background.css }]} testID={`${testID}-badge`}>
+      <Badge size={Dimensions.iconSizeDefault} color={look.badge.color} />
       {Sizes.width.width5}
       <TextWidget
-        text="appLRejected"
+        text={look.word}
         typographyStyle={TypographyStyle.labelMedium}
-        color={CustomColor.rejected}
+        color={look.badge.color}
+        testID={`${testID}-word`}
       />
     </View>
   );
 }
+
+const BADGE_ICONS: Record<StatusIconKind, (props: IconProps) => ReactNode> = {
+  check: CheckCircleIcon,
+  clock: ClockIcon,
+  blocked: BlockedIcon,
+  unknown: UnknownIcon,
+};
 
 const styles = lazyStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },

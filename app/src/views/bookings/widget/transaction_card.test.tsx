@@ -122,16 +122,19 @@ describe('the header', () => {
   });
 
   it.each([
-    [1, 'Success'],
-    [2, 'Pending'],
-    [3, 'Hold'],
-    [4, 'In Progress'],
-    [0, 'Unknown Status'],
-    [7, 'Unknown Status'],
-  ])('names status %i %j', async (status, word) => {
-    await renderCards([makeBooking({ id: 1, status })]);
+    [1, 'appLStatusAccepted'],
+    [2, 'appLStatusPending'],
+    [3, 'appLStatusRejected'],
+    [4, 'appLStatusInProgress'],
+    [0, 'appLStatusUnknown'],
+    [7, 'appLStatusUnknown'],
+  ])('names status %i %j in the header, its label and the details alike', async (status, word) => {
+    const { user } = await renderCards([makeBooking({ id: 1, status })]);
 
     expect(screen.getByTestId(`${card(1)}-header-status`)).toHaveTextContent(word);
+    expect(screen.getByTestId(`${card(1)}-header`).props.accessibilityLabel).toContain(`, ${word}, `);
+    await open(1, user);
+    if (status !== 2) expect(screen.getByTestId(`${card(1)}-details-status-word`)).toHaveTextContent(word);
   });
 
   it("shows the customer's full name", async () => {
@@ -214,11 +217,11 @@ describe('the details', () => {
   });
 
   it.each([
-    [1, ['success', 'stuff']],
+    [1, ['badge', 'stuff']],
     [2, ['buttons']],
-    [3, ['rejected']],
-    [4, ['rejected']],
-    [9, ['rejected']],
+    [3, ['badge']],
+    [4, ['badge']],
+    [9, ['badge']],
   ])('for status %i shows %j', async (status, parts) => {
     const { user } = await renderCards([makeBooking({ id: 1, status })]);
     await open(1, user);
@@ -226,8 +229,7 @@ describe('the details', () => {
     const status_ = `${card(1)}-details-status`;
     const shown = {
       buttons: screen.queryByTestId(`${status_}-buttons`) !== null,
-      success: screen.queryByTestId(`${status_}-success`) !== null,
-      rejected: screen.queryByTestId(`${status_}-rejected`) !== null,
+      badge: screen.queryByTestId(`${status_}-badge`) !== null,
       stuff: screen.queryByTestId(`${card(1)}-details-stuff`) !== null,
     };
     expect(
@@ -243,8 +245,8 @@ describe('the details', () => {
     await open(1, user);
 
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
-    expect(buttons.filter((label) => label === 'appLRejected' || label === 'appLAccept')).toEqual([
-      'appLRejected',
+    expect(buttons.filter((label) => label === 'appLReject' || label === 'appLAccept')).toEqual([
+      'appLReject',
       'appLAccept',
     ]);
   });
@@ -253,7 +255,7 @@ describe('the details', () => {
 describe('a status change', () => {
   it.each([
     ['appLAccept', 'accept', 1],
-    ['appLRejected', 'reject', 3],
+    ['appLReject', 'reject', 3],
   ])('from %s sends the card\'s own "trx_id" and reloads', async (_label, button, status) => {
     const { user } = await renderCards();
     await open(3, user);

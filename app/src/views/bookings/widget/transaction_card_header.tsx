@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { Sizes } from '../../../base/utils/size';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { formatDate, formatSlot } from './booking_formats';
@@ -30,7 +32,7 @@ export interface TransactionCardHeaderProps {
 }
 
 /** Customer, status, day and time of one booking; always shown. */
-export function TransactionCardHeader({
+export const TransactionCardHeader = observer(function TransactionCardHeader({
   booking,
   imageBase,
   onTap,
@@ -47,7 +49,7 @@ export function TransactionCardHeader({
       style={styles().tile}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${booking.user.fullname}, ${look.word}, ${day}, ${slot}`}
+      accessibilityLabel={`${booking.user.fullname}, ${DynamicLanguage.text(look.word)}, ${day}, ${slot}`}
     >
       <View style={[styles().backdrop, { width: ring, height: ring, borderRadius: ring / 2 }]}>
         <View style={[styles().picture, { width: side, height: side, borderRadius: side / 2 }]}>
@@ -102,7 +104,7 @@ export function TransactionCardHeader({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   tile: {
