@@ -1,5 +1,6 @@
-// Load figure: the booking-requests endpoint under concurrent connections on loopback.
-import { spawn } from 'node:child_process';
+// Load figures on loopback: the kept answers under concurrent connections, beside a minimal handler serving the
+// same bytes from the same file.
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -7,7 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const serverRoot = path.resolve(benchDir, '..');
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
 const password = 'bench-password-1';
@@ -22,7 +24,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, deadline = Date.now() + 30_000): Promise<void> {
+async function waitFor(url: string, deadline = Date.now() + 60_000): Promise<void> {
   while (Date.now() < deadline) {
     try {
       if ((await fetch(url)).ok) return;
@@ -34,26 +36,57 @@ async function waitFor(url: string, deadline = Date.now() + 30_000): Promise<voi
   throw new Error(`the server did not answer at ${url}`);
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-bench-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}/api/v1`;
-// A separate process, so the load generator does not share the server's event loop.
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src', 'main.ts')], {
-  cwd: serverRoot,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATABASE_FILE: path.join(dir, 'bench.db'),
-    STORAGE_DIR: path.join(dir, 'storage'),
-    DEMO_PASSWORD: password,
-    RATE_LIMIT_MAX: '0',
-    LOG_LEVEL: 'warn',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+// Separate processes, so the load generator does not share the servers' event loops.
+function start(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: serverRoot,
+    env: { ...process.env, HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
 
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+}
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+async function load(url: string, headers: Record<string, string>): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections,
+    duration,
+    headers: { accept: 'application/json', ...headers },
+  });
+  return {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-bench-'));
+const children: ChildProcess[] = [];
 try {
+  const port = await freePort();
+  const database = path.join(dir, 'bench.db');
+  const base = `http://127.0.0.1:${port}/api/v1`;
+  children.push(
+    start(path.join(serverRoot, 'src', 'main.ts'), {
+      PORT: String(port),
+      DATABASE_FILE: database,
+      STORAGE_DIR: path.join(dir, 'storage'),
+      DEMO_PASSWORD: password,
+    }),
+  );
   await waitFor(`${base}/settings/languages`);
   const login = await fetch(`${base}/manager/login`, {
     method: 'POST',
@@ -61,34 +94,64 @@ try {
     body: JSON.stringify({ email: 'manager@parlour.test', password }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
+  const auth = { authorization: `Bearer ${data.token}` };
 
-  const url = `${base}/manager/booking/request?lang=en`;
-  const result = await autocannon({
-    url,
-    connections,
-    duration,
-    headers: { accept: 'application/json', authorization: `Bearer ${data.token}` },
-  });
-  const figures = {
-    benchmark: 'server: GET /manager/booking/request',
-    connections,
-    seconds: duration,
-    requests_per_second: Math.round(result.requests.average),
-    latency_p50_ms: result.latency.p50,
-    latency_p99_ms: result.latency.p99,
-    requests: result.requests.total,
-    non_2xx: result.non2xx,
-    errors: result.errors,
-  };
-  console.log(
-    `server bookings endpoint, ${connections} connections, ${duration} s: ` +
-      `${figures.requests_per_second} requests/s, p50 ${figures.latency_p50_ms} ms, p99 ${figures.latency_p99_ms} ms` +
-      (result.non2xx || result.errors ? ` (${result.non2xx} non-2xx, ${result.errors} errors)` : ''),
+  const endpoints = [
+    { name: 'bookings', route: '/manager/booking/request?lang=en', goal: 10 },
+    { name: 'catalogue', route: '/settings/languages?lang=en', goal: 5 },
+    { name: 'basic settings', route: '/settings/basic-settings?lang=en', goal: 5 },
+  ];
+  const bodies: Record<string, string> = {};
+  for (const e of endpoints)
+    bodies[`/api/v1${e.route}`] = await (await fetch(`${base}${e.route}`, { headers: auth })).text();
+
+  const served: Figures[] = [];
+  for (const e of endpoints) served.push(await load(`${base}${e.route}`, auth));
+  await stop(children.pop()!);
+
+  const minimalPort = await freePort();
+  fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
+  children.push(
+    start(path.join(benchDir, 'minimal.ts'), {
+      PORT: String(minimalPort),
+      DATABASE_FILE: database,
+      BENCH_BODIES: path.join(dir, 'bodies.json'),
+    }),
   );
-  console.log(JSON.stringify(figures));
-  if (result.non2xx > 0 || result.errors > 0) process.exitCode = 1;
+  await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
+  const minimal: Figures[] = [];
+  for (const e of endpoints)
+    minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, auth));
+  await stop(children.pop()!);
+
+  console.log(
+    `\n# Server, ${connections} connections, ${duration} s each, one process (minimal handler beside)`,
+  );
+  endpoints.forEach((e, i) => {
+    const s = served[i]!;
+    const m = minimal[i]!;
+    const size = `${(Buffer.byteLength(bodies[`/api/v1${e.route}`]!) / 1024).toFixed(1)} KiB`;
+    console.log(
+      `${e.name.padEnd(15)} ${String(s.rps).padStart(6)} req/s  p50 ${s.p50} ms  p99 ${s.p99} ms (goal ≤ ${e.goal})  ${size}` +
+        `  | minimal ${m.rps} req/s p99 ${m.p99} ms  ratio ${(m.rps / s.rps).toFixed(2)}x` +
+        (s.failures ? `  (${s.failures} failures)` : ''),
+    );
+    console.log(
+      JSON.stringify({
+        benchmark: `server: GET ${e.route.split('?')[0]}`,
+        connections,
+        seconds: duration,
+        requests_per_second: s.rps,
+        latency_p50_ms: s.p50,
+        latency_p99_ms: s.p99,
+        minimal_requests_per_second: m.rps,
+        minimal_latency_p99_ms: m.p99,
+        failures: s.failures,
+      }),
+    );
+    if (s.failures > 0) process.exitCode = 1;
+  });
 } finally {
-  server.kill('SIGTERM');
-  await new Promise((r) => server.once('exit', r));
+  for (const child of children) await stop(child);
   fs.rmSync(dir, { recursive: true, force: true });
 }

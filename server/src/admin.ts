@@ -5,6 +5,7 @@ import { hashPassword } from './lib/crypto.ts';
 import { isoNow } from './lib/dates.ts';
 import { latestOutbox } from './lib/mailer.ts';
 import { currentTotp } from './lib/totp.ts';
+import { answersChanged } from './services/answers.ts';
 import { managerByEmail } from './services/managers.ts';
 import { MIN_PASSWORD_LENGTH } from './services/passwords.ts';
 import { revokeAllSessions } from './services/sessions.ts';
@@ -81,6 +82,7 @@ async function run(db: Database, args: string[]): Promise<void> {
           manager.id,
         );
         revokeAllSessions(db, manager.id);
+        answersChanged(db, manager.id, 'password');
       });
       print({ email: manager.email, passwordSet: true });
       return;

@@ -8,6 +8,7 @@ import { MAINTENANCE_DETAILS_KEY, MAINTENANCE_TITLE_KEY } from './catalogue/inde
 import type { Config } from './config.ts';
 import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
+import { AnswerCache } from './http/answer_cache.ts';
 import { ApiError, installErrorHandling } from './http/errors.ts';
 import { storageRoutes } from './http/storage.ts';
 import { createMailer, type Mailer } from './lib/mailer.ts';
@@ -88,7 +89,12 @@ export async function buildApp({
   logStream,
   logger = true,
 }: BuildOptions): Promise<FastifyInstance> {
-  const ctx: AppContext = { db, config, mailer: mailer ?? createMailer(db, config.smtpUrl, config.mailFrom) };
+  const ctx: AppContext = {
+    db,
+    config,
+    mailer: mailer ?? createMailer(db, config.smtpUrl, config.mailFrom),
+    answers: new AnswerCache(),
+  };
 
   const app = Fastify({
     logger: logger

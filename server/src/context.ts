@@ -1,11 +1,14 @@
 import type { Config } from './config.ts';
 import type { Database } from './db/database.ts';
+import type { AnswerCache } from './http/answer_cache.ts';
 import type { Mailer } from './lib/mailer.ts';
 
 export interface AppContext {
   db: Database;
   config: Config;
   mailer: Mailer;
+  /** Serialised answers of this process. */
+  answers: AnswerCache;
 }
 
 /** Picture folders under the storage directory, each served at "/storage/<folder>/<file>". */

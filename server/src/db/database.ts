@@ -80,6 +80,9 @@ export function migrate(db: Database, dir = migrationsDir): number[] {
     .readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort();
+  const numbers = files.map((f) => Number.parseInt(f, 10));
+  const twice = numbers.find((n, i) => numbers.indexOf(n) !== i);
+  if (twice !== undefined) throw new Error(`Two migrations share the number ${twice}.`);
   for (const file of files) {
     const version = Number.parseInt(file, 10);
     if (done.has(version)) continue;

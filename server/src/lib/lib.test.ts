@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import { isLoopbackOrigin, loggableUrl } from '../app.ts';
-import { lastLoginText } from '../services/records.ts';
+import { lastLoginChangesAt, lastLoginText } from '../services/records.ts';
 import { hashPassword, verifyPassword } from './crypto.ts';
 import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
 import { detectImage } from './images.ts';
@@ -102,5 +102,24 @@ describe('calendar', () => {
       ['2026-06-07T12:00:00Z', '3 days ago'],
     ];
     for (const [at, text] of cases) assert.equal(lastLoginText(at, now), text);
+  });
+
+  it('tells when the last sign-in text next changes, never later than it does', () => {
+    const now = Date.parse('2026-06-10T12:00:00Z');
+    const cases: [string | null, number][] = [
+      [null, Infinity],
+      ['2026-06-10T11:59:30Z', Date.parse('2026-06-10T12:00:30Z')],
+      ['2026-06-10T11:00:00Z', Date.parse('2026-06-10T13:00:00Z')],
+      ['2026-06-07T12:00:00Z', Date.parse('2026-06-11T12:00:00Z')],
+      // Twelve months become a year at 365 days, not at thirteen months.
+      ['2025-06-14T12:00:00Z', Date.parse('2026-06-14T12:00:00Z')],
+    ];
+    for (const [at, expected] of cases) {
+      const changes = lastLoginChangesAt(at, now);
+      assert.equal(changes, expected, String(at));
+      if (changes === Infinity) continue;
+      assert.equal(lastLoginText(at, changes - 1), lastLoginText(at, now));
+      assert.notEqual(lastLoginText(at, changes), lastLoginText(at, now));
+    }
   });
 });

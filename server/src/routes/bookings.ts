@@ -6,7 +6,9 @@ import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { isoNow } from '../lib/dates.ts';
+import { answerStamp, answersChanged, type Write } from '../services/answers.ts';
 import { bookingsAnswerData } from '../services/records.ts';
+import { serialised } from '../http/answer_cache.ts';
 
 export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
 
@@ -31,17 +33,47 @@ function ownedBooking(db: Database, managerId: number, where: 'b.id' | 'b.trx_id
   return row;
 }
 
-export async function bookingRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+/** Changes one booking row of the manager; the kept answers it affects go stale in the same transaction. */
+function updateBooking(
+  db: Database,
+  managerId: number,
+  write: Write,
+  sql: string,
+  ...params: (string | number)[]
+): boolean {
+  return db.transaction(() => {
+    const changed = db.run(sql, ...params).changes === 1;
+    if (changed) answersChanged(db, managerId, write);
+    return changed;
+  });
+}
+
+export async function bookingRoutes(
+  app: FastifyInstance,
+  { db, config, answers: kept }: AppContext,
+): Promise<void> {
   const guard = requireSession(db);
 
   app.get(
     '/manager/booking/request',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
-    async (request) => ({
-      message: successMessage('Booking requests'),
-      data: bookingsAnswerData(db, config, sessionOf(request).managerId),
-      type: 'success',
-    }),
+    async (request, reply) => {
+      const { managerId } = sessionOf(request);
+      return kept.send(
+        request,
+        reply,
+        `bookings:${managerId}`,
+        answerStamp(db, managerId, 'bookings'),
+        async () => {
+          const { data, validUntil } = bookingsAnswerData(db, config, managerId);
+          return serialised(
+            reply,
+            { message: successMessage('Booking requests'), data, type: 'success' },
+            validUntil,
+          );
+        },
+      );
+    },
   );
 
   app.post<{ Querystring: { trx_id: string }; Body: { status: 1 | 3 } }>(
@@ -55,17 +87,20 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
       },
     },
     async (request) => {
-      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.trx_id', request.query.trx_id);
+      const { managerId } = sessionOf(request);
+      const booking = ownedBooking(db, managerId, 'b.trx_id', request.query.trx_id);
       const { status } = request.body;
-      const changed = db.run(
+      const changed = updateBooking(
+        db,
+        managerId,
+        'status',
         'UPDATE bookings SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
         status,
         isoNow(),
         booking.id,
         BOOKING_STATUS.pending,
       );
-      if (changed.changes !== 1)
-        throw new ApiError(409, 'Only a pending booking can be accepted or rejected.');
+      if (!changed) throw new ApiError(409, 'Only a pending booking can be accepted or rejected.');
       return {
         message: successMessage(
           status === BOOKING_STATUS.accepted
@@ -91,22 +126,25 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
     },
     async (request) => {
       const { parlour_booking_id, stuff_id } = request.body;
-      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.id', parlour_booking_id);
+      const { managerId } = sessionOf(request);
+      const booking = ownedBooking(db, managerId, 'b.id', parlour_booking_id);
       const member = db.get(
         'SELECT id FROM stuff WHERE id = ? AND parlour_id = ?',
         stuff_id,
         booking.parlour_id,
       );
       if (!member) throw new ApiError(404, 'The staff member was not found.');
-      const changed = db.run(
+      const changed = updateBooking(
+        db,
+        managerId,
+        'staff',
         'UPDATE bookings SET stuff_id = ?, updated_at = ? WHERE id = ? AND status = ?',
         stuff_id,
         isoNow(),
         booking.id,
         BOOKING_STATUS.accepted,
       );
-      if (changed.changes !== 1)
-        throw new ApiError(409, 'Staff can only be assigned to an accepted booking.');
+      if (!changed) throw new ApiError(409, 'Staff can only be assigned to an accepted booking.');
       return { message: successMessage('The staff member has been assigned to the booking.') };
     },
   );
@@ -132,15 +170,19 @@ export async function bookingRoutes(app: FastifyInstance, { db, config }: AppCon
     },
     async (request) => {
       const { remarks, id } = request.body;
-      const booking = ownedBooking(db, sessionOf(request).managerId, 'b.id', Number(id));
+      const { managerId } = sessionOf(request);
+      const booking = ownedBooking(db, managerId, 'b.id', Number(id));
       if (remarks.trim() === '') throw new ApiError(422, 'Please write the reminder first.');
-      const changed = db.run(
+      const changed = updateBooking(
+        db,
+        managerId,
+        'reminder',
         "UPDATE bookings SET notes = ?, updated_at = ? WHERE id = ? AND notes = ''",
         remarks,
         isoNow(),
         booking.id,
       );
-      if (changed.changes !== 1) throw new ApiError(409, 'This booking already has a reminder.');
+      if (!changed) throw new ApiError(409, 'This booking already has a reminder.');
       return { message: successMessage('The reminder has been saved.') };
     },
   );

@@ -5,7 +5,9 @@ import { dashboardAnswer } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { successMessage } from '../http/errors.ts';
 import { answers, langQuery } from '../http/schemas.ts';
-import { calendarDayIn, dayDateTime, monthDays } from '../lib/dates.ts';
+import { calendarDayIn, dayDateTime, dayKey, monthDays } from '../lib/dates.ts';
+import { serialised } from '../http/answer_cache.ts';
+import { answerStamp } from '../services/answers.ts';
 import { managerById } from '../services/managers.ts';
 import { BOOKING_STATUS } from './bookings.ts';
 
@@ -69,17 +71,28 @@ export function dashboardData(db: Database, managerId: number, timezone: string,
   };
 }
 
-export async function dashboardRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+export async function dashboardRoutes(
+  app: FastifyInstance,
+  { db, config, answers: kept }: AppContext,
+): Promise<void> {
   app.get(
     '/manager/dashboard',
     {
       onRequest: requireSession(db),
       schema: { querystring: langQuery(), response: answers(dashboardAnswer) },
     },
-    async (request) => ({
-      message: successMessage('Dashboard'),
-      data: dashboardData(db, sessionOf(request).managerId, config.timezone),
-      type: 'success',
-    }),
+    async (request, reply) => {
+      const { managerId } = sessionOf(request);
+      const now = new Date();
+      // The month shown follows the calendar day, so the day is part of what the answer was built from.
+      const stamp = `${answerStamp(db, managerId, 'dashboard')}@${dayKey(calendarDayIn(config.timezone, now))}`;
+      return kept.send(request, reply, `dashboard:${managerId}`, stamp, async () =>
+        serialised(reply, {
+          message: successMessage('Dashboard'),
+          data: dashboardData(db, managerId, config.timezone, now),
+          type: 'success',
+        }),
+      );
+    },
   );
 }

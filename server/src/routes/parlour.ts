@@ -5,6 +5,8 @@ import { myParlourAnswer, staffAnswer } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { successMessage } from '../http/errors.ts';
 import { answers, langQuery } from '../http/schemas.ts';
+import { serialised } from '../http/answer_cache.ts';
+import { answerStamp } from '../services/answers.ts';
 import { fullMobile } from '../services/managers.ts';
 import {
   parlourRecord,
@@ -126,41 +128,56 @@ export function myParlourData(db: Database, config: AppContext['config'], manage
   });
 }
 
-export async function parlourRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+export function staffData(db: Database, config: AppContext['config'], managerId: number) {
+  const rows = db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
+    `SELECT st.id, st.stuff_name, st.image, p.name AS parlour_name
+       FROM stuff st JOIN parlours p ON p.id = st.parlour_id
+      WHERE p.manager_id = ? ORDER BY st.id`,
+    managerId,
+  );
+  const paths = imagePaths(config, FOLDERS.stuff);
+  return rows.map((r) => ({
+    id: r.id,
+    stuff_name: r.stuff_name,
+    parlour_name: r.parlour_name,
+    stuff_image: r.image,
+    image_path: paths,
+  }));
+}
+
+export async function parlourRoutes(
+  app: FastifyInstance,
+  { db, config, answers: kept }: AppContext,
+): Promise<void> {
   const guard = requireSession(db);
 
   app.get(
     '/manager/my-parlour',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
-    async (request) => ({
-      message: successMessage('My parlour'),
-      data: myParlourData(db, config, sessionOf(request).managerId),
-      type: 'success',
-    }),
+    async (request, reply) => {
+      const { managerId } = sessionOf(request);
+      return kept.send(request, reply, `salon:${managerId}`, answerStamp(db, managerId, 'salon'), async () =>
+        serialised(reply, {
+          message: successMessage('My parlour'),
+          data: myParlourData(db, config, managerId),
+          type: 'success',
+        }),
+      );
+    },
   );
 
   app.get(
     '/manager/stuff',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
-    async (request) => {
-      const rows = db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
-        `SELECT st.id, st.stuff_name, st.image, p.name AS parlour_name
-           FROM stuff st JOIN parlours p ON p.id = st.parlour_id
-          WHERE p.manager_id = ? ORDER BY st.id`,
-        sessionOf(request).managerId,
+    async (request, reply) => {
+      const { managerId } = sessionOf(request);
+      return kept.send(request, reply, `staff:${managerId}`, answerStamp(db, managerId, 'staff'), async () =>
+        serialised(reply, {
+          message: successMessage('Staff'),
+          data: staffData(db, config, managerId),
+          type: 'success',
+        }),
       );
-      const paths = imagePaths(config, FOLDERS.stuff);
-      return {
-        message: successMessage('Staff'),
-        data: rows.map((r) => ({
-          id: r.id,
-          stuff_name: r.stuff_name,
-          parlour_name: r.parlour_name,
-          stuff_image: r.image,
-          image_path: paths,
-        })),
-        type: 'success',
-      };
     },
   );
 }

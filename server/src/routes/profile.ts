@@ -9,6 +9,8 @@ import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { hashPassword, randomToken, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
 import { detectImage } from '../lib/images.ts';
+import { serialised } from '../http/answer_cache.ts';
+import { answerStamp, answersChanged } from '../services/answers.ts';
 import { managerById } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
 import { revokeAllSessions } from '../services/sessions.ts';
@@ -31,7 +33,7 @@ type ProfileBody = Record<ProfileField, string> & { image?: unknown };
 const UPLOADED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp)$/;
 
 export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, config } = ctx;
+  const { db, config, answers: kept } = ctx;
   const guard = requireSession(db);
   const uploadDir = path.join(config.storageDir, FOLDERS.managers);
 
@@ -44,33 +46,42 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get(
     '/manager/profile/info',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
-    async (request) => {
-      const m = currentManager(sessionOf(request).managerId);
-      return {
-        message: successMessage('Profile information'),
-        data: {
-          manager_info: {
-            id: m.id,
-            firstname: m.firstname,
-            lastname: m.lastname,
-            username: m.username,
-            email: m.email,
-            mobile_code: m.mobile_code,
-            mobile: m.mobile,
-            image: m.image,
-            country: m.country,
-            city: m.city,
-            state: m.state,
-            postal_code: m.postal_code,
-            address: m.address,
-          },
-          image_paths: imagePaths(config, FOLDERS.managers),
-          countries: db.all(
-            'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
-          ),
+    async (request, reply) => {
+      const { managerId } = sessionOf(request);
+      return kept.send(
+        request,
+        reply,
+        `profile:${managerId}`,
+        answerStamp(db, managerId, 'profile'),
+        async () => {
+          const m = currentManager(managerId);
+          return serialised(reply, {
+            message: successMessage('Profile information'),
+            data: {
+              manager_info: {
+                id: m.id,
+                firstname: m.firstname,
+                lastname: m.lastname,
+                username: m.username,
+                email: m.email,
+                mobile_code: m.mobile_code,
+                mobile: m.mobile,
+                image: m.image,
+                country: m.country,
+                city: m.city,
+                state: m.state,
+                postal_code: m.postal_code,
+                address: m.address,
+              },
+              image_paths: imagePaths(config, FOLDERS.managers),
+              countries: db.all(
+                'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
+              ),
+            },
+            type: 'success',
+          });
         },
-        type: 'success',
-      };
+      );
     },
   );
 
@@ -103,15 +114,18 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         await fs.writeFile(path.join(uploadDir, fileName), image, { flag: 'wx' });
       }
       try {
-        db.run(
-          `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
-                  postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
-            WHERE id = ?`,
-          ...PROFILE_FIELDS.map((f) => fields[f]),
-          fileName,
-          isoNow(),
-          manager.id,
-        );
+        db.transaction(() => {
+          db.run(
+            `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
+                    postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
+              WHERE id = ?`,
+            ...PROFILE_FIELDS.map((f) => fields[f]),
+            fileName,
+            isoNow(),
+            manager.id,
+          );
+          answersChanged(db, manager.id, 'profile');
+        });
       } catch (error) {
         if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
         throw error;
@@ -155,6 +169,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         );
         // Other devices must sign in with the new password; this one stays signed in.
         revokeAllSessions(db, manager.id, session.id);
+        answersChanged(db, manager.id, 'password');
       });
       return { message: successMessage('Your password has been changed.') };
     },

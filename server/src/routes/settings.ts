@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { serialised } from '../http/answer_cache.ts';
+import { answerStamp } from '../services/answers.ts';
 import { translations } from '../catalogue/index.ts';
 import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
 import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
@@ -16,87 +18,97 @@ interface LanguageRow {
   updated_at: string;
 }
 
-export async function settingsRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+export async function settingsRoutes(
+  app: FastifyInstance,
+  { db, config, answers: kept }: AppContext,
+): Promise<void> {
   const languages = () => db.all<LanguageRow>('SELECT * FROM languages ORDER BY id');
+  // Built once per data epoch: only seeding changes them.
+  const site = (key: string, request: FastifyRequest, reply: FastifyReply, payload: () => unknown) =>
+    kept.send(request, reply, `site:${key}`, answerStamp(db, null, 'site'), async () =>
+      serialised(reply, payload()),
+    );
 
   // Public: the client asks before anyone signs in, and ignores a stale token here.
   app.get(
     '/settings/basic-settings',
     { schema: { querystring: langQuery(), response: answers(basicSettingsAnswer) } },
-    async () => {
-      const base = `${config.publicBaseUrl}/`;
-      return {
-        message: successMessage('Basic settings'),
-        data: {
-          basic_settings: {
-            id: 1,
-            site_name: SITE.name,
-            base_color: SITE.baseColor,
-            secondary_color: SITE.secondaryColor,
-            manager_base_color: SITE.managerBaseColor,
-            manager_secondary_color: SITE.managerSecondaryColor,
-            site_title: SITE.title,
-            timezone: config.timezone,
-            manager_site_logo: SITE.logo,
-            manager_site_logo_dark: SITE.logoDark,
-            site_logo_dark: SITE.logoDark,
-            site_fav: SITE.fav,
-            manager_site_fav: SITE.fav,
-            site_fav_dark: SITE.favDark,
-            manager_site_fav_dark: SITE.favDark,
+    async (request, reply) =>
+      site('basic-settings', request, reply, () => {
+        const base = `${config.publicBaseUrl}/`;
+        return {
+          message: successMessage('Basic settings'),
+          data: {
+            basic_settings: {
+              id: 1,
+              site_name: SITE.name,
+              base_color: SITE.baseColor,
+              secondary_color: SITE.secondaryColor,
+              manager_base_color: SITE.managerBaseColor,
+              manager_secondary_color: SITE.managerSecondaryColor,
+              site_title: SITE.title,
+              timezone: config.timezone,
+              manager_site_logo: SITE.logo,
+              manager_site_logo_dark: SITE.logoDark,
+              site_logo_dark: SITE.logoDark,
+              site_fav: SITE.fav,
+              manager_site_fav: SITE.fav,
+              site_fav_dark: SITE.favDark,
+              manager_site_fav_dark: SITE.favDark,
+            },
+            base_cur: { ...SITE.currency, both: false, senderCurrency: true, receiverCurrency: true },
+            web_links: Object.fromEntries(
+              Object.keys(PAGES).map((slug) => [slug, `${config.publicBaseUrl}/pages/${slug}`]),
+            ),
+            languages: languages().map((l) => ({
+              id: l.id,
+              name: l.name,
+              code: l.code,
+              status: l.is_default === 1,
+              dir: l.dir,
+              last_edit_by: 1,
+              created_at: l.created_at,
+              updated_at: l.updated_at,
+            })),
+            splash_screen: {
+              id: 1,
+              manager_version: SITE.version,
+              manager_splash_screen_image: SITE.splash,
+              url_title: null,
+              android_url: null,
+              iso_url: null,
+            },
+            onboard_screens: [],
+            image_paths: {
+              base_path: base,
+              path_location: `storage/${FOLDERS.logo}`,
+              default_image: imagePaths(config, FOLDERS.logo).default_image,
+            },
+            app_image_paths: imagePaths(config, FOLDERS.app),
           },
-          base_cur: { ...SITE.currency, both: false, senderCurrency: true, receiverCurrency: true },
-          web_links: Object.fromEntries(
-            Object.keys(PAGES).map((slug) => [slug, `${config.publicBaseUrl}/pages/${slug}`]),
-          ),
-          languages: languages().map((l) => ({
-            id: l.id,
-            name: l.name,
-            code: l.code,
-            status: l.is_default === 1,
-            dir: l.dir,
-            last_edit_by: 1,
-            created_at: l.created_at,
-            updated_at: l.updated_at,
-          })),
-          splash_screen: {
-            id: 1,
-            manager_version: SITE.version,
-            manager_splash_screen_image: SITE.splash,
-            url_title: null,
-            android_url: null,
-            iso_url: null,
-          },
-          onboard_screens: [],
-          image_paths: {
-            base_path: base,
-            path_location: `storage/${FOLDERS.logo}`,
-            default_image: imagePaths(config, FOLDERS.logo).default_image,
-          },
-          app_image_paths: imagePaths(config, FOLDERS.app),
-        },
-        type: 'success',
-      };
-    },
+          type: 'success',
+        };
+      }),
   );
 
   // Served even during maintenance, so the maintenance dialog can be translated.
   app.get(
     '/settings/languages',
     { schema: { querystring: langQuery(), response: answers(languagesAnswer) } },
-    async () => ({
-      message: successMessage('Languages'),
-      data: {
-        languages: languages().map((l) => ({
-          name: l.name,
-          code: l.code,
-          dir: l.dir,
-          status: l.is_default === 1,
-          translate_key_values: translations[l.code] ?? {},
-        })),
-      },
-      type: 'success',
-    }),
+    async (request, reply) =>
+      site('languages', request, reply, () => ({
+        message: successMessage('Languages'),
+        data: {
+          languages: languages().map((l) => ({
+            name: l.name,
+            code: l.code,
+            dir: l.dir,
+            status: l.is_default === 1,
+            translate_key_values: translations[l.code] ?? {},
+          })),
+        },
+        type: 'success',
+      })),
   );
 }
 

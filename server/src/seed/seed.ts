@@ -7,6 +7,7 @@ import type { Database } from '../db/database.ts';
 import { hashPassword } from '../lib/crypto.ts';
 import { calendarDayIn, dayKey, daysInMonth } from '../lib/dates.ts';
 import { newTotpSecret } from '../lib/totp.ts';
+import { allAnswersChanged } from '../services/answers.ts';
 import { setMaintenance } from '../services/settings.ts';
 import { writeSeedPictures, type SeedPictures } from './pictures.ts';
 
@@ -216,6 +217,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
 
   db.transaction(() => {
     for (const table of DATA_TABLES) db.run(`DELETE FROM ${table}`);
+    allAnswersChanged(db);
     setMaintenance(db, false);
 
     COUNTRIES.forEach(([name, code, currency, currencyCode, symbol], i) =>

@@ -164,25 +164,40 @@ export function stuffRecord(s: StuffRow) {
 }
 
 const MINUTE = 60_000;
+const UNITS: [number, string][] = [
+  [60 * 24 * 365, 'year'],
+  [60 * 24 * 30, 'month'],
+  [60 * 24, 'day'],
+  [60, 'hour'],
+  [1, 'minute'],
+];
+
 /** A short human text for the customer's last sign-in. */
 export function lastLoginText(iso: string | null, now = Date.now()): string {
   if (!iso) return 'Never';
   const minutes = Math.max(0, Math.floor((now - Date.parse(iso)) / MINUTE));
-  const units: [number, string][] = [
-    [60 * 24 * 365, 'year'],
-    [60 * 24 * 30, 'month'],
-    [60 * 24, 'day'],
-    [60, 'hour'],
-    [1, 'minute'],
-  ];
-  for (const [size, name] of units) {
+  for (const [size, name] of UNITS) {
     const count = Math.floor(minutes / size);
     if (count >= 1) return `${count} ${name}${count === 1 ? '' : 's'} ago`;
   }
   return 'Just now';
 }
 
-export function customerRecord(config: Config, c: CustomerRow) {
+/** The earliest time (epoch ms) at which lastLoginText may give another text; Infinity if never. */
+export function lastLoginChangesAt(iso: string | null, now = Date.now()): number {
+  if (!iso) return Infinity;
+  const at = Date.parse(iso);
+  const minutes = Math.max(0, Math.floor((now - at) / MINUTE));
+  // The next step of the unit in use or of any larger one.
+  let next = Infinity;
+  for (const [size] of UNITS) {
+    next = Math.min(next, (Math.floor(minutes / size) + 1) * size);
+    if (minutes >= size) break;
+  }
+  return at + next * MINUTE;
+}
+
+export function customerRecord(config: Config, c: CustomerRow, now = Date.now()) {
   return {
     id: c.id,
     firstname: c.firstname,
@@ -212,7 +227,7 @@ export function customerRecord(config: Config, c: CustomerRow) {
     userImage: pictureUrl(config, FOLDERS.customers, c.image),
     stringStatus:
       c.status === 1 ? { class: 'success', value: 'Active' } : { class: 'danger', value: 'Banned' },
-    lastLogin: lastLoginText(c.last_login_at),
+    lastLogin: lastLoginText(c.last_login_at, now),
   };
 }
 
@@ -259,7 +274,7 @@ export function bookingRecord(
 }
 
 /** Everything the booking-requests answer carries, for the salons the manager runs. */
-export function bookingsAnswerData(db: Database, config: Config, managerId: number) {
+export function bookingsAnswerData(db: Database, config: Config, managerId: number, now = Date.now()) {
   const parlours = new Map(parloursOf(db, managerId).map((p) => [p.id, parlourRecord(p)]));
   const schedules = new Map(
     db
@@ -269,6 +284,7 @@ export function bookingsAnswerData(db: Database, config: Config, managerId: numb
       )
       .map((s) => [s.id, scheduleRecord(s)]),
   );
+  let validUntil = Infinity;
   const customers = new Map(
     db
       .all<CustomerRow>(
@@ -276,7 +292,10 @@ export function bookingsAnswerData(db: Database, config: Config, managerId: numb
            SELECT b.user_id FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = ?)`,
         managerId,
       )
-      .map((c) => [c.id, customerRecord(config, c)]),
+      .map((c) => {
+        validUntil = Math.min(validUntil, lastLoginChangesAt(c.last_login_at, now));
+        return [c.id, customerRecord(config, c, now)];
+      }),
   );
   const bookings = db.all<BookingRow>(
     `SELECT b.* FROM bookings b JOIN parlours p ON p.id = b.parlour_id
@@ -288,10 +307,18 @@ export function bookingsAnswerData(db: Database, config: Config, managerId: numb
     managerId,
   );
   return {
-    path: imagePaths(config, FOLDERS.customers),
-    booking_data: bookings.map((b) =>
-      bookingRecord(b, parlours.get(b.parlour_id)!, schedules.get(b.schedule_id)!, customers.get(b.user_id)!),
-    ),
-    parlour_has_stuff: staff.map(stuffRecord),
+    data: {
+      path: imagePaths(config, FOLDERS.customers),
+      booking_data: bookings.map((b) =>
+        bookingRecord(
+          b,
+          parlours.get(b.parlour_id)!,
+          schedules.get(b.schedule_id)!,
+          customers.get(b.user_id)!,
+        ),
+      ),
+      parlour_has_stuff: staff.map(stuffRecord),
+    },
+    validUntil,
   };
 }

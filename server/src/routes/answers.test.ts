@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
+import { promisify } from 'node:util';
+import { serverRoot } from '../config.ts';
+import { API, DEMO_PASSWORD, bearer, build, successText, type TestServer } from '../test/helpers.ts';
+
+let server: TestServer;
+let token: string;
+beforeEach(async () => {
+  server = await build();
+  token = await server.login();
+});
+afterEach(() => server.close());
+
+const MANAGER_ANSWERS = ['booking/request', 'dashboard', 'my-parlour', 'stuff', 'profile/info'];
+
+const get = (route: string, headers: Record<string, string> = {}, as = token) =>
+  server.inject({
+    method: 'GET',
+    url: `${API}/manager/${route}?lang=en`,
+    headers: { ...bearer(as), ...headers },
+  });
+const post = (route: string, payload: object, query: Record<string, string> = {}) =>
+  server.inject({ method: 'POST', url: `${API}/manager/${route}`, headers: bearer(token), payload, query });
+
+interface Booking {
+  id: number;
+  trx_id: string;
+  status: number;
+  stuff_id: number | null;
+  notes: string;
+}
+const bookings = async () => (await get('booking/request')).json().data.booking_data as Booking[];
+const dashboard = async () => (await get('dashboard')).json().data;
+const salon = async () => (await get('my-parlour')).json().data[0];
+const profile = async () => (await get('profile/info')).json().data.manager_info;
+
+// The admin command is a separate process on the same database file, as in use.
+async function admin(...args: string[]): Promise<void> {
+  const child = promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', path.join(serverRoot, 'src', 'admin.ts'), ...args],
+    {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        DATABASE_FILE: server.config.databaseFile,
+        STORAGE_DIR: server.config.storageDir,
+        DEMO_PASSWORD,
+      },
+    },
+  );
+  child.child.stdin?.end('a-new-password-1\n');
+  await child;
+}
+
+describe('kept answers', () => {
+  it('carry a tag, and a request naming it gets a 304 without a body', async () => {
+    for (const route of [
+      ...MANAGER_ANSWERS.map((r) => `/manager/${r}`),
+      '/settings/basic-settings',
+      '/settings/languages',
+    ]) {
+      const url = `${API}${route}?lang=en`;
+      const first = await server.inject({ method: 'GET', url, headers: bearer(token) });
+      assert.equal(first.statusCode, 200, route);
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^"[A-Za-z0-9_-]{20,}"$/, route);
+      const again = await server.inject({ method: 'GET', url, headers: bearer(token) });
+      assert.equal(again.body, first.body, route);
+      assert.equal(again.headers.etag, etag, route);
+      const held = await server.inject({
+        method: 'GET',
+        url,
+        headers: { ...bearer(token), 'if-none-match': `W/${etag}` },
+      });
+      assert.equal(held.statusCode, 304, route);
+      assert.equal(held.body, '', route);
+      const other = await server.inject({
+        method: 'GET',
+        url,
+        headers: { ...bearer(token), 'if-none-match': '"old"' },
+      });
+      assert.equal(other.statusCode, 200, route);
+      assert.equal(other.body, first.body, route);
+    }
+  });
+
+  it('are served from memory until a write marks them changed', async () => {
+    const before = await salon();
+    // Behind the server's back: no write marked the answer changed, so the kept one is served.
+    server.db.run("UPDATE managers SET firstname = 'Hidden' WHERE id = 1");
+    assert.equal((await salon()).manager.firstname, before.manager.firstname);
+    // A refusal leaves nothing changed either.
+    const refused = await post('profile/info/update', { firstname: 'x' });
+    assert.equal(refused.statusCode, 400);
+    assert.equal((await salon()).manager.firstname, before.manager.firstname);
+  });
+
+  it('show a status change in the bookings and the dashboard', async () => {
+    const [first, second] = (await bookings()).filter((b) => b.status === 2);
+    const events = (await dashboard()).event.length as number;
+    successText(await post('status/update', { status: 1 }, { trx_id: first!.trx_id, lang: 'en' }));
+    assert.equal((await bookings()).find((b) => b.id === first!.id)!.status, 1);
+    // Accepted bookings are the calendar's events.
+    assert.equal((await dashboard()).event.length, events + 1);
+    successText(await post('status/update', { status: 3 }, { trx_id: second!.trx_id, lang: 'en' }));
+    assert.equal((await bookings()).find((b) => b.id === second!.id)!.status, 3);
+  });
+
+  it('show a staff assignment in the bookings and the dashboard', async () => {
+    const booking = (await bookings()).find((b) => b.status === 1 && b.stuff_id === null)!;
+    const staff = (await get('stuff')).json().data[0].id as number;
+    const assigned = (await dashboard()).count_assign_stuff as number;
+    successText(await post('assign/stuff', { parlour_booking_id: booking.id, stuff_id: staff }));
+    assert.equal((await bookings()).find((b) => b.id === booking.id)!.stuff_id, staff);
+    assert.equal((await dashboard()).count_assign_stuff, assigned + 1);
+  });
+
+  it('show a reminder in the bookings', async () => {
+    const booking = (await bookings()).find((b) => b.notes === '')!;
+    successText(await post('remarks', { remarks: 'Bring the towels', id: String(booking.id) }));
+    assert.equal((await bookings()).find((b) => b.id === booking.id)!.notes, 'Bring the towels');
+  });
+
+  it('show a profile change in the profile and in the salon', async () => {
+    await profile();
+    await salon();
+    const fields = {
+      firstname: 'Renamed',
+      lastname: 'Manager',
+      mobile_code: '880',
+      mobile: '1711000999',
+      country: 'Bangladesh',
+      address: '1 Road',
+      postal_code: '1000',
+      city: 'Dhaka',
+      state: 'Dhaka',
+    };
+    successText(await post('profile/info/update', fields));
+    assert.equal((await profile()).firstname, 'Renamed');
+    const manager = (await salon()).manager;
+    assert.equal(manager.fullname, 'Renamed Manager');
+    assert.equal(manager.mobile, '1711000999');
+  });
+
+  it('are refused to the other devices after a password change, by the app or the admin command', async () => {
+    const other = await server.login();
+    for (const route of MANAGER_ANSWERS) assert.equal((await get(route, {}, other)).statusCode, 200);
+    const changed = await post('profile/password/update', {
+      current_password: DEMO_PASSWORD,
+      password: 'a-new-password-1',
+      password_confirmation: 'a-new-password-1',
+    });
+    successText(changed);
+    for (const route of MANAGER_ANSWERS) {
+      assert.equal((await get(route, {}, other)).statusCode, 401, route);
+      assert.equal((await get(route)).statusCode, 200, route);
+    }
+    await admin('set-password', 'manager@parlour.test');
+    for (const route of MANAGER_ANSWERS) assert.equal((await get(route)).statusCode, 401, route);
+  });
+
+  it('follow a reset by the admin command in another process', async () => {
+    const booking = (await bookings()).find((b) => b.notes === '')!;
+    successText(await post('remarks', { remarks: 'Before the reset', id: booking.id }));
+    assert.equal((await bookings()).find((b) => b.id === booking.id)!.notes, 'Before the reset');
+    const site = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
+    await admin('reset');
+    // The reset signed everybody out and replaced every row.
+    token = await server.login();
+    assert.ok((await bookings()).every((b) => b.notes !== 'Before the reset'));
+    // The languages were written again, with the time of this seeding.
+    const after = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
+    assert.notEqual(after.data.languages[0].created_at, site.data.languages[0].created_at);
+  });
+
+  it('rebuild when the time they tell moves on: last sign-in texts and the month', async () => {
+    const start = Date.now();
+    const texts = (await bookings()).map(
+      (b) => (b as unknown as { user: { lastLogin: string } }).user.lastLogin,
+    );
+    const month = (await dashboard()).month_day[0];
+    server.db.run("UPDATE sessions SET expires_at = '9999-12-31T00:00:00.000Z'");
+    mock.timers.enable({ apis: ['Date'], now: start + 40 * 24 * 3_600_000 });
+    try {
+      const later = (await bookings()).map(
+        (b) => (b as unknown as { user: { lastLogin: string } }).user.lastLogin,
+      );
+      assert.notDeepEqual(later, texts);
+      assert.ok(
+        later.every((t) => /month/.test(t)),
+        later.join(),
+      );
+      assert.notEqual((await dashboard()).month_day[0], month);
+    } finally {
+      mock.timers.reset();
+    }
+  });
+});
