@@ -13,6 +13,7 @@ import { SnackbarHost } from './base/widgets/added/custom_snackbar';
 import { DropDownOverlayHost } from './base/widgets/custom_drop_down_overlay';
 import { SheetHost } from './base/widgets/sheet_host';
 import { InitialBinding } from './bindings/initial_binding';
+import { LanguageFrame } from './language/language_frame';
 import { frameSize } from './frame_size';
 import { AppNavigator } from './routes/app_navigator';
 
@@ -29,7 +30,7 @@ export const MyApp = observer(function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={[styles.page, { backgroundColor: CustomColor.background.css }]}>
-        <View
+        <LanguageFrame
           style={[styles.frame, Platform.OS === 'web' && { width: frame.width, alignSelf: 'center' }]}
           testID="app-frame"
         >
@@ -39,7 +40,7 @@ export const MyApp = observer(function MyApp() {
           <SheetHost />
           <SnackbarHost />
           <MaintenanceHost />
-        </View>
+        </LanguageFrame>
       </View>
     </SafeAreaProvider>
   );

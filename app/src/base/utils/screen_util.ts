@@ -1,5 +1,7 @@
 import { Dimensions as WindowDimensions } from 'react-native';
 
+import { frameSize } from '../../frame_size';
+
 // Design sizes are drawn on this reference screen.
 export const designSize = Object.freeze({ width: 360, height: 690 });
 
@@ -7,8 +9,8 @@ let screen: { width: number; height: number } | undefined;
 
 function metrics(): { width: number; height: number } {
   if (screen) return screen;
-  const { width, height } = WindowDimensions.get('window');
-  return { width, height };
+  // Before the frame is laid out: the frame the window will give, never the bare window.
+  return frameSize(WindowDimensions.get('window'));
 }
 
 export const ScreenUtil = {

@@ -420,8 +420,8 @@ const styles = lazyStyles(() => ({
     borderRadius: Dimensions.radius,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 5,
-    paddingRight: 20,
+    paddingStart: 5,
+    paddingEnd: 20,
   },
   boxText: { flex: 1 },
   card: {

@@ -41,7 +41,7 @@ export function DoubleSideTextWidget({
           text={rightText}
           typographyStyle={rightStyle}
           colorShade={ColorShade.full}
-          textAlign="right"
+          textAlign="end"
           style={{ ...rightStyle.style, flex: 1 }}
           testID={`${testID}-right`}
         />

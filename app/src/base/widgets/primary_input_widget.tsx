@@ -196,6 +196,9 @@ const styles = lazyStyles(() => ({
   field: { flexDirection: 'row', alignItems: 'center' },
   text: {
     flex: 1,
+    // A web input keeps its own preferred width unless told it may shrink;
+    // in a half-width box it would then draw its text over the neighbour.
+    minWidth: 0,
     paddingHorizontal: 0.6 * Dimensions.horizontalSize,
     paddingVertical: 0.5 * Dimensions.verticalSize,
   },

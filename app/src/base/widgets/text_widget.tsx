@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
+import { currentLocale } from '../../language/language_frame';
 import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { fontStyle } from '../themes/fonts';
@@ -28,10 +30,21 @@ export type PaddingStyle = Pick<
 
 export type TextOverflow = 'ellipsis' | 'clip';
 
+/** Start and end follow the language's direction; left and right never flip. */
+export type TextAlign = TextStyle['textAlign'] | 'start' | 'end';
+
+/** The style value for an alignment: the web resolves start/end itself, the platforms get a side. */
+export function resolveTextAlign(align: TextAlign | undefined): TextStyle['textAlign'] {
+  if (align !== 'start' && align !== 'end') return align;
+  if (Platform.OS === 'web') return align as TextStyle['textAlign'];
+  const rtl = currentLocale().direction === 'rtl';
+  return (align === 'start') !== rtl ? 'left' : 'right';
+}
+
 export interface TextWidgetProps {
   /** A translation key, or a final text (a name, a date) that passes through unchanged. */
   text: string;
-  textAlign?: TextStyle['textAlign'];
+  textAlign?: TextAlign;
   overflow?: TextOverflow;
   padding?: PaddingStyle;
   opacity?: number;
@@ -92,7 +105,7 @@ export const TextWidget = observer(function TextWidget(props: TextWidgetProps): 
   return (
     <FixedText
       testID={testID}
-      style={[textWidgetStyle(props), { textAlign, opacity }, padding]}
+      style={[textWidgetStyle(props), { textAlign: resolveTextAlign(textAlign), opacity }, padding]}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
       onPress={onTap}

@@ -26,7 +26,7 @@ export function TitleSubTitleWidget({
         typographyStyle={TypographyStyle.headlineSmall}
         fontWeight={600}
         colorShade={ColorShade.full}
-        textAlign="left"
+        textAlign="start"
         testID={`${testID}-title`}
       />
       {Sizes.height.inputTitleGap}
@@ -36,7 +36,7 @@ export function TitleSubTitleWidget({
           typographyStyle={TypographyStyle.bodySmall}
           fontWeight={500}
           colorShade={ColorShade.mediumForty}
-          textAlign="left"
+          textAlign="start"
           testID={`${testID}-subtitle`}
         />
       )}

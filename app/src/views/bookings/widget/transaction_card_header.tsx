@@ -90,14 +90,14 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
           text={day}
           typographyStyle={TypographyStyle.titleSmall}
           fontWeight={600}
-          textAlign="right"
+          textAlign="end"
           testID={`${testID}-date`}
         />
         <TextWidget
           text={slot}
           typographyStyle={TypographyStyle.labelMedium}
           colorShade={ColorShade.mediumForty}
-          textAlign="right"
+          textAlign="end"
           maxLines={1}
           testID={`${testID}-time`}
         />
@@ -124,5 +124,5 @@ const styles = lazyStyles(() => ({
   picture: { overflow: 'hidden', backgroundColor: CustomColor.disableColor.css },
   middle: { flex: 1, justifyContent: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 0.2 * Dimensions.heightSize },
-  end: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: Dimensions.widthSize },
+  end: { alignItems: 'flex-end', justifyContent: 'center', marginStart: Dimensions.widthSize },
 }));

@@ -98,7 +98,7 @@ export const CalendarGrid = observer(function CalendarGrid({
       </View>
       <View style={styles().row}>
         {weeks[0]!.map((day) => (
-          <FixedText key={day.getDay()} style={[weekdayStyle(), styles().cellText]}>
+          <FixedText key={day.getDay()} style={[weekdayStyle(), styles().cellText, styles().column]}>
             {format(day, 'EEE')}
           </FixedText>
         ))}
@@ -186,38 +186,42 @@ const weekdayStyle = () =>
   textWidgetStyle({ typographyStyle: TypographyStyle.labelSmall, colorShade: ColorShade.mediumForty });
 const dayStyle = () => textWidgetStyle({ typographyStyle: TypographyStyle.bodyMedium });
 
-const CELL = 4.4 * Dimensions.widthSize;
-const MARKER = 0.6 * Dimensions.widthSize;
-
-const styles = lazyStyles(() => ({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 0.8 * Dimensions.heightSize,
-    paddingHorizontal: Dimensions.widthSize,
-  },
-  chevron: { padding: 0.4 * Dimensions.widthSize },
-  off: { opacity: 0.3 },
-  title: { flex: 1, textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
-  cell: { width: CELL, height: CELL + MARKER, alignItems: 'center' },
-  circle: {
-    width: CELL - 0.6 * Dimensions.widthSize,
-    height: CELL - 0.6 * Dimensions.widthSize,
-    borderRadius: CELL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellText: { textAlign: 'center' },
-  selectedText: { color: Color.white.css },
-  faded: { opacity: 0.35 },
-  marker: {
-    position: 'absolute',
-    bottom: 0.2 * Dimensions.heightSize,
-    width: MARKER,
-    height: MARKER,
-    borderRadius: MARKER / 2,
-    backgroundColor: CustomColor.selected.withOpacity(0.8).css,
-  },
-}));
+const styles = lazyStyles(() => {
+  // A day's circle, never smaller than a touch target.
+  const CELL = Math.max(44, 3.8 * Dimensions.widthSize);
+  const MARKER = 0.6 * Dimensions.widthSize;
+  return {
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 0.8 * Dimensions.heightSize,
+      paddingHorizontal: Dimensions.widthSize,
+    },
+    chevron: { padding: 0.4 * Dimensions.widthSize },
+    off: { opacity: 0.3 },
+    title: { flex: 1, textAlign: 'center' },
+    // Seven equal columns shared by the weekday names and the days, whatever the frame's width.
+    row: { flexDirection: 'row' },
+    column: { flex: 1 },
+    cell: { flex: 1, height: CELL + MARKER, alignItems: 'center' },
+    circle: {
+      width: CELL,
+      height: CELL,
+      borderRadius: CELL,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellText: { textAlign: 'center' },
+    selectedText: { color: Color.white.css },
+    faded: { opacity: 0.35 },
+    marker: {
+      position: 'absolute',
+      bottom: 0.2 * Dimensions.heightSize,
+      width: MARKER,
+      height: MARKER,
+      borderRadius: MARKER / 2,
+      backgroundColor: CustomColor.selected.withOpacity(0.8).css,
+    },
+  };
+});

@@ -13,7 +13,7 @@ export function ForgotPasswordHeading(): ReactNode {
         text="appLForgotPassword"
         typographyStyle={TypographyStyle.titleLarge}
         fontWeight={700}
-        textAlign="left"
+        textAlign="start"
         testID="forgot-password-title"
       />
     </View>

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+
+import { DynamicLanguage } from './dynamic_language';
+
+/** The direction and the language code the interface is laid out in right now. */
+export function currentLocale(): { direction: 'ltr' | 'rtl'; code: string } {
+  if (DynamicLanguage.isLoading) return { direction: 'ltr', code: 'en' };
+  return { direction: DynamicLanguage.languageDirection, code: DynamicLanguage.selectedLanguage };
+}
+
+/**
+ * Lays out everything inside in the language's direction: the screens and every
+ * overlay layer (sheets, dialogs, messages, maintenance). On the web build the
+ * page's own `lang`/`dir` follow too, and `dir` on the frame lets the style
+ * sheet resolve start/end to the right side.
+ */
+export const LanguageFrame = observer(function LanguageFrame({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): ReactNode {
+  const { direction, code } = currentLocale();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = direction;
+  }, [code, direction]);
+  // `dir` and `lang` are web-only props of the view.
+  const webProps = (Platform.OS === 'web' ? { dir: direction, lang: code } : {}) as ViewProps;
+  return (
+    <View style={[style, { direction }]} testID={testID} {...webProps}>
+      {children}
+    </View>
+  );
+});
