@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { MAINTENANCE_DETAILS_KEY, MAINTENANCE_TITLE_KEY } from './catalogue/index.ts';
@@ -9,7 +8,7 @@ import type { Config } from './config.ts';
 import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
 import { AnswerCache } from './http/answer_cache.ts';
-import { ApiError, installErrorHandling } from './http/errors.ts';
+import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { storageRoutes } from './http/storage.ts';
 import { createMailer, type Mailer } from './lib/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -34,11 +33,25 @@ export interface BuildOptions {
 }
 
 const SECRET_QUERY_KEYS = /^(token|code|otp|password|secret)$/i;
+/** Paths whose last part is a credential (the QR picture's address leads to the two-factor secret). */
+const SECRET_PATHS = ['/two-factor/qr/'];
 
-/** The request address as logged: secret query values are blanked. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The request address as logged: secret path parts and query values are blanked. */
 export function loggableUrl(url: string): string {
   const at = url.indexOf('?');
-  if (at < 0) return url;
+  const rawPath = at < 0 ? url : url.slice(0, at);
+  // Compared decoded, as the router matches it, so an escaped address is blanked too.
+  const secretPath = SECRET_PATHS.find((prefix) => decodedPath(rawPath).startsWith(prefix));
+  const path = secretPath ? `${secretPath}[redacted]` : rawPath;
+  if (at < 0) return path;
   const query = url
     .slice(at + 1)
     .split('&')
@@ -52,7 +65,7 @@ export function loggableUrl(url: string): string {
       }
       return SECRET_QUERY_KEYS.test(name) ? `${key}=[redacted]` : pair;
     });
-  return `${url.slice(0, at)}?${query.join('&')}`;
+  return `${path}?${query.join('&')}`;
 }
 
 export function isLoopbackOrigin(origin: string): boolean {
@@ -117,6 +130,14 @@ export async function buildApp({
         }
       : false,
     genReqId: () => crypto.randomUUID(),
+    frameworkErrors,
+    clientErrorHandler,
+    // A request must arrive whole within this time (a body trickled byte by byte is cut off).
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
+    },
     requestIdHeader: false,
     trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -147,22 +168,16 @@ export async function buildApp({
   }
 
   const languagesPath = `${API_PREFIX}/settings/languages`;
+  // Decided on the route the router matched (it decodes escapes), never on the address as sent.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const pathname = request.url.split('?')[0] ?? '';
-    if (!pathname.startsWith(`${API_PREFIX}/`) || pathname === languagesPath) return;
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith(`${API_PREFIX}/`) || route === languagesPath) return;
     if (isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
   });
 
   await app.register(
     async (api) => {
-      await api.register(multipart, {
-        attachFieldsToBody: 'keyValues',
-        async onFile(part) {
-          (part as unknown as { value: unknown }).value = await part.toBuffer();
-        },
-        limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 },
-      });
       await settingsRoutes(api, ctx);
       await authRoutes(api, ctx);
       await twoFaRoutes(api, ctx);

@@ -20,6 +20,8 @@ export interface Config {
   rateLimitAuthMax: number;
   rateLimitWindowMs: number;
   logLevel: string;
+  /** Longest time a request may take to arrive, headers and body. */
+  requestTimeoutMs: number;
   /** Trust X-Forwarded-For (behind a reverse proxy), so rate limits see the client's address. */
   trustProxy: boolean;
 }
@@ -63,6 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitAuthMax: int(env, 'RATE_LIMIT_AUTH_MAX', 30),
     rateLimitWindowMs: int(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1),
     logLevel: env.LOG_LEVEL || 'info',
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }

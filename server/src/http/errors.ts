@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal the client is meant to read: answered as the error envelope. */
 export class ApiError extends Error {
@@ -67,7 +69,12 @@ const frameworkTexts: Record<string, string> = {
   FST_FIELDS_LIMIT: 'The form has too many fields.',
   FST_PROTO_VIOLATION: 'The form is not valid.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'The form is not valid.',
+  FST_ERR_BAD_URL: 'The address is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is not valid.',
 };
+
+/** Errors of the form reader that carry no status of their own (busboy's), all about a malformed form. */
+const MALFORMED_FORM = /^(Multipart: |Malformed part header|Unexpected end of (form|multipart data))/;
 
 /** One error handler for the whole server. */
 export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: number): void {
@@ -77,6 +84,9 @@ export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: num
     }
     if (error.validation?.[0]) {
       return reply.code(400).send(errorBody(validationText(error.validation[0], error.validationContext)));
+    }
+    if (error.statusCode === undefined && MALFORMED_FORM.test(error.message)) {
+      return reply.code(400).send(errorBody('The form is not valid.'));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -94,6 +104,35 @@ export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: num
   app.setNotFoundHandler((_request, reply) => {
     return reply.code(404).send(errorBody('The requested address was not found.'));
   });
+}
+
+/** Refusals the router makes before any route runs (an address that does not decode). */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply
+    .code(error.statusCode ?? 400)
+    .send(errorBody((error.code && frameworkTexts[error.code]) || 'The request could not be processed.'));
+}
+
+const clientErrorTexts: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (a NUL in a header, headers too large, a request
+ * that never finishes): answered with the error envelope, then the connection is closed.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] = clientErrorTexts[error.code ?? ''] ?? [400, 'The request is not valid HTTP.'];
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(text));
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 export function formatBytes(bytes: number): string {

@@ -8,11 +8,59 @@ import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
 import { detectImage } from './images.ts';
 import { Canvas } from './png.ts';
 
-describe('picture type by leading bytes', () => {
+// The smallest lossless WebP (1 × 1), and a lossy key frame header of 16 × 16.
+const WEBP_LOSSLESS = Buffer.from([
+  ...Buffer.from('RIFF'),
+  0x1a,
+  0,
+  0,
+  0,
+  ...Buffer.from('WEBPVP8L'),
+  0x0d,
+  0,
+  0,
+  0,
+  0x2f,
+  0,
+  0,
+  0,
+  0x10,
+  0x07,
+  0x10,
+  0x11,
+  0x11,
+  0x88,
+  0x88,
+  0xfe,
+  0x07,
+  0,
+]);
+const webpLossy = (riffSize = 40) =>
+  Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([riffSize, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.from([28, 0, 0, 0]),
+    Buffer.from([0x30, 0x01, 0x00, 0x9d, 0x01, 0x2a, 16, 0, 16, 0]),
+    Buffer.alloc(18),
+  ]);
+
+describe('picture type by header', () => {
+  const png = new Canvas(1, 1, [1, 2, 3]).toPng();
   const cases: [string, Buffer, string | null][] = [
-    ['PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'png'],
+    ['PNG', png, 'png'],
+    ['a PNG signature without its header chunk', png.subarray(0, 9), null],
+    ['a PNG of width 0', Buffer.concat([png.subarray(0, 16), Buffer.alloc(4), png.subarray(20)]), null],
     ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xdb]), 'jpg'],
-    ['WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'webp'],
+    ['lossless WebP', WEBP_LOSSLESS, 'webp'],
+    ['lossy WebP', webpLossy(), 'webp'],
+    ['an empty RIFF…WEBP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), null],
+    ['a WebP claiming more than it holds', webpLossy(200), null],
+    [
+      'a WebP key frame without its start code',
+      Buffer.concat([webpLossy().subarray(0, 23), Buffer.alloc(25)]),
+      null,
+    ],
     ['RIFF that is not WebP', Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt ', 'latin1'), null],
     ['GIF', Buffer.from('GIF89a'), null],
     ['a truncated PNG', Buffer.from([0x89, 0x50, 0x4e]), null],
@@ -57,6 +105,10 @@ describe('logged addresses', () => {
     ['/x?%74oken=abc', '/x?%74oken=[redacted]'],
     ['/x?code=123456&otp=654321&password=p', '/x?code=[redacted]&otp=[redacted]&password=[redacted]'],
     ['/storage/app/splash.png', '/storage/app/splash.png'],
+    ['/two-factor/qr/AbC_123-xyz.png', '/two-factor/qr/[redacted]'],
+    ['/two-factor/qr/AbC_123-xyz.png?lang=en', '/two-factor/qr/[redacted]?lang=en'],
+    ['/two-factor/%71r/AbC_123-xyz.png', '/two-factor/qr/[redacted]'],
+    ['/two-factor/qr/%ZZ', '/two-factor/qr/[redacted]'],
   ];
   for (const [url, logged] of cases) it(url, () => assert.equal(loggableUrl(url), logged));
 });

@@ -50,7 +50,33 @@ const form = (overrides: Record<string, string> = {}) => ({
 
 const PNG = new Canvas(4, 4, [10, 20, 30]).toPng();
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(40)]);
+// The smallest lossless WebP (1 × 1).
+const WEBP = Buffer.from([
+  ...Buffer.from('RIFF'),
+  0x1a,
+  0,
+  0,
+  0,
+  ...Buffer.from('WEBPVP8L'),
+  0x0d,
+  0,
+  0,
+  0,
+  0x2f,
+  0,
+  0,
+  0,
+  0x10,
+  0x07,
+  0x10,
+  0x11,
+  0x11,
+  0x88,
+  0x88,
+  0xfe,
+  0x07,
+  0,
+]);
 
 function upload(data: Buffer, filename = 'photo.png', name = 'image') {
   const { payload, headers } = multipartBody(form(), { name, filename, data, type: 'image/png' });
@@ -119,6 +145,7 @@ describe('profile update', () => {
   const refused: [string, () => Promise<Parameters<typeof assertError>[0]>, number][] = [
     ['a file that is not a picture', () => upload(Buffer.from('GIF89a not accepted here')), 422],
     ['a text file named .png', () => upload(Buffer.from('hello'), 'photo.png'), 422],
+    ['an empty RIFF…WEBP', () => upload(Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1')), 422],
     ['a picture over the limit', () => upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)])), 413],
     ['a picture under another field name', () => upload(PNG, 'photo.png', 'firstname'), 400],
     [

@@ -8,6 +8,7 @@ import { ApiError, successMessage } from '../http/errors.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { hashPassword, randomToken, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
+import { acceptPictureForm, UploadedFile } from '../http/upload.ts';
 import { detectImage } from '../lib/images.ts';
 import { serialised } from '../http/answer_cache.ts';
 import { answerStamp, answersChanged } from '../services/answers.ts';
@@ -85,57 +86,63 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // JSON, or a multipart form whose "image" part is the new picture.
-  app.post<{ Body: ProfileBody }>(
-    '/manager/profile/info/update',
-    {
-      onRequest: guard,
-      schema: {
-        querystring: langQuery(),
-        body: body({ ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(255)])), image: {} }, [
-          ...PROFILE_FIELDS,
-        ]),
-        response: answers(successEnvelopeSchema),
+  // JSON, or a multipart form whose "image" part is the new picture; no other route reads a form.
+  await app.register(async (form) => {
+    await acceptPictureForm(form, {
+      dir: uploadDir,
+      limitBytes: config.uploadLimitBytes,
+      fileField: 'image',
+    });
+    form.post<{ Body: ProfileBody }>(
+      '/manager/profile/info/update',
+      {
+        onRequest: guard,
+        schema: {
+          querystring: langQuery(),
+          body: body({ ...Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(255)])), image: {} }, [
+            ...PROFILE_FIELDS,
+          ]),
+          response: answers(successEnvelopeSchema),
+        },
       },
-    },
-    async (request) => {
-      const manager = currentManager(sessionOf(request).managerId);
-      const fields = request.body;
-      let fileName: string | null = null;
-      if (fields.image !== undefined) {
-        const image = fields.image;
-        const kind = Buffer.isBuffer(image) ? detectImage(image) : null;
-        if (!Buffer.isBuffer(image) || !kind) {
-          throw new ApiError(422, 'The image must be a JPEG, PNG or WebP picture.');
+      async (request) => {
+        const manager = currentManager(sessionOf(request).managerId);
+        const fields = request.body;
+        let fileName: string | null = null;
+        if (fields.image !== undefined) {
+          const image = fields.image;
+          const kind = image instanceof UploadedFile ? detectImage(image.head, image.size) : null;
+          if (!(image instanceof UploadedFile) || !kind) {
+            throw new ApiError(422, 'The image must be a JPEG, PNG or WebP picture.');
+          }
+          // The client's file name never reaches the disk.
+          fileName = `${randomToken(16)}.${kind.ext}`;
+          await fs.rename(image.tempPath, path.join(uploadDir, fileName));
         }
-        // The client's file name never reaches the disk.
-        fileName = `${randomToken(16)}.${kind.ext}`;
-        await fs.mkdir(uploadDir, { recursive: true });
-        await fs.writeFile(path.join(uploadDir, fileName), image, { flag: 'wx' });
-      }
-      try {
-        db.transaction(() => {
-          db.run(
-            `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
+        try {
+          db.transaction(() => {
+            db.run(
+              `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
                     postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
               WHERE id = ?`,
-            ...PROFILE_FIELDS.map((f) => fields[f]),
-            fileName,
-            isoNow(),
-            manager.id,
-          );
-          answersChanged(db, manager.id, 'profile');
-        });
-      } catch (error) {
-        if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
-        throw error;
-      }
-      if (fileName && manager.image && UPLOADED_NAME.test(manager.image)) {
-        await fs.rm(path.join(uploadDir, manager.image), { force: true });
-      }
-      return { message: successMessage('Your profile has been updated.') };
-    },
-  );
+              ...PROFILE_FIELDS.map((f) => fields[f]),
+              fileName,
+              isoNow(),
+              manager.id,
+            );
+            answersChanged(db, manager.id, 'profile');
+          });
+        } catch (error) {
+          if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
+          throw error;
+        }
+        if (fileName && manager.image && UPLOADED_NAME.test(manager.image)) {
+          await fs.rm(path.join(uploadDir, manager.image), { force: true });
+        }
+        return { message: successMessage('Your profile has been updated.') };
+      },
+    );
+  });
 
   app.post<{ Body: { current_password: string; password: string; password_confirmation: string } }>(
     '/manager/profile/password/update',

@@ -115,7 +115,8 @@ export async function settingsRoutes(
 /** The three web pages the profile tab opens; plain HTML outside the API. */
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { slug: string } }>('/pages/:slug', async (request, reply) => {
-    const page = PAGES[request.params.slug];
+    // Own keys only: "__proto__" or "constructor" are no page.
+    const page = Object.hasOwn(PAGES, request.params.slug) ? PAGES[request.params.slug] : undefined;
     if (!page) return reply.callNotFound();
     const paragraphs = page.body.map((p) => `<p>${p}</p>`).join('\n');
     return reply

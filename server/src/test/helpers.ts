@@ -61,6 +61,9 @@ function rememberAnswerSecrets(response: LightMyRequestResponse): void {
     if (data && !Array.isArray(data)) {
       rememberSecret(data.token);
       rememberSecret(data.qr_secret);
+      // The QR picture's address carries a credential in its path.
+      if (typeof data.qr_code === 'string')
+        rememberSecret(/\/two-factor\/qr\/([^/.?]+)/.exec(data.qr_code)?.[1]);
     }
   } catch {
     // not JSON after all

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { afterEach, describe, it } from 'node:test';
+import { setMaintenance } from '../services/settings.ts';
+import { API, assertError, bearer, build, multipartBody, type TestServer } from '../test/helpers.ts';
+
+let server: TestServer;
+afterEach(() => server?.close());
+
+/** Sends raw bytes to a listening server and collects everything it answers until it closes. */
+async function rawExchange(port: number, send: (socket: net.Socket) => void): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    // The server may close while the client still writes: what it answered before counts.
+    socket.on('error', (error) => (chunks.length > 0 ? undefined : reject(error)));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('connect', () => send(socket));
+  });
+}
+
+async function listening(overrides: Parameters<typeof build>[0] = {}): Promise<number> {
+  server = await build(overrides);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return address.port;
+}
+
+function parseRaw(answer: string): { status: number; body: unknown } {
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+  return { status, body: JSON.parse(body) };
+}
+
+describe('refusals are the error envelope, never a 500', () => {
+  const multipart = (contentType: string) => ({
+    headers: { 'content-type': contentType },
+    payload: 'not a form',
+  });
+  const cases: [string, (s: TestServer, token: string) => Parameters<TestServer['inject']>[0], number][] = [
+    ['the page "__proto__"', () => ({ method: 'GET', url: '/pages/__proto__' }), 404],
+    ['the page "constructor"', () => ({ method: 'GET', url: '/pages/constructor' }), 404],
+    ['the page "toString"', () => ({ method: 'GET', url: '/pages/toString' }), 404],
+    ['a bad percent-escape', () => ({ method: 'GET', url: `${API}/manager/booking%ZZ` }), 400],
+    ['a bad percent-escape in a page', () => ({ method: 'GET', url: '/pages/%E0%A4%A' }), 400],
+    [
+      'a form without a boundary to sign-in',
+      () => ({ method: 'POST', url: `${API}/manager/login`, ...multipart('multipart/form-data') }),
+      415,
+    ],
+    [
+      'a form with a wrong boundary to sign-in',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/login`,
+        ...multipart('multipart/form-data; boundary=x'),
+      }),
+      415,
+    ],
+    [
+      'a form to the password change',
+      (_s, token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/password/update`,
+        ...multipart('multipart/form-data; boundary=x'),
+        headers: { ...bearer(token), 'content-type': 'multipart/form-data; boundary=x' },
+      }),
+      415,
+    ],
+    [
+      'a profile form without a boundary',
+      (_s, token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/info/update`,
+        payload: 'not a form',
+        headers: { ...bearer(token), 'content-type': 'multipart/form-data' },
+      }),
+      400,
+    ],
+    [
+      'a profile form with a wrong boundary',
+      (_s, token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/info/update`,
+        payload: '--other\r\nContent-Disposition: form-data; name="city"\r\n\r\nParis\r\n--other--\r\n',
+        headers: { ...bearer(token), 'content-type': 'multipart/form-data; boundary=expected' },
+      }),
+      400,
+    ],
+    [
+      'a profile form cut off in a part',
+      (_s, token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/info/update`,
+        payload: '--b\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\n\x89PNG',
+        headers: { ...bearer(token), 'content-type': 'multipart/form-data; boundary=b' },
+      }),
+      400,
+    ],
+  ];
+  for (const [name, request, status] of cases) {
+    it(`answers ${status} to ${name}`, async () => {
+      server = await build();
+      const token = await server.login();
+      const response = await server.inject(request(server, token));
+      assertError(response, status);
+      assert.ok(!response.body.includes('%ZZ') && !response.body.includes('%A'), 'the address is not echoed');
+    });
+  }
+
+  it('reads no form before the token is checked, and no form on routes that take none', async () => {
+    server = await build();
+    const { payload, headers } = multipartBody({ email: 'a@b.c', password: 'x' });
+    assertError(await server.inject({ method: 'POST', url: `${API}/manager/login`, payload, headers }), 415);
+    const upload = multipartBody(
+      { firstname: 'Ana' },
+      { name: 'image', filename: 'a.png', data: Buffer.alloc(1024) },
+    );
+    const refused = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/profile/info/update`,
+      payload: upload.payload,
+      headers: { ...upload.headers, authorization: 'Bearer unknown' },
+    });
+    assertError(refused, 401);
+  });
+
+  it('answers a NUL in a header, a NUL in the query and oversized headers with the envelope', async () => {
+    const port = await listening();
+    const requests: [string, number][] = [
+      [`GET ${API}/settings/languages HTTP/1.1\r\nHost: x\r\nX-Test: a\0b\r\n\r\n`, 400],
+      [`GET ${API}/settings/languages?lang=e\0n HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+      [`GET ${API}/settings/languages HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ];
+    for (const [text, status] of requests) {
+      const answer = parseRaw(await rawExchange(port, (socket) => socket.write(text, 'latin1')));
+      assert.equal(answer.status, status, text.slice(0, 60));
+      assert.ok(Array.isArray((answer.body as { message: { error: unknown } }).message.error));
+    }
+  });
+
+  it('cuts off a request whose body trickles in', async () => {
+    const port = await listening({ requestTimeoutMs: 300 });
+    const started = Date.now();
+    const answer = await rawExchange(port, (socket) => {
+      socket.write(
+        `POST ${API}/manager/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
+      );
+      const drip = setInterval(() => {
+        if (socket.writable) socket.write(' ');
+      }, 100);
+      socket.on('close', () => clearInterval(drip));
+    });
+    assert.ok(Date.now() - started < 5000, 'closed within seconds');
+    const { status, body } = parseRaw(answer);
+    assert.equal(status, 408);
+    assert.ok(Array.isArray((body as { message: { error: unknown } }).message.error));
+  });
+});
+
+describe('maintenance cannot be bypassed', () => {
+  for (const url of [
+    '/%61pi/v1/manager/booking/request',
+    '/api/%761/manager/booking/request',
+    '/api/v1/manager/%62ooking/request',
+    `/api/v1/manager/status/update?trx_id=TRX10001`,
+    `/%61pi/v1/manager/status/update?trx_id=TRX10001`,
+  ]) {
+    it(`answers 503 to ${url} and changes nothing`, async () => {
+      server = await build();
+      const token = await server.login();
+      const before = server.db.all('SELECT id, status FROM bookings ORDER BY id');
+      setMaintenance(server.db, true);
+      const post = url.includes('status/update');
+      const response = await server.inject({
+        method: post ? 'POST' : 'GET',
+        url,
+        headers: bearer(token),
+        payload: post ? { status: 1 } : undefined,
+      });
+      assert.equal(response.statusCode, 503, response.body);
+      assert.deepEqual(server.db.all('SELECT id, status FROM bookings ORDER BY id'), before);
+    });
+  }
+});
