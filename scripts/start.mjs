@@ -21,5 +21,10 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('backend', ['run', 'server'], { PORT: apiPort, HOST: process.env.HOST ?? '127.0.0.1' });
+// Development: the outbox keeps the recovery codes, so `npm run admin -- outbox` shows them.
+run('backend', ['run', 'server'], {
+  PORT: apiPort,
+  HOST: process.env.HOST ?? '127.0.0.1',
+  DEV_OUTBOX_CODES: process.env.DEV_OUTBOX_CODES ?? '1',
+});
 run('app', ['run', '--workspace', 'app', 'web'], { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1' });

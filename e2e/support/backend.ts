@@ -34,6 +34,8 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     // Journeys sign in many times a minute.
     RATE_LIMIT_MAX: '0',
     RATE_LIMIT_AUTH_MAX: '1000',
+    // The recovery journey reads the mailed code from the outbox.
+    DEV_OUTBOX_CODES: '1',
     ...extraEnv,
   };
   const child: ChildProcess = spawn(TSX, ['src/main.ts'], {

@@ -18,6 +18,7 @@ import { parlourRoutes } from './routes/parlour.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pageRoutes, settingsRoutes } from './routes/settings.ts';
 import { qrPictureRoutes, twoFaRoutes } from './routes/twofa.ts';
+import { PURGE_EVERY_MS, purgeExpired } from './services/housekeeping.ts';
 import { isMaintenance } from './services/settings.ts';
 import { SITE } from './site.ts';
 
@@ -105,7 +106,8 @@ export async function buildApp({
   const ctx: AppContext = {
     db,
     config,
-    mailer: mailer ?? createMailer(db, config.smtpUrl, config.mailFrom),
+    mailer:
+      mailer ?? createMailer(db, config.smtpUrl, config.mailFrom, { keepSecrets: config.devOutboxCodes }),
     answers: new AnswerCache(),
   };
 
@@ -144,6 +146,18 @@ export async function buildApp({
   });
 
   app.decorateRequest('session', null);
+
+  // Expired rows go at start and every few minutes.
+  const purge = () => {
+    try {
+      purgeExpired(db);
+    } catch (error) {
+      app.log.error({ err: error }, 'purging expired rows failed');
+    }
+  };
+  const purgeTimer = setInterval(purge, PURGE_EVERY_MS).unref();
+  app.addHook('onReady', async () => purge());
+  app.addHook('onClose', async () => clearInterval(purgeTimer));
   installErrorHandling(app, config.uploadLimitBytes);
 
   await app.register(cors, {

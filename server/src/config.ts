@@ -14,6 +14,8 @@ export interface Config {
   uploadLimitBytes: number;
   smtpUrl: string | null;
   mailFrom: string;
+  /** Development only: the outbox keeps the codes of the mails, for `npm run admin -- outbox`. */
+  devOutboxCodes: boolean;
   demoPassword: string;
   timezone: string;
   rateLimitMax: number;
@@ -59,6 +61,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1),
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Parlour Manager <no-reply@parlour.test>',
+    devOutboxCodes: env.DEV_OUTBOX_CODES === '1',
     demoPassword: env.DEMO_PASSWORD || 'demo-password-1',
     timezone: env.TIMEZONE || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 600),

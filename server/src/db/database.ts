@@ -12,9 +12,11 @@ export class Database {
   private depth = 0;
 
   constructor(file: string) {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') createPrivately(file);
     this.raw = new DatabaseSync(file);
     this.raw.exec('PRAGMA journal_mode = WAL');
+    // SQLite gives its -wal and -shm files the main file's mode; older ones are narrowed too.
+    if (file !== ':memory:') for (const extra of ['-wal', '-shm']) narrowMode(file + extra);
     this.raw.exec('PRAGMA foreign_keys = ON');
     this.raw.exec('PRAGMA busy_timeout = 5000');
     this.raw.exec('PRAGMA synchronous = NORMAL');
@@ -62,6 +64,24 @@ export class Database {
   close(): void {
     this.statements.clear();
     if (this.raw.isOpen) this.raw.close();
+  }
+}
+
+/**
+ * The database holds password hashes and two-factor secrets: its files are readable by their owner only
+ * (a new folder too), whatever the process's umask.
+ */
+function createPrivately(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  narrowMode(file);
+}
+
+function narrowMode(file: string): void {
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
 }
 

@@ -105,6 +105,48 @@ describe('the server around the routes', () => {
     assertError(await login(), 429);
   });
 
+  it('marks every answer that carries a token or a secret no-store', async () => {
+    server = await build();
+    const token = await server.login();
+    const find = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/password/forgot/find/user`,
+      payload: { credentials: 'manager@parlour.test' },
+    });
+    const recovery = find.json().data.token;
+    const answers: [string, () => Promise<{ headers: Record<string, unknown>; statusCode: number }>][] = [
+      [
+        'sign-in',
+        () =>
+          server.inject({
+            method: 'POST',
+            url: `${API}/manager/login`,
+            payload: { email: 'manager@parlour.test', password: 'demo-password-test' },
+          }),
+      ],
+      ['the recovery start', async () => find],
+      [
+        'the recovery code check',
+        () =>
+          server.inject({
+            method: 'POST',
+            url: `${API}/manager/password/forgot/verify/code`,
+            payload: { token: recovery, code: server.mailedCode('manager@parlour.test') },
+          }),
+      ],
+      [
+        'the two-factor status',
+        () =>
+          server.inject({ method: 'GET', url: `${API}/authorize/google/2fa/status`, headers: bearer(token) }),
+      ],
+    ];
+    for (const [name, answer] of answers) {
+      const response = await answer();
+      assert.equal(response.statusCode, 200, name);
+      assert.equal(response.headers['cache-control'], 'no-store', name);
+    }
+  });
+
   it('answers unknown addresses with the error envelope', async () => {
     server = await build();
     assertError(await server.inject({ method: 'GET', url: `${API}/no/such/route` }), 404);

@@ -6,7 +6,11 @@ export interface Mail {
   to: string;
   subject: string;
   text: string;
+  /** A code inside the text: mailed, but kept in the outbox only when `keepSecrets` is on. */
+  secret?: string;
 }
+
+export const HIDDEN_SECRET = '[hidden]';
 
 export interface Mailer {
   send(mail: Mail): Promise<void>;
@@ -36,13 +40,27 @@ function outboxTransport(db: Database): Transport<{ messageId: string }> {
   };
 }
 
-export function createMailer(db: Database, smtpUrl: string | null, from: string): Mailer {
+/**
+ * Sends by SMTP when `smtpUrl` is set, else keeps the mail in the outbox table; the outbox stores a mail's
+ * code only when `keepSecrets` is on (a development setting), so the table never holds a usable code otherwise.
+ */
+export function createMailer(
+  db: Database,
+  smtpUrl: string | null,
+  from: string,
+  { keepSecrets = false }: { keepSecrets?: boolean } = {},
+): Mailer {
   const transporter: Transporter<unknown> = smtpUrl
     ? nodemailer.createTransport(smtpUrl)
     : nodemailer.createTransport(outboxTransport(db));
   return {
-    async send(mail) {
-      await transporter.sendMail({ from, ...mail });
+    async send({ secret, ...mail }) {
+      const hide = !smtpUrl && !keepSecrets && secret;
+      await transporter.sendMail({
+        from,
+        ...mail,
+        text: hide ? mail.text.split(secret).join(HIDDEN_SECRET) : mail.text,
+      });
     },
   };
 }

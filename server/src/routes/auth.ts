@@ -3,6 +3,7 @@ import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
 import { recoveryAnswer, signInAnswer, successEnvelopeSchema } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
+import { noStore } from '../http/headers.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
@@ -40,6 +41,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/manager/login',
     {
       config: guarded,
+      onRequest: noStore,
       schema: {
         querystring: langQuery(),
         body: body({ email: text(255, 1), password: text(1024, 1) }),
@@ -119,6 +121,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/manager/password/forgot/find/user',
     {
       config: guarded,
+      onRequest: noStore,
       schema: {
         querystring: langQuery(),
         body: body({ credentials: text(255, 1) }),
@@ -141,6 +144,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/manager/password/forgot/verify/code',
     {
       config: guarded,
+      onRequest: noStore,
       schema: {
         querystring: langQuery(),
         body: body({ token: text(512), code: text(16, 1) }),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { recoveryAnswer } from '../http/contract.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
+import { latestOutbox } from '../lib/mailer.ts';
 import {
   API,
   DEMO_ACCOUNTS,
@@ -66,6 +67,18 @@ describe('finding the account', () => {
         !row.code_hash.includes(server.mailedCode(email)) &&
         row.token_hash !== response.json().data.token,
     );
+  });
+
+  it('keeps no usable code in the outbox unless the development setting is on', async () => {
+    await server.close();
+    server = await build({ devOutboxCodes: false });
+    const token = await started();
+    const stored = server.db.all<{ body: string }>('SELECT body FROM outbox');
+    assert.equal(stored.length, 1);
+    assert.doesNotMatch(stored[0]!.body, /\d{6}/);
+    assert.equal(latestOutbox(server.db, 1)[0]!.code, null);
+    // The mail itself still carried the code: a wrong guess is only a wrong guess.
+    assertError(await verify(token, '000000'), 422);
   });
 
   it('answers 404 for an unknown address and mails nothing', async () => {

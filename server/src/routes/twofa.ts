@@ -5,6 +5,7 @@ import type { Database } from '../db/database.ts';
 import { successEnvelopeSchema, twoFaAnswer } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
+import { noStore } from '../http/headers.ts';
 import { answers, body, langQuery } from '../http/schemas.ts';
 import { randomToken, sha256 } from '../lib/crypto.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
@@ -46,7 +47,7 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
 
   app.get(
     '/authorize/google/2fa/status',
-    { onRequest: guard, schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
+    { onRequest: [guard, noStore], schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
     async (request) => {
       const manager = managerById(db, sessionOf(request).managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');

@@ -39,6 +39,7 @@ async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Pro
       '',
       'If you did not ask to reset your password, you can ignore this mail.',
     ].join('\n'),
+    secret: code,
   });
 }
 

@@ -95,6 +95,7 @@ function testConfig(dir: string, overrides: Partial<Config> = {}): Config {
     demoPassword: DEMO_PASSWORD,
     rateLimitMax: 0,
     logLevel: 'info',
+    devOutboxCodes: true,
     ...overrides,
   };
 }

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { addMs, isoNow } from '../lib/dates.ts';
+import { build, type TestServer } from '../test/helpers.ts';
+import { purgeExpired } from './housekeeping.ts';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await build();
+});
+afterEach(() => server.close());
+
+describe('purging expired rows', () => {
+  it('deletes ended sessions, finished recoveries, old QR links and mails, and keeps the live ones', () => {
+    const { db } = server;
+    const now = isoNow();
+    const past = addMs(now, -60_000);
+    const future = addMs(now, 60_000);
+    const longAgo = addMs(now, -2 * 24 * 60 * 60_000);
+    const session = (hash: string, expires: string, revoked: string | null) =>
+      db.run(
+        'INSERT INTO sessions (manager_id, token_hash, created_at, expires_at, revoked_at) VALUES (1, ?, ?, ?, ?)',
+        hash,
+        now,
+        expires,
+        revoked,
+      );
+    session('live', future, null);
+    session('expired', past, null);
+    session('revoked', future, past);
+    const reset = (hash: string, expires: string, used: string | null) =>
+      db.run(
+        `INSERT INTO password_resets (manager_id, token_hash, code_hash, sent_at, expires_at, used_at)
+         VALUES (1, ?, 'c', ?, ?, ?)`,
+        hash,
+        now,
+        expires,
+        used,
+      );
+    reset('live', future, null);
+    reset('expired', past, null);
+    reset('used', future, past);
+    db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('live', 1, ?)", future);
+    db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('expired', 1, ?)", past);
+    db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'new', ?)", now);
+    db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'old', ?)", longAgo);
+
+    purgeExpired(db);
+    const left = (sql: string) => db.all<{ v: string }>(sql).map((r) => r.v);
+    assert.ok(left('SELECT token_hash AS v FROM sessions').includes('live'));
+    assert.deepEqual(
+      left("SELECT token_hash AS v FROM sessions WHERE token_hash IN ('expired', 'revoked')"),
+      [],
+    );
+    assert.deepEqual(left('SELECT token_hash AS v FROM password_resets'), ['live']);
+    assert.deepEqual(left('SELECT token_hash AS v FROM qr_links'), ['live']);
+    assert.deepEqual(left('SELECT body AS v FROM outbox'), ['new']);
+  });
+});

@@ -1,0 +1,20 @@
+import type { Database } from '../db/database.ts';
+import { addMs } from '../lib/dates.ts';
+
+/** How long the development outbox keeps a mail. */
+export const OUTBOX_KEEP_MS = 24 * 60 * 60_000;
+export const PURGE_EVERY_MS = 10 * 60_000;
+
+/**
+ * Deletes what can no longer be used: ended sessions, finished or expired recoveries, expired QR links, old
+ * outbox mails. Every deletion is idempotent, so several processes may run it side by side.
+ */
+export function purgeExpired(db: Database, now = new Date()): void {
+  const at = now.toISOString();
+  db.transaction(() => {
+    db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', at);
+    db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
+    db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
+    db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
+  });
+}
