@@ -58,6 +58,24 @@ export default tseslint.config(
     },
   },
   {
+    // Journeys take `test` from the shared fixture, which fails them on console errors.
+    files: ['e2e/tests/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from '../support/test.js' (it checks the browser console).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/base/widgets/fixed_text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

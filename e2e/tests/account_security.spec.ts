@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Page } from '../support/test.js';
 
 import { DEMO_PASSWORD, pushRoute, signIn } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { serverCall, signIn } from '../support/account_journeys.js';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { startBackend } from '../support/backend.js';
 import type { Backend } from '../support/backend.js';

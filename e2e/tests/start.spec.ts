@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { catalogue, startFixtureApi } from '../support/fixture_api.js';
 import type { FixtureAnswer, FixtureApi } from '../support/fixture_api.js';

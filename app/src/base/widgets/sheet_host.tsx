@@ -123,16 +123,17 @@ export const SheetHost = observer(function SheetHost(): ReactNode {
   // The platform's back action closes the topmost sheet (Android's back, Escape on the web).
   useEffect(() => {
     if (!anyOpen) return;
+    // The web has no back handler (react-native-web warns on every use): Escape serves there.
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') sheets.closeTop();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
     const back = BackHandler.addEventListener('hardwareBackPress', () => sheets.closeTop());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') sheets.closeTop();
-    };
-    const web = Platform.OS === 'web' && typeof document !== 'undefined';
-    if (web) document.addEventListener('keydown', onKey);
-    return () => {
-      back.remove();
-      if (web) document.removeEventListener('keydown', onKey);
-    };
+    return () => back.remove();
   }, [anyOpen]);
 
   if (sheets.sheets.length === 0) return null;
