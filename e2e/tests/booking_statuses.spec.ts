@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Locator, Page } from '../support/test.js';
 
 import { serverCall, signIn, translations } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
