@@ -88,7 +88,8 @@ const webArgs = process.env.WEB_PORT ? ['--', '--port', process.env.WEB_PORT] : 
 run(
   'app',
   ['run', '--silent', '--workspace', 'app', 'web', ...webArgs],
-  { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1' },
+  // Headless: no download of the desktop DevTools shell (the web build is debugged in the browser).
+  { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1' },
   'inherit',
 );
 void announceBackend();
