@@ -96,6 +96,11 @@ export function maintenanceBody(config: Config) {
   };
 }
 
+/** A hop count believes that many proxies in front of the server, the nearest first. */
+function trustedProxies(setting: Config['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
+}
+
 export async function buildApp({
   config,
   db,
@@ -141,7 +146,7 @@ export async function buildApp({
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
     },
     requestIdHeader: false,
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { maintenanceSchema } from './schemas.ts';
+import { loadConfig } from '../config.ts';
 import { setMaintenance } from '../services/settings.ts';
 import {
   API,
@@ -145,6 +146,40 @@ describe('the server around the routes', () => {
       assert.equal(response.statusCode, 200, name);
       assert.equal(response.headers['cache-control'], 'no-store', name);
     }
+  });
+
+  describe('behind a proxy', () => {
+    const signIn = (remoteAddress: string, forwardedFor: string) =>
+      server.inject({
+        method: 'POST',
+        url: `${API}/manager/login`,
+        remoteAddress,
+        headers: { 'x-forwarded-for': forwardedFor },
+        payload: { email: 'a@b.c', password: 'x' },
+      });
+
+    it('believes X-Forwarded-For only from the proxies it names', async () => {
+      server = await build({ rateLimitMax: 100, rateLimitAuthMax: 2, trustProxy: ['10.0.0.1'] });
+      // A client that is not the proxy cannot escape the limit by inventing addresses.
+      const direct = [];
+      for (let i = 0; i < 3; i++) direct.push((await signIn('203.0.113.5', `198.51.100.${i}`)).statusCode);
+      assert.deepEqual(direct, [422, 422, 429]);
+      // Through the proxy, each client has its own count.
+      assert.equal((await signIn('10.0.0.1', '198.51.100.7')).statusCode, 422);
+      assert.equal((await signIn('10.0.0.1', '198.51.100.8')).statusCode, 422);
+      assert.equal((await signIn('10.0.0.1', '198.51.100.7')).statusCode, 422);
+      assert.equal((await signIn('10.0.0.1', '198.51.100.7')).statusCode, 429);
+    });
+
+    it('with TRUST_PROXY=1 believes only the address the nearest proxy added', async () => {
+      const { trustProxy } = loadConfig({ TRUST_PROXY: '1' });
+      server = await build({ rateLimitMax: 100, rateLimitAuthMax: 2, trustProxy });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        statuses.push((await signIn('10.0.0.1', `192.0.2.${i}, 198.51.100.9`)).statusCode);
+      }
+      assert.deepEqual(statuses, [422, 422, 429]);
+    });
   });
 
   it('answers unknown addresses with the error envelope', async () => {

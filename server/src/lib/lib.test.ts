@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import { isLoopbackOrigin, loggableUrl } from '../app.ts';
+import { parseTrustProxy } from '../config.ts';
 import { lastLoginChangesAt, lastLoginText } from '../services/records.ts';
 import { hashPassword, verifyPassword } from './crypto.ts';
 import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
@@ -111,6 +112,26 @@ describe('logged addresses', () => {
     ['/two-factor/qr/%ZZ', '/two-factor/qr/[redacted]'],
   ];
   for (const [url, logged] of cases) it(url, () => assert.equal(loggableUrl(url), logged));
+});
+
+describe('trusted proxies', () => {
+  const accepted: [string | undefined, unknown][] = [
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, 192.168.1.1', ['10.0.0.0/8', '192.168.1.1']],
+    ['loopback,::1,fd00::/8', ['loopback', '::1', 'fd00::/8']],
+  ];
+  for (const [raw, parsed] of accepted) {
+    it(`${JSON.stringify(raw)} → ${JSON.stringify(parsed)}`, () =>
+      assert.deepEqual(parseTrustProxy(raw), parsed));
+  }
+  for (const raw of ['true', '*', 'all', 'everyone', '10.0.0.0/33', '10.0.0.1/', 'proxy.example', '-1']) {
+    it(`refuses ${raw}`, () => assert.throws(() => parseTrustProxy(raw), /TRUST_PROXY/));
+  }
 });
 
 describe('loopback origins', () => {

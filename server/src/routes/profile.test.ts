@@ -185,6 +185,28 @@ describe('password change', () => {
     });
   }
 
+  it('lets only one of two simultaneous changes win, and says so to the other', async () => {
+    const answers = await Promise.all([
+      change(DEMO_PASSWORD, 'first-new-password'),
+      change(DEMO_PASSWORD, 'second-new-password'),
+    ]);
+    const statuses = answers.map((a) => a.statusCode).sort();
+    assert.deepEqual(statuses, [200, 409]);
+    assertError(
+      answers.find((a) => a.statusCode === 409)!,
+      409,
+    );
+    const winner = answers[0]!.statusCode === 200 ? 'first-new-password' : 'second-new-password';
+    const loser = winner === 'first-new-password' ? 'second-new-password' : 'first-new-password';
+    await server.login(DEMO_ACCOUNTS.manager, winner);
+    const refused = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/login`,
+      payload: { email: DEMO_ACCOUNTS.manager, password: loser },
+    });
+    assertError(refused, 422);
+  });
+
   it('changes it, keeps this session and signs out the others', async () => {
     const other = await server.login();
     successText(await change(DEMO_PASSWORD, 'new-password-1'));

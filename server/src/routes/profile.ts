@@ -168,12 +168,21 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       checkNewPassword(password, password_confirmation);
       const hash = await hashPassword(password);
       db.transaction(() => {
-        db.run(
-          'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
+        // Only over the hash the current password was checked against: a twin request may have changed it
+        // while this one was hashing.
+        const changed = db.run(
+          'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
           hash,
           isoNow(),
           manager.id,
+          manager.password_hash,
         );
+        if (changed.changes !== 1) {
+          throw new ApiError(
+            409,
+            'Your password was changed by another request at the same time. Please try again.',
+          );
+        }
         // Other devices must sign in with the new password; this one stays signed in.
         revokeAllSessions(db, manager.id, session.id);
         answersChanged(db, manager.id, 'password');
