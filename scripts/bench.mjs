@@ -5,12 +5,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { SourceMapConsumer } from 'source-map-js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, 'bench', '.tmp');
+const BUNDLE_GOAL = 3;
 
 function exportWeb(projectDir, outDir) {
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'];
+  const result = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -18,19 +22,86 @@ function exportWeb(projectDir, outDir) {
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-function jsSizes(outDir) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+const jsDir = (outDir) => path.join(outDir, '_expo', 'static', 'js', 'web');
+
+/** The JavaScript files of an export: those index.html loads, then the split ones. */
+function jsFiles(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const entry = new Set(
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+  );
+  const all = readdirSync(jsDir(outDir)).filter((n) => n.endsWith('.js'));
+  return { entry: all.filter((n) => entry.has(n)), split: all.filter((n) => !entry.has(n)) };
+}
+
+function jsSizes(outDir, names) {
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(dir, name));
+  for (const name of names) {
+    const bytes = readFileSync(path.join(jsDir(outDir), name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-/** A one-screen app on the same Expo and React Navigation, as the yardstick. */
+/** The package a bundled source belongs to: the last node_modules folder names it. */
+function packageOf(source) {
+  const parts = source.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return source.includes('/app/src/') || source.startsWith('src/') ? '(app code)' : '(other)';
+  const name = parts[at + 1] ?? '(other)';
+  return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+}
+
+/** Bytes of minified code per package, read from the files' source maps. */
+function packageShares(outDir, names) {
+  const shares = new Map();
+  for (const name of names) {
+    const code = readFileSync(path.join(jsDir(outDir), name), 'utf8');
+    const map = new SourceMapConsumer(
+      JSON.parse(readFileSync(path.join(jsDir(outDir), `${name}.map`), 'utf8')),
+    );
+    const lines = code.split('\n');
+    // Each mapping owns the code up to the next mapping on its line.
+    let previous;
+    const close = (line, column) => {
+      if (!previous) return;
+      const text =
+        previous.line === line
+          ? lines[line - 1].slice(previous.column, column)
+          : lines[previous.line - 1].slice(previous.column);
+      const owner = previous.source ? packageOf(previous.source) : '(bundler)';
+      const share = shares.get(owner) ?? { raw: 0, chunks: [] };
+      share.raw += text.length;
+      share.chunks.push(text);
+      shares.set(owner, share);
+    };
+    map.eachMapping((m) => {
+      close(m.generatedLine, m.generatedColumn);
+      previous = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+    });
+    close(Number.POSITIVE_INFINITY, 0);
+  }
+  return [...shares].map(([owner, { raw, chunks }]) => ({
+    owner,
+    raw,
+    gzip: gzipSync(chunks.join(''), { level: 9 }).length,
+  }));
+}
+
+function printTop(title, shares, count = 10) {
+  const total = shares.reduce((sum, s) => sum + s.raw, 0);
+  console.log(title);
+  for (const share of shares.sort((a, b) => b.raw - a.raw).slice(0, count)) {
+    const percent = ((100 * share.raw) / total).toFixed(1).padStart(4);
+    console.log(
+      `  ${share.owner.padEnd(36)} ${kib(share.raw).padStart(10)} raw ${percent} %  ${kib(share.gzip).padStart(9)} gzip alone`,
+    );
+  }
+}
+
+/** A bare one-screen app on the same Expo, without navigation, as the yardstick. */
 function writeBaseline(dir) {
   mkdirSync(dir, { recursive: true });
   const appPkg = JSON.parse(readFileSync(path.join(root, 'app', 'package.json'), 'utf8'));
@@ -49,10 +120,6 @@ function writeBaseline(dir) {
           'react-native',
           'react-native-web',
           '@expo/metro-runtime',
-          '@react-navigation/native',
-          '@react-navigation/native-stack',
-          'react-native-screens',
-          'react-native-safe-area-context',
         ]),
       },
       null,
@@ -78,20 +145,10 @@ module.exports = config;
   writeFileSync(
     path.join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-const Stack = createNativeStackNavigator();
-function Home() {
-  return <View><Text>Hello</Text></View>;
-}
 function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator><Stack.Screen name="home" component={Home} /></Stack.Navigator>
-    </NavigationContainer>
-  );
+  return <View><Text>Hello</Text></View>;
 }
 registerRootComponent(App);
 `,
@@ -109,14 +166,29 @@ function bundleSize() {
   exportWeb(path.join(root, 'app'), appOut);
   writeBaseline(baseDir);
   exportWeb(baseDir, baseOut);
-  const app = jsSizes(appOut);
-  const base = jsSizes(baseOut);
+  const files = jsFiles(appOut);
+  const entry = jsSizes(appOut, files.entry);
+  const split = jsSizes(appOut, files.split);
+  const base = jsSizes(baseOut, [...jsFiles(baseOut).entry, ...jsFiles(baseOut).split]);
+  const ratio = entry.gzip / base.gzip;
   console.log('\n# Web bundle (JavaScript, gzip -9)');
-  console.log(`app        ${kib(app.gzip)} gzip  (${kib(app.raw)} raw)`);
   console.log(
-    `baseline   ${kib(base.gzip)} gzip  (${kib(base.raw)} raw, one screen, same Expo and navigation)`,
+    `app, loaded at start  ${kib(entry.gzip)} gzip  (${kib(entry.raw)} raw, ${files.entry.length} file)`,
   );
-  console.log(`ratio      ${(app.gzip / base.gzip).toFixed(2)}x`);
+  console.log(
+    `app, loaded later     ${kib(split.gzip)} gzip  (${kib(split.raw)} raw, ${files.split.length} files)`,
+  );
+  console.log(
+    `baseline              ${kib(base.gzip)} gzip  (${kib(base.raw)} raw, one screen, same Expo, no navigation)`,
+  );
+  console.log(
+    `ratio at start        ${ratio.toFixed(2)}x (goal: at most ${BUNDLE_GOAL}x)${ratio <= BUNDLE_GOAL ? '' : '  -- over the goal'}`,
+  );
+  printTop(
+    'largest packages loaded at start (minified bytes from the source map):',
+    packageShares(appOut, files.entry),
+  );
+  if (files.split.length > 0) printTop('largest packages loaded later:', packageShares(appOut, files.split));
 }
 
 function workspaceBench(workspace) {
