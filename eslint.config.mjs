@@ -41,6 +41,11 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use FixedText / FixedTextInput from base/widgets/fixed_text (font scale stays 1.0).',
             },
+            {
+              name: 'zod',
+              message:
+                "Answer schemas use the app's own small layer: import * as z from 'base/utils/schema'.",
+            },
             // The bundler keeps a package index whole: import each piece from its own entry.
             { name: 'date-fns', message: "Import each function from its own entry, e.g. 'date-fns/format'." },
             {

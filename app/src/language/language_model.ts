@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../base/utils/schema';
 
 import { parseModel } from '../base/utils/model_parse';
 

@@ -2,7 +2,7 @@
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
 import { act } from '@testing-library/react-native';
-import { z } from 'zod';
+import * as z from '../utils/schema';
 
 import { MaintenanceModel } from '../maintenance/maintenance_model';
 import { maintenanceDialogs } from '../maintenance/maintenance_dialogs';

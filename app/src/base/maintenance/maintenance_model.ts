@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../utils/schema';
 
 import { parseModel } from '../utils/model_parse';
 

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from './schema';
 
 /** An answer that does not have the expected shape; `path` names the first violation. */
 export class ModelParseError extends Error {
@@ -13,13 +13,10 @@ export class ModelParseError extends Error {
 }
 
 /** Parses untrusted JSON as a whole, or throws a `ModelParseError` for its first violation. */
-export function parseModel<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
+export function parseModel<S extends z.Schema>(schema: S, json: unknown): z.output<S> {
   const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  if (!issue) throw new ModelParseError(formatPath([]), 'invalid');
-  const problem = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.message;
-  throw new ModelParseError(formatPath(issue.path), problem);
+  if (result.success) return result.data as z.output<S>;
+  throw new ModelParseError(formatPath(result.issue.path), result.issue.message);
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;

@@ -1,5 +1,5 @@
 // Building blocks of answer schemas, for `parseModel`.
-import { z } from 'zod';
+import * as z from './schema';
 
 import { CalendarDateTime } from './date_time';
 import { ModelParseError, parseModel } from './model_parse';
@@ -59,16 +59,16 @@ export function readDateTime(text: string): CalendarDateTime {
  * is checked again with `exact`, the same schema with `dateTimeText`, so the error names
  * the first violation just as `parseModel(exact, json)` would.
  */
-export function parseWithFallback<S extends z.ZodType, T>(
+export function parseWithFallback<S extends z.Schema, T>(
   fast: S,
-  exact: z.ZodType,
+  exact: z.Schema,
   json: unknown,
   build: (parsed: z.output<S>) => T,
 ): T {
   const result = fast.safeParse(json);
   if (result.success) {
     try {
-      return build(result.data);
+      return build(result.data as z.output<S>);
     } catch (error) {
       if (!(error instanceof UnreadableDateTime)) throw error;
     }

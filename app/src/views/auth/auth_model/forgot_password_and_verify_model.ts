@@ -1,5 +1,5 @@
 // The answer of a password-recovery request and of its code verification.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import { parseModel } from '../../../base/utils/model_parse';

@@ -1,5 +1,5 @@
 // The sign-in answer: the access token and the signed-in manager.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { successMessageSchema, type SuccessMessageJson } from '../../../base/api/model/common_success_model';
 import type { CalendarDateTime } from '../../../base/utils/date_time';

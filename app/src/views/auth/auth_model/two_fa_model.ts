@@ -1,5 +1,5 @@
 // The two-factor setup answer: the authenticator secret, its QR picture and the state.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { parseModel } from '../../../base/utils/model_parse';
 import { jsonInt } from '../../../base/utils/model_schema';

@@ -1,6 +1,6 @@
 // The answer of the booking requests: the salon's bookings with their customer,
 // salon and time slot, and the salon's staff.
-import type { z } from 'zod';
+import type * as z from '../../../base/utils/schema';
 
 import { SuccessMessage } from '../../../base/api/model/common_success_model';
 import { PicturePaths } from '../../../base/api/model/picture_paths';

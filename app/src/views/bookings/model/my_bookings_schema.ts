@@ -1,5 +1,5 @@
 // Schemas of the booking-requests answer, shared by its record classes.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { successMessageSchema } from '../../../base/api/model/common_success_model';
 import { picturePathsSchema } from '../../../base/api/model/picture_paths';
@@ -8,7 +8,7 @@ import { anyJson, dateTimeText, jsonInt } from '../../../base/utils/model_schema
 // Keys in the order they are read, so the first violation reported is the first one met.
 // Built twice: `fast` takes date-times as texts that the classes read (see parseWithFallback),
 // `exact` reads them in the schema and names the first violation when anything fails.
-function schemas(date: z.ZodString) {
+function schemas(date: z.Schema<string>) {
   const stringStatusSchema = z.object({ class: z.string(), value: z.string() });
 
   const userSchema = z.object({
@@ -147,7 +147,7 @@ function schemas(date: z.ZodString) {
 
 export const fast = schemas(z.string());
 // Its output is never used, only its errors; hence the cast.
-export const exact = schemas(dateTimeText as unknown as z.ZodString);
+export const exact = schemas(dateTimeText as unknown as z.Schema<string>);
 
 export type StringStatusParsed = z.output<typeof fast.stringStatusSchema>;
 export type UserParsed = z.output<typeof fast.userSchema>;

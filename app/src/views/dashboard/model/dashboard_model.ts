@@ -1,5 +1,5 @@
 // The dashboard answer: four counts, the month's chart values and the appointments.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';

@@ -1,6 +1,6 @@
 // The answer of the staff list: each member of staff with the salon's name and
 // where the pictures live.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import {

@@ -1,6 +1,6 @@
 // The answer of the manager's salon: the salon with its picture paths, time
 // slots, staff, services, area, owner and manager.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import {

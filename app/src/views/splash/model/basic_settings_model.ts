@@ -1,5 +1,5 @@
 // The basic settings answer: site name, brand colours, web pages, logos and the splash picture.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { Message, successMessageSchema } from '../../../base/api/model/common_success_model';
 import { picturePathsSchema, type PicturePathsJson } from '../../../base/api/model/picture_paths';

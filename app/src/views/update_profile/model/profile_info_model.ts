@@ -1,5 +1,5 @@
 // The profile answer: the signed-in manager, where pictures live, and the countries to choose from.
-import { z } from 'zod';
+import * as z from '../../../base/utils/schema';
 
 import { SuccessMessage, successMessageSchema } from '../../../base/api/model/common_success_model';
 import {
