@@ -36,6 +36,8 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     RATE_LIMIT_AUTH_MAX: '1000',
     // The recovery journey reads the mailed code from the outbox.
     DEV_OUTBOX_CODES: '1',
+    // Two processes, so the journeys also cross from one to the other.
+    WORKERS: '2',
     ...extraEnv,
   };
   const child: ChildProcess = spawn(TSX, ['src/main.ts'], {

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { MAX_DEFAULT_WORKERS } from '../src/config.ts';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverRoot = path.resolve(benchDir, '..');
@@ -73,41 +74,56 @@ async function load(url: string, headers: Record<string, string>): Promise<Figur
   };
 }
 
+const workers = Number(process.env.BENCH_WORKERS ?? Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-bench-'));
+const database = path.join(dir, 'bench.db');
 const children: ChildProcess[] = [];
-try {
+
+async function startServer(count: number): Promise<{ base: string; auth: Record<string, string> }> {
   const port = await freePort();
-  const database = path.join(dir, 'bench.db');
   const base = `http://127.0.0.1:${port}/api/v1`;
   children.push(
     start(path.join(serverRoot, 'src', 'main.ts'), {
       PORT: String(port),
+      WORKERS: String(count),
       DATABASE_FILE: database,
       STORAGE_DIR: path.join(dir, 'storage'),
       DEMO_PASSWORD: password,
     }),
   );
   await waitFor(`${base}/settings/languages`);
+  // Every worker up, not only the first.
+  await new Promise((r) => setTimeout(r, count > 1 ? 3000 : 0));
   const login = await fetch(`${base}/manager/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ email: 'manager@parlour.test', password }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const auth = { authorization: `Bearer ${data.token}` };
+  return { base, auth: { authorization: `Bearer ${data.token}` } };
+}
 
-  const endpoints = [
-    { name: 'bookings', route: '/manager/booking/request?lang=en', goal: 10 },
-    { name: 'catalogue', route: '/settings/languages?lang=en', goal: 5 },
-    { name: 'basic settings', route: '/settings/basic-settings?lang=en', goal: 5 },
-  ];
+const endpoints = [
+  { name: 'bookings', route: '/manager/booking/request?lang=en', goal: 10 },
+  { name: 'catalogue', route: '/settings/languages?lang=en', goal: 5 },
+  { name: 'basic settings', route: '/settings/basic-settings?lang=en', goal: 5 },
+];
+
+try {
   const bodies: Record<string, string> = {};
-  for (const e of endpoints)
-    bodies[`/api/v1${e.route}`] = await (await fetch(`${base}${e.route}`, { headers: auth })).text();
-
-  const served: Figures[] = [];
-  for (const e of endpoints) served.push(await load(`${base}${e.route}`, auth));
-  await stop(children.pop()!);
+  const rows: { label: string; figures: Figures[] }[] = [];
+  let lastAuth: Record<string, string> = {};
+  for (const count of [...new Set([1, workers])]) {
+    const { base, auth } = await startServer(count);
+    lastAuth = auth;
+    for (const e of endpoints) {
+      bodies[`/api/v1${e.route}`] = await (await fetch(`${base}${e.route}`, { headers: auth })).text();
+    }
+    const figures: Figures[] = [];
+    for (const e of endpoints) figures.push(await load(`${base}${e.route}`, auth));
+    rows.push({ label: `${count} process${count === 1 ? '' : 'es'}`, figures });
+    await stop(children.pop()!);
+  }
 
   const minimalPort = await freePort();
   fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
@@ -120,36 +136,43 @@ try {
   );
   await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
   const minimal: Figures[] = [];
-  for (const e of endpoints)
-    minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, auth));
+  for (const e of endpoints) {
+    minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, lastAuth));
+  }
   await stop(children.pop()!);
 
   console.log(
-    `\n# Server, ${connections} connections, ${duration} s each, one process (minimal handler beside)`,
+    `\n# Server, ${connections} connections, ${duration} s each; minimal handler: one process, same bytes, one query`,
   );
   endpoints.forEach((e, i) => {
-    const s = served[i]!;
-    const m = minimal[i]!;
     const size = `${(Buffer.byteLength(bodies[`/api/v1${e.route}`]!) / 1024).toFixed(1)} KiB`;
+    const m = minimal[i]!;
     console.log(
-      `${e.name.padEnd(15)} ${String(s.rps).padStart(6)} req/s  p50 ${s.p50} ms  p99 ${s.p99} ms (goal ≤ ${e.goal})  ${size}` +
-        `  | minimal ${m.rps} req/s p99 ${m.p99} ms  ratio ${(m.rps / s.rps).toFixed(2)}x` +
-        (s.failures ? `  (${s.failures} failures)` : ''),
+      `${e.name} (${size}, goal p99 ≤ ${e.goal} ms; minimal ${m.rps} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms)`,
     );
-    console.log(
-      JSON.stringify({
-        benchmark: `server: GET ${e.route.split('?')[0]}`,
-        connections,
-        seconds: duration,
-        requests_per_second: s.rps,
-        latency_p50_ms: s.p50,
-        latency_p99_ms: s.p99,
-        minimal_requests_per_second: m.rps,
-        minimal_latency_p99_ms: m.p99,
-        failures: s.failures,
-      }),
-    );
-    if (s.failures > 0) process.exitCode = 1;
+    for (const { label, figures } of rows) {
+      const s = figures[i]!;
+      console.log(
+        `  ${label.padEnd(12)} ${String(s.rps).padStart(6)} req/s  p50 ${s.p50} ms  p99 ${s.p99} ms` +
+          `  minimal/served ${(m.rps / s.rps).toFixed(2)}x` +
+          (s.failures ? `  (${s.failures} failures)` : ''),
+      );
+      console.log(
+        JSON.stringify({
+          benchmark: `server: GET ${e.route.split('?')[0]}`,
+          processes: label,
+          connections,
+          seconds: duration,
+          requests_per_second: s.rps,
+          latency_p50_ms: s.p50,
+          latency_p99_ms: s.p99,
+          minimal_requests_per_second: m.rps,
+          minimal_latency_p99_ms: m.p99,
+          failures: s.failures,
+        }),
+      );
+      if (s.failures > 0) process.exitCode = 1;
+    }
   });
 } finally {
   for (const child of children) await stop(child);

@@ -9,6 +9,7 @@ import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
 import { AnswerCache } from './http/answer_cache.ts';
 import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
 import { createMailer, type Mailer } from './lib/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -181,6 +182,7 @@ export async function buildApp({
       global: true,
       max: config.rateLimitMax,
       timeWindow: config.rateLimitWindowMs,
+      store: databaseRateStore(db),
       errorResponseBuilder: (_request, context) =>
         new ApiError(429, `Too many requests. Please try again in ${context.after}.`),
     });

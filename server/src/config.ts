@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,7 +31,12 @@ export interface Config {
    * one), a hop count, or the proxies' addresses / CIDR ranges. Never everyone.
    */
   trustProxy: false | number | string[];
+  /** Server processes sharing the listening address. */
+  workers: number;
 }
+
+/** One process per core, up to this many. */
+export const MAX_DEFAULT_WORKERS = 8;
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -102,5 +108,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    workers: int(env, 'WORKERS', Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS), 1),
   };
 }

@@ -1,0 +1,49 @@
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { Database } from '../db/database.ts';
+
+type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
+type RouteOptions = Parameters<FastifyRateLimitStore['child']>[0];
+
+// Rows of windows long over are removed now and then, not on every request.
+const PURGE_EVERY = 1000;
+
+/**
+ * Rate-limit counts kept in the database, so that every server process on it counts the same requests.
+ * The shape is the one the rate-limit plugin asks of a store.
+ */
+export function databaseRateStore(db: Database): FastifyRateLimitStoreCtor {
+  let calls = 0;
+  return class DatabaseRateStore implements FastifyRateLimitStore {
+    constructor(
+      _options?: unknown,
+      private readonly prefix = 'all:',
+    ) {}
+
+    incr(key: string, done: Done, timeWindow: number): void {
+      try {
+        const now = Date.now();
+        if (++calls % PURGE_EVERY === 0) db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now);
+        const row = db.get<{ count: number; reset_at: number }>(
+          `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
+           ON CONFLICT (key) DO UPDATE SET
+             count = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.count + 1 END,
+             reset_at = CASE WHEN rate_limits.reset_at <= ? THEN excluded.reset_at ELSE rate_limits.reset_at END
+           RETURNING count, reset_at`,
+          this.prefix + key,
+          now + timeWindow,
+          now,
+          now,
+        )!;
+        done(null, { current: Number(row.count), ttl: Math.max(0, Number(row.reset_at) - now) });
+      } catch (error) {
+        done(error as Error);
+      }
+    }
+
+    child(options: RouteOptions): FastifyRateLimitStore {
+      // The plugin passes the route under routeInfo, though its types name the route itself.
+      const route = (options as { routeInfo?: { method: unknown; url: unknown } }).routeInfo ?? options;
+      return new DatabaseRateStore(options, `${String(route.method)}${String(route.url)}:`);
+    }
+  };
+}
