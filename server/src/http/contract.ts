@@ -270,7 +270,7 @@ export const dashboardAnswer = obj({
     complete_data: obj({ complete_data: arr(int) }),
     month_day: arr(str),
     manager_assign_status: int,
-    event: arr(obj({ title: str, date: str, start_time: str, end_time: str })),
+    event: arr(obj({ title: str, date: str, start_time: str, end_time: str, trx_id: str, status: int })),
   }),
   type: str,
 });

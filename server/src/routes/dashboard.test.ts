@@ -58,8 +58,19 @@ describe('dashboard', () => {
     assert.equal(accepted, q('b.status = 1'));
     assert.ok(accepted > 0);
 
-    assert.equal(data.event.length, q('b.status IN (1, 4)'));
+    // Appointments and the requests waiting for an answer; never a rejected booking.
+    assert.equal(data.event.length, q('b.status IN (1, 2, 4)'));
+    assert.deepEqual(
+      new Set(data.event.map((event: { status: number }) => event.status)),
+      new Set([1, 2, 4]),
+    );
     for (const event of data.event) {
+      const booking = server.db.get<{ status: number; date: string }>(
+        'SELECT status, date FROM bookings WHERE trx_id = ? AND parlour_id = 1',
+        event.trx_id,
+      )!;
+      assert.equal(event.status, booking.status);
+      assert.equal(event.date.slice(0, 10), booking.date);
       assert.ok(!Number.isNaN(Date.parse(event.date)));
       assert.match(event.start_time, /^\d{2}:\d{2}$/);
       assert.match(event.end_time, /^\d{2}:\d{2}$/);
@@ -67,7 +78,7 @@ describe('dashboard', () => {
     }
   });
 
-  it('follows a status change', async () => {
+  it('follows a status change: a request that is accepted stays, one that is rejected leaves', async () => {
     const before = (await get('/manager/dashboard')).data;
     const pending = server.db.get<{ trx_id: string; date: string }>(
       'SELECT trx_id, date FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
@@ -81,7 +92,24 @@ describe('dashboard', () => {
     const after = (await get('/manager/dashboard')).data;
     const day = Number(pending.date.slice(8, 10)) - 1;
     assert.equal(after.complete_data.complete_data[day], before.complete_data.complete_data[day] + 1);
-    assert.equal(after.event.length, before.event.length + 1);
+    const statusOf = (data: { event: { trx_id: string; status: number }[] }) =>
+      data.event.find((event) => event.trx_id === pending.trx_id)?.status;
+    assert.equal(statusOf(before), 2);
+    assert.equal(statusOf(after), 1);
+    assert.equal(after.event.length, before.event.length);
+
+    const next = server.db.get<{ trx_id: string }>(
+      'SELECT trx_id FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
+    )!;
+    await server.inject({
+      method: 'POST',
+      url: `${API}/manager/status/update?trx_id=${next.trx_id}&lang=en`,
+      headers: bearer(token),
+      payload: { status: 3 },
+    });
+    const rejected = (await get('/manager/dashboard')).data;
+    assert.equal(rejected.event.length, after.event.length - 1);
+    assert.ok(!rejected.event.some((event: { trx_id: string }) => event.trx_id === next.trx_id));
   });
 });
 

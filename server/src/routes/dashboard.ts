@@ -39,15 +39,20 @@ export function dashboardData(db: Database, managerId: number, timezone: string,
     service: string;
     firstname: string;
     lastname: string;
+    trx_id: string;
+    status: number;
   }>(
-    `SELECT b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname
+    // The calendar shows what the day holds: appointments (accepted, in progress) and
+    // the requests still waiting for an answer (pending), which the client marks apart.
+    `SELECT b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname, b.trx_id, b.status
        FROM bookings b JOIN parlours p ON p.id = b.parlour_id
        JOIN schedules s ON s.id = b.schedule_id JOIN customers c ON c.id = b.user_id
-      WHERE p.manager_id = ? AND b.status IN (?, ?)
+      WHERE p.manager_id = ? AND b.status IN (?, ?, ?)
       ORDER BY b.date, s.from_time, b.id`,
     managerId,
     BOOKING_STATUS.accepted,
     BOOKING_STATUS.inProgress,
+    BOOKING_STATUS.pending,
   );
 
   return {
@@ -67,6 +72,8 @@ export function dashboardData(db: Database, managerId: number, timezone: string,
       date: dayDateTime(e.date),
       start_time: e.from_time,
       end_time: e.to_time,
+      trx_id: e.trx_id,
+      status: e.status,
     })),
   };
 }

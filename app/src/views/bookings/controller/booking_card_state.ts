@@ -12,10 +12,14 @@ export class BookingCardState {
   readonly reminderField = new TextFieldController();
 
   constructor() {
-    makeObservable(this, { isExpanded: observable, toggle: action });
+    makeObservable(this, { isExpanded: observable, toggle: action, open: action });
   }
 
   toggle(): void {
     this.isExpanded = !this.isExpanded;
+  }
+
+  open(): void {
+    this.isExpanded = true;
   }
 }

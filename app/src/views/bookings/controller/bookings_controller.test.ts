@@ -390,3 +390,38 @@ describe('card states', () => {
     expect(reloaded.reminderField.text).toBe('');
   });
 });
+
+describe('revealing a booking another tab asks for', () => {
+  const answer = (ids: number[]) => makeBookingsAnswer({ bookings: ids.map((id) => makeBooking({ id })) });
+
+  it('opens the card of a listed booking, selects it and asks the list to scroll there', async () => {
+    await serve(backend([answer([1, 2, 3])]));
+    await controller.myBookingsApi();
+    controller.revealBooking('TRX00000002');
+
+    const booking = controller.bookingList[1]!;
+    expect(controller.revealedBookingId).toBe(2);
+    expect(controller.cardState(booking).isExpanded).toBe(true);
+    expect(controller.cardState(controller.bookingList[0]!).isExpanded).toBe(false);
+    expect(controller.selectedTrxId).toBe('TRX00000002');
+    expect(sent(LIST)).toHaveLength(1);
+    controller.revealDone();
+    expect(controller.revealedBookingId).toBeUndefined();
+  });
+
+  it.each([
+    ['in the next answer is revealed then', [answer([1]), answer([1, 4])], 4],
+    ['in no answer is dropped', [answer([1]), answer([1])], undefined],
+  ])('a booking the list does not hold yet, found %s', async (_case, lists, revealed) => {
+    await serve(backend(lists));
+    await controller.myBookingsApi();
+    controller.revealBooking('TRX00000004');
+    await settled();
+
+    expect(sent(LIST)).toHaveLength(2);
+    expect(controller.revealedBookingId).toBe(revealed);
+    // A later load reveals nothing more.
+    await controller.myBookingsApi();
+    expect(controller.revealedBookingId).toBe(revealed);
+  });
+});

@@ -28,6 +28,10 @@ export class BookingsController implements Lifecycle {
   /** Replaced as a whole by each load, never changed in place. */
   stuffList: readonly ParlourHasStuff[] = [];
   bookingList: readonly BookingDatum[] = [];
+  /** The booking the list is to scroll to, set when another tab asks for it; cleared once shown. */
+  revealedBookingId: number | undefined = undefined;
+  /** A booking asked for before a list that holds it has arrived. */
+  private revealTrxId: string | undefined;
 
   private _myBookingsModel: MyBookingsModel | undefined;
   // Keyed by the record: a reload brings new records, so every card starts closed and empty.
@@ -42,7 +46,10 @@ export class BookingsController implements Lifecycle {
       selectedStuffId: observable,
       stuffList: observableRef,
       bookingList: observableRef,
+      revealedBookingId: observable,
       selectBooking: action,
+      revealBooking: action,
+      revealDone: action,
       selectBookingForStuff: action,
       selectStuff: action,
       bookingStatusUpdate: action,
@@ -98,6 +105,31 @@ export class BookingsController implements Lifecycle {
   /** Opening a card's assignment dialog: the assignment goes to that card's booking. */
   selectBookingForStuff(booking: BookingDatum): void {
     this.selectedBookingId = booking.id;
+  }
+
+  /**
+   * Opens the card of the booking with this "trx_id" and asks the list to
+   * scroll to it. A booking the list does not hold yet is looked for in the
+   * next answer (a reload is started when none is on its way).
+   */
+  revealBooking(trxId: string): void {
+    this.revealTrxId = trxId;
+    if (!this.applyReveal() && !this.isLoading) void this.myBookingsApi();
+  }
+
+  /** The list has scrolled to the revealed booking. */
+  revealDone(): void {
+    this.revealedBookingId = undefined;
+  }
+
+  private applyReveal(): boolean {
+    const booking = this.bookingList.find((entry) => entry.trx_id === this.revealTrxId);
+    if (!booking) return false;
+    this.revealTrxId = undefined;
+    this.cardState(booking).open();
+    this.selectBooking(booking);
+    this.revealedBookingId = booking.id;
+    return true;
   }
 
   selectStuff(stuffId: number): void {
@@ -172,5 +204,6 @@ export class BookingsController implements Lifecycle {
     this.bookingList = booking_data;
     this.imageBase = `${path.base_url}${path.path_location}`;
     this.stuffList = parlour_has_stuff;
+    if (this.revealTrxId !== undefined && !this.applyReveal()) this.revealTrxId = undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { View } from 'react-native';
@@ -49,8 +50,26 @@ export const HistoryWidget = observer(function HistoryWidget({
   bottomInset = 0,
 }: HistoryWidgetProps): ReactNode {
   const controller = useController(BookingsController);
+  const list = useRef<FlashListRef<BookingDatum>>(null);
+  const target = controller.revealedBookingId;
+  const indexOf = (id: number | undefined) =>
+    controller.bookingList.findIndex((booking) => booking.id === id);
+  // A list built for a booking another tab asked for starts at it; one already built scrolls there.
+  const [initialIndex] = useState(() => indexOf(target));
+  const built = useRef(false);
+  useEffect(() => {
+    const startsThere = !built.current && initialIndex >= 0;
+    built.current = true;
+    if (target === undefined) return;
+    const index = indexOf(target);
+    if (index >= 0 && !startsThere) void list.current?.scrollToIndex({ index, animated: true });
+    controller.revealDone();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when another booking is asked for
+  }, [target]);
   return (
     <FlashList
+      ref={list}
+      initialScrollIndex={initialIndex >= 0 ? initialIndex : undefined}
       data={controller.bookingList}
       renderItem={renderCard}
       keyExtractor={keyOf}

@@ -55,6 +55,16 @@ describe('DashboardModel.fromJson', () => {
     expect(() => DashboardModel.fromJson(json)).not.toThrow();
   });
 
+  it.each([
+    ['without them', {}, undefined, undefined],
+    ['with them', { trx_id: 'TRX10012', status: 2 }, 'TRX10012', 2],
+  ])('reads an appointment %s its booking and status', (_case, extra, trxId, status) => {
+    const event = Event.fromJson(makeEvent(extra));
+
+    expect([event.trx_id, event.status]).toEqual([trxId, status]);
+    expect(event.toJson()).toEqual(makeEvent({ ...extra, date: '2025-06-03T00:00:00.000' }));
+  });
+
   it('gives an empty appointment list for an empty "event" array', () => {
     expect(DashboardModel.fromJson(makeDashboardAnswer({ event: [] })).data.event).toEqual([]);
   });
@@ -111,6 +121,18 @@ describe('DashboardModel.fromJson', () => {
       { event: [makeEvent({ start_time: 1400 })] },
       undefined,
       'event[0].start_time: expected string',
+    ],
+    [
+      'an appointment status as a text',
+      { event: [makeEvent({ trx_id: 'TRX1', status: '2' })] },
+      undefined,
+      'event[0].status: expected number',
+    ],
+    [
+      'an appointment booking as a number',
+      { event: [makeEvent({ trx_id: 12 })] },
+      undefined,
+      'event[0].trx_id: expected string',
     ],
     [
       'a wrong count before a wrong appointment',

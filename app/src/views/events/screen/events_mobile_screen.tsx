@@ -25,7 +25,7 @@ function useDashboardController(): DashboardController {
  * answer the calendar opens on today with nothing listed.
  */
 export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactNode {
-  useController(EventsController);
+  const controller = useController(EventsController);
   const dashboard = useDashboardController();
   const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
   return (
@@ -36,7 +36,11 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
           <Loader testID="events-loader" />
         </View>
       ) : (
-        <CalendarViewWidget events={dashboard.events} />
+        <CalendarViewWidget
+          events={dashboard.events}
+          canOpen={(event) => controller.canOpenBooking(event)}
+          onOpen={(event) => controller.openBooking(event)}
+        />
       )}
     </View>
   );

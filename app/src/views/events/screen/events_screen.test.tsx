@@ -11,11 +11,13 @@ import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { renderWidget, resetCatalogue } from '../../../testing/render';
+import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { Event } from '../../dashboard/model/dashboard_model';
 import { makeDashboardAnswer, makeEvent } from '../../dashboard/model/dashboard_model.testing';
 import type { JsonObject } from '../../dashboard/model/dashboard_model.testing';
+import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
 import { EventsScreen } from './events_screen';
@@ -139,6 +141,57 @@ afterEach(async () => {
 });
 
 describe('EventsScreen', () => {
+  it('names the toggles by what they show, in the language in force', async () => {
+    await useCatalogue({ en: { appLOneWeek: '1 week', appLTwoWeeks: '2 weeks', appLMonth: 'Month' } });
+    await showEvents();
+    expect(
+      ['day', 'week', 'month'].map(
+        (id) => screen.getByTestId(`calendar-format-${id}`).props.accessibilityLabel,
+      ),
+    ).toEqual(['1 week', '2 weeks', 'Month']);
+    expect(screen.getByTestId('calendar-format-week')).toHaveTextContent('2 weeks');
+  });
+
+  it('marks a day of pending requests apart from a day of appointments, and says which row is which', async () => {
+    await showEvents([
+      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX1', status: 1 }),
+      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX2', status: 2 }),
+      makeEvent({ date: '2025-06-04T00:00:00', trx_id: 'TRX3', status: 2 }),
+      makeEvent({ date: '2025-06-05T00:00:00', trx_id: 'TRX4', status: 4 }),
+    ]);
+    const markers = (kind: string) =>
+      screen
+        .queryAllByTestId(new RegExp(`^calendar-day-[\\d-]{10}-${kind}$`))
+        .map((marker) => marker.props.testID.slice(13, 23));
+    expect(markers('marker')).toEqual(['2025-06-03', '2025-06-05']);
+    expect(markers('pending-marker')).toEqual(['2025-06-03', '2025-06-04']);
+    expect(
+      ['calendar-event-0-status', 'calendar-event-1-status'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(['appLStatusAccepted', 'appLStatusPending']);
+  });
+
+  it('leads a row to its booking: the bookings tab, with that card asked for', async () => {
+    registry.lazyPut(NavigationController);
+    registry.lazyPut(BookingsController);
+    const bookings = registry.find(BookingsController);
+    const reveal = jest.spyOn(bookings, 'revealBooking').mockImplementation(() => {});
+    await showEvents([
+      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX10007', status: 1 }),
+      makeEvent({ date: '2025-06-03T00:00:00' }),
+    ]);
+
+    expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBe('button');
+    // A server that does not name the booking gives a row that leads nowhere.
+    expect(screen.getByTestId('calendar-event-1').props.accessibilityRole).toBeUndefined();
+    await press('calendar-event-1');
+    expect(reveal).not.toHaveBeenCalled();
+    await press('calendar-event-0');
+    expect(reveal).toHaveBeenCalledWith('TRX10007');
+    expect(registry.find(NavigationController).selectedTab).toBe(Tab.bookings);
+  });
+
   it('opens on the week of the first appointment with that day selected and its appointment listed', async () => {
     await showEvents();
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('June 2025');

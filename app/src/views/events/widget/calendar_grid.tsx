@@ -13,6 +13,8 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { textWidgetStyle } from '../../../base/widgets/text_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
+import { BookingStatus } from '../../bookings/controller/booking_status';
 import {
   canShiftPage,
   dayKey,
@@ -31,8 +33,11 @@ export interface CalendarGridProps {
   focusedDay: Date;
   calendarFormat: CalendarFormat;
   isSelected: (day: Date) => boolean;
-  /** A day with any entry carries one marker, however many it has. */
-  eventsOf: (day: Date) => readonly unknown[];
+  /**
+   * A day with appointments carries one marker, however many it has; a day
+   * with requests still pending (status 2) carries a marker of their own.
+   */
+  eventsOf: (day: Date) => readonly { readonly status?: number | undefined }[];
   /** The tapped day, and the day the grid now focuses (the same day). */
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   /** Today's cell keeps a light highlight of its own. */
@@ -60,6 +65,10 @@ export const CalendarGrid = observer(function CalendarGrid({
   const canGoBack = canShiftPage(anchor, calendarFormat, -1, bounds);
   const canGoOn = canShiftPage(anchor, calendarFormat, 1, bounds);
   const title = pageTitle(anchor);
+  const markerTexts = {
+    appointments: DynamicLanguage.text('appLAppointments'),
+    pending: DynamicLanguage.text('appLPendingRequests'),
+  };
 
   return (
     <View testID={testID}>
@@ -110,7 +119,9 @@ export const CalendarGrid = observer(function CalendarGrid({
               key={dayKey(day)}
               day={day}
               selected={isSelected(day)}
-              marked={eventsOf(day).length > 0}
+              marked={eventsOf(day).some((event) => event.status !== PENDING)}
+              pendingMarked={eventsOf(day).some((event) => event.status === PENDING)}
+              markerTexts={markerTexts}
               today={isSameCalendarDay(day, today)}
               outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}
               enabled={isWithinBounds(day, bounds)}
@@ -128,6 +139,9 @@ interface DayCellProps {
   day: Date;
   selected: boolean;
   marked: boolean;
+  pendingMarked: boolean;
+  /** What a screen reader hears for each marker, translated. */
+  markerTexts: { appointments: string; pending: string };
   today: boolean;
   outside: boolean;
   enabled: boolean;
@@ -139,13 +153,19 @@ function DayCell({
   day,
   selected,
   marked,
+  pendingMarked,
+  markerTexts,
   today,
   outside,
   enabled,
   onPress,
   testID,
 }: DayCellProps): ReactNode {
-  const label = `${format(day, 'EEEE d MMMM yyyy')}${marked ? ', appointments' : ''}`;
+  const label = [
+    format(day, 'EEEE d MMMM yyyy'),
+    ...(marked ? [markerTexts.appointments] : []),
+    ...(pendingMarked ? [markerTexts.pending] : []),
+  ].join(', ');
   return (
     <Pressable
       onPress={onPress}
@@ -177,7 +197,12 @@ function DayCell({
           {day.getDate()}
         </FixedText>
       </View>
-      {marked && <View style={styles().marker} testID={`${testID}-marker`} />}
+      <View style={styles().markers}>
+        {marked && <View style={styles().marker} testID={`${testID}-marker`} />}
+        {pendingMarked && (
+          <View style={[styles().marker, styles().pendingMarker]} testID={`${testID}-pending-marker`} />
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -185,6 +210,8 @@ function DayCell({
 const weekdayStyle = () =>
   textWidgetStyle({ typographyStyle: TypographyStyle.labelSmall, colorShade: ColorShade.mediumForty });
 const dayStyle = () => textWidgetStyle({ typographyStyle: TypographyStyle.bodyMedium });
+
+const PENDING = BookingStatus.pending;
 
 const styles = lazyStyles(() => {
   // A day's circle, never smaller than a touch target.
@@ -215,13 +242,18 @@ const styles = lazyStyles(() => {
     cellText: { textAlign: 'center' },
     selectedText: { color: Color.white.css },
     faded: { opacity: 0.35 },
-    marker: {
+    markers: {
       position: 'absolute',
       bottom: 0.2 * Dimensions.heightSize,
+      flexDirection: 'row',
+      gap: 0.3 * MARKER,
+    },
+    marker: {
       width: MARKER,
       height: MARKER,
       borderRadius: MARKER / 2,
       backgroundColor: CustomColor.selected.withOpacity(0.8).css,
     },
+    pendingMarker: { backgroundColor: CustomColor.pending.css },
   };
 });

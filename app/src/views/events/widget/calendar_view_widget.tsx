@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { formatTimeRange } from '../../../base/extensions/time_range';
+import { ColorShade } from '../../../base/themes/csm';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
@@ -13,17 +14,21 @@ import { Sizes } from '../../../base/utils/size';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget, textWidgetStyle } from '../../../base/widgets/text_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
+import { BookingStatus } from '../../bookings/controller/booking_status';
+import { DotIcon } from '../../bookings/widget/booking_icons';
+import { statusLook } from '../../bookings/widget/status_look';
 import type { Event } from '../../dashboard/model/dashboard_model';
 import { calendarBounds, eventsForDay, initialFocusedDay, isSameCalendarDay } from './calendar_days';
 import type { CalendarFormat } from './calendar_days';
 import { CalendarGrid } from './calendar_grid';
-import { CalendarEventIcon } from './event_icons';
+import { CalendarEventIcon, ChevronRightRoundIcon } from './event_icons';
 
-/** The toggles, left to right; their texts are shown as written. */
-export const FORMAT_TOGGLES: readonly { text: string; format: CalendarFormat }[] = [
-  { text: 'Day', format: 'week' },
-  { text: 'Week', format: 'twoWeeks' },
-  { text: 'Month', format: 'month' },
+/** The toggles, left to right, named by what they show; `id` keeps the toggles' test ids stable. */
+export const FORMAT_TOGGLES: readonly { text: string; id: string; format: CalendarFormat }[] = [
+  { text: 'appLOneWeek', id: 'day', format: 'week' },
+  { text: 'appLTwoWeeks', id: 'week', format: 'twoWeeks' },
+  { text: 'appLMonth', id: 'month', format: 'month' },
 ];
 
 export interface CalendarViewWidgetProps {
@@ -31,6 +36,9 @@ export interface CalendarViewWidgetProps {
   events: readonly Event[];
   /** The local time the calendar starts from when there are no appointments. */
   now?: () => Date;
+  /** Whether a row leads to its booking, and what a tap on it does. */
+  canOpen?: (event: Event) => boolean;
+  onOpen?: (event: Event) => void;
 }
 
 interface CalendarState {
@@ -45,6 +53,8 @@ interface CalendarState {
 export const CalendarViewWidget = observer(function CalendarViewWidget({
   events: given,
   now = () => new Date(),
+  canOpen = () => false,
+  onOpen = () => undefined,
 }: CalendarViewWidgetProps): ReactNode {
   // Read once, when the calendar is built; later loads show the next time the tab is.
   const [events] = useState(given);
@@ -63,7 +73,7 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
       <View style={styles().box}>
         {Sizes.height.height10}
         <View style={styles().toggles} accessibilityRole="tablist">
-          {FORMAT_TOGGLES.map(({ text, format }) => {
+          {FORMAT_TOGGLES.map(({ text, id, format }) => {
             const marked = state.calendarFormat === format;
             return (
               <Pressable
@@ -76,20 +86,17 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
                     borderColor: primary.withOpacity(0.4).css,
                   },
                 ]}
-                testID={`calendar-format-${text.toLowerCase()}`}
+                testID={`calendar-format-${id}`}
                 accessibilityRole="tab"
-                accessibilityLabel={text}
+                accessibilityLabel={DynamicLanguage.text(text)}
                 accessibilityState={{ selected: marked }}
                 aria-selected={marked}
               >
-                <FixedText
-                  style={textWidgetStyle({
-                    typographyStyle: TypographyStyle.labelLarge,
-                    ...(marked && { color: primary }),
-                  })}
-                >
-                  {text}
-                </FixedText>
+                <TextWidget
+                  text={text}
+                  typographyStyle={TypographyStyle.labelLarge}
+                  {...(marked && { color: primary })}
+                />
               </Pressable>
             );
           })}
@@ -113,7 +120,12 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
       ) : (
         <View style={styles().list} testID="calendar-events">
           {dayEvents.map((event, index) => (
-            <EventRow key={index} event={event} testID={`calendar-event-${index}`} />
+            <EventRow
+              key={index}
+              event={event}
+              onOpen={canOpen(event) ? () => onOpen(event) : undefined}
+              testID={`calendar-event-${index}`}
+            />
           ))}
         </View>
       )}
@@ -122,19 +134,40 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
   );
 });
 
-function EventRow({ event, testID }: { event: Event; testID: string }): ReactNode {
+const EventRow = observer(function EventRow({
+  event,
+  onOpen,
+  testID,
+}: {
+  event: Event;
+  /** Absent when the row leads nowhere. */
+  onOpen: (() => void) | undefined;
+  testID: string;
+}): ReactNode {
   const range = formatTimeRange(event.start_time, event.end_time);
+  const look = event.status === undefined ? undefined : statusLook(event.status);
+  const pending = event.status === BookingStatus.pending;
+  const tint = pending ? CustomColor.pending : CustomColor.primary;
   const badge = 4 * Dimensions.radius;
+  const label = [event.title, ...(look ? [DynamicLanguage.text(look.word)] : []), range].join(', ');
   return (
-    <View style={styles().row} testID={testID} accessible accessibilityLabel={`${event.title}, ${range}`}>
+    <Pressable
+      onPress={onOpen}
+      disabled={!onOpen}
+      style={[styles().row, pending && { borderColor: CustomColor.pending.css }]}
+      testID={testID}
+      accessible
+      accessibilityRole={onOpen ? 'button' : undefined}
+      accessibilityLabel={label}
+    >
       <View
         style={[
           styles().badge,
           { width: badge, height: badge, borderRadius: badge / 2 },
-          { backgroundColor: CustomColor.primary.withOpacity(0.1).css },
+          { backgroundColor: tint.withOpacity(0.1).css },
         ]}
       >
-        <CalendarEventIcon size={Dimensions.iconSizeLarge} color={CustomColor.primary.withOpacity(0.7)} />
+        <CalendarEventIcon size={Dimensions.iconSizeLarge} color={tint.withOpacity(pending ? 1 : 0.7)} />
       </View>
       {Sizes.width.width10}
       <View style={styles().texts}>
@@ -145,10 +178,23 @@ function EventRow({ event, testID }: { event: Event; testID: string }): ReactNod
           {event.title}
         </FixedText>
         <TextWidget text={range} typographyStyle={TypographyStyle.labelMedium} testID={`${testID}-time`} />
+        {look && (
+          <View style={styles().status}>
+            <DotIcon size={Dimensions.iconSizeSmall} color={look.dot} />
+            {Sizes.width.width5}
+            <TextWidget
+              text={look.word}
+              typographyStyle={TypographyStyle.labelMedium}
+              colorShade={ColorShade.mediumForty}
+              testID={`${testID}-status`}
+            />
+          </View>
+        )}
       </View>
-    </View>
+      {onOpen && <ChevronRightRoundIcon size={Dimensions.iconSizeDefault} color={CustomColor.primary} />}
+    </Pressable>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   body: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingTop: Dimensions.heightSize },
@@ -173,8 +219,11 @@ const styles = lazyStyles(() => ({
     alignItems: 'center',
     backgroundColor: Color.white.css,
     borderRadius: Dimensions.radius,
+    borderWidth: 1,
+    borderColor: 'transparent',
     padding: Dimensions.widthSize,
   },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: 0.2 * Dimensions.heightSize },
   badge: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
 }));
