@@ -101,13 +101,17 @@ describe('kept answers', () => {
 
   it('show a status change in the bookings and the dashboard', async () => {
     const [first, second] = (await bookings()).filter((b) => b.status === 2);
-    const events = (await dashboard()).event.length as number;
+    type Event = { trx_id: string; status: number };
+    const eventOf = async (trxId: string) =>
+      ((await dashboard()).event as Event[]).find((event) => event.trx_id === trxId);
     successText(await post('status/update', { status: 1 }, { trx_id: first!.trx_id, lang: 'en' }));
     assert.equal((await bookings()).find((b) => b.id === first!.id)!.status, 1);
-    // Accepted bookings are the calendar's events.
-    assert.equal((await dashboard()).event.length, events + 1);
+    // The calendar's events carry each booking's status; a rejected one leaves it.
+    assert.equal((await eventOf(first!.trx_id))?.status, 1);
+    assert.equal((await eventOf(second!.trx_id))?.status, 2);
     successText(await post('status/update', { status: 3 }, { trx_id: second!.trx_id, lang: 'en' }));
     assert.equal((await bookings()).find((b) => b.id === second!.id)!.status, 3);
+    assert.equal(await eventOf(second!.trx_id), undefined);
   });
 
   it('show a staff assignment in the bookings and the dashboard', async () => {
