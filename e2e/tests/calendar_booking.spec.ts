@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
