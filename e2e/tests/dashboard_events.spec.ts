@@ -30,7 +30,12 @@ test.afterEach(async () => {
 });
 
 /** What the server answers the app, read past it. */
-async function serverView(): Promise<{ dashboard: DashboardData; bookingIds: number[]; firstName: string }> {
+async function serverView(): Promise<{
+  dashboard: DashboardData;
+  bookingIds: number[];
+  newestBookingIds: number[];
+  firstName: string;
+}> {
   const api = `${backend.url}/api/v1`;
   const headers = { accept: 'application/json', 'content-type': 'application/json' };
   const login = await fetch(`${api}/manager/login`, {
@@ -46,11 +51,16 @@ async function serverView(): Promise<{ dashboard: DashboardData; bookingIds: num
     return ((await answer.json()) as { data: T }).data;
   };
   const dashboard = await get<DashboardData>('/manager/dashboard');
-  const bookings = await get<{ booking_data: { id: number }[] }>('/manager/booking/request');
+  const bookings = await get<{ booking_data: { id: number; created_at: string }[] }>(
+    '/manager/booking/request',
+  );
+  const madeAt = (booking: { created_at: string }) => Date.parse(booking.created_at);
+  const newest = [...bookings.booking_data].sort((a, b) => madeAt(b) - madeAt(a) || b.id - a.id);
   const profile = await get<{ manager_info: { firstname: string } }>('/manager/profile/info');
   return {
     dashboard,
     bookingIds: bookings.booking_data.map((booking) => booking.id),
+    newestBookingIds: newest.map((booking) => booking.id),
     firstName: profile.manager_info.firstname,
   };
 }
@@ -104,6 +114,8 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   ] as const;
   for (const [index, [count, label]] of counts.entries()) {
     const tile = dashboard.getByTestId(`salon-info-tile-${index}`);
+    // All four in sight on a phone, none hidden past the edge.
+    await expect(tile).toBeInViewport({ ratio: 1 });
     await expect(tile.getByTestId(`salon-info-count-${index}`)).toHaveText(String(count));
     await expect(tile).toContainText(label);
   }
@@ -111,12 +123,38 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   const chart = dashboard.getByTestId('dashboard-chart');
   await expect(chart).toContainText('Monthly transactions');
   const days = server.dashboard.month_day;
-  for (const x of labelPositions(days.length)) {
-    await expect(chart.getByTestId(`dashboard-line-chart-label-${x}`)).toHaveText(labelOf(days[x]!));
-  }
-  await expect(chart.getByTestId(/^dashboard-line-chart-label-/)).toHaveCount(
-    labelPositions(days.length).length,
+  const positions = labelPositions(days.length);
+  // The first and the last day are always labelled; a label that would run into its neighbour is left out.
+  const labels = chart.getByTestId(/^dashboard-line-chart-label-/);
+  await expect(chart.getByTestId(`dashboard-line-chart-label-0`)).toHaveText(labelOf(days[0]!));
+  await expect(chart.getByTestId(`dashboard-line-chart-label-${positions.at(-1)}`)).toHaveText(
+    labelOf(days.at(-1)!),
   );
+  const boxes: { x: number; width: number }[] = [];
+  for (const label of await labels.all()) {
+    const x = Number((await label.getAttribute('data-testid'))!.replace('dashboard-line-chart-label-', ''));
+    expect(positions).toContain(x);
+    await expect(label).toHaveText(labelOf(days[x]!));
+    const text = (await label.getByText(/.+/).boundingBox())!;
+    boxes.push({ x: text.x, width: text.width });
+  }
+  expect(boxes.length).toBeGreaterThanOrEqual(positions.length - 1);
+  boxes.slice(1).forEach((box, i) => expect(box.x).toBeGreaterThan(boxes[i]!.x + boxes[i]!.width));
+  // The values stand up the side; hovering a day shows its date and value.
+  await expect(chart.getByTestId('dashboard-line-chart-value-0')).toHaveText('0');
+  const values = server.dashboard.complete_data.complete_data;
+  const touch = chart.getByTestId('dashboard-line-chart-touch');
+  const area = (await touch.boundingBox())!;
+  await touch.hover({ position: { x: 1, y: area.height / 2 } });
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveText(
+    `${labelOf(days[0]!)}: ${values[0]}`,
+  );
+  await touch.hover({ position: { x: area.width - 1, y: area.height / 2 } });
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveText(
+    `${labelOf(days.at(-1)!)}: ${values.at(-1)}`,
+  );
+  await page.mouse.move(0, 0);
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveCount(0);
   await expect(chart.getByTestId('dashboard-line-chart-line')).toHaveCount(
     server.dashboard.complete_data.complete_data.length > 1 ? 1 : 0,
   );
@@ -126,11 +164,11 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   expect(server.bookingIds.length).toBeGreaterThan(3);
   const cards = recent.getByTestId(/^booking-card-\d+$/);
   await expect(cards).toHaveCount(3);
-  for (const [index, id] of server.bookingIds.slice(0, 3).entries()) {
+  for (const [index, id] of server.newestBookingIds.slice(0, 3).entries()) {
     await expect(cards.nth(index)).toHaveAttribute('data-testid', `booking-card-${id}`);
   }
   // Header-only: a tap opens nothing.
-  await recent.getByTestId(`booking-card-${server.bookingIds[0]}-header`).click();
+  await recent.getByTestId(`booking-card-${server.newestBookingIds[0]}-header`).click();
   await expect(recent.getByTestId(/-details$/)).toHaveCount(0);
 
   // The account button opens the profile editing on top of the tabs; back returns to the dashboard.

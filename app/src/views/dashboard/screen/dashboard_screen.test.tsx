@@ -150,21 +150,67 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard-greeting-text')).toHaveTextContent(/, Ana$/);
   });
 
-  it('labels 31 days under the first day, every seventh day and the last day', async () => {
+  it.each<[string, number, string[][]]>([
+    [
+      'on a phone drops the label that would run into the last one',
+      320,
+      [
+        ['0', '1 Jul'],
+        ['7', '8 Jul'],
+        ['14', '15 Jul'],
+        ['21', '22 Jul'],
+        ['30', '31 Jul'],
+      ],
+    ],
+    [
+      'with room keeps every seventh day and the last',
+      1000,
+      [
+        ['0', '1 Jul'],
+        ['7', '8 Jul'],
+        ['14', '15 Jul'],
+        ['21', '22 Jul'],
+        ['28', '29 Jul'],
+        ['30', '31 Jul'],
+      ],
+    ],
+  ])('labels 31 days: %s', async (_case, width, expected) => {
     answers.dashboard = [200, makeDashboardAnswer({ month_day: makeMonthDays(2025, 7) })];
     await showDashboard();
-    await layOutChart();
+    await layOutChart(width);
     const labels = screen
       .getAllByTestId(/^dashboard-line-chart-label-/)
       .map((label) => [label.props.testID.replace('dashboard-line-chart-label-', ''), label]);
-    expect(labels.map(([x, label]) => [x, within(label).getByText(/.+/).props.children])).toEqual([
-      ['0', '1 Jul'],
-      ['7', '8 Jul'],
-      ['14', '15 Jul'],
-      ['21', '22 Jul'],
-      ['28', '29 Jul'],
-      ['30', '31 Jul'],
-    ]);
+    expect(labels.map(([x, label]) => [x, within(label).getByText(/.+/).props.children])).toEqual(expected);
+  });
+
+  it('reads its values up the side, and shows the date and value of a touched or hovered day', async () => {
+    answers.dashboard = [
+      200,
+      makeDashboardAnswer({ month_day: makeMonthDays().slice(0, 5) }, [0, 3, 5, 1, 2]),
+    ];
+    await showDashboard();
+    await layOutChart(348);
+    expect(
+      screen
+        .getAllByTestId(/^dashboard-line-chart-value-/)
+        .map((value) => within(value).getByText(/.+/).props.children),
+    ).toEqual(['0', '2', '4', '6']);
+    expect(screen.queryByTestId('dashboard-line-chart-tooltip')).toBeNull();
+
+    // The plot is 300 wide: the third day (5 on 3 Jun) lies at 150.
+    const touch = screen.getByTestId('dashboard-line-chart-touch');
+    await fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: 140 } });
+    expect(screen.getByTestId('dashboard-line-chart-tooltip')).toHaveTextContent('3 Jun: 5');
+    await fireEvent(touch, 'responderMove', { nativeEvent: { locationX: 290 } });
+    expect(screen.getByTestId('dashboard-line-chart-tooltip')).toHaveTextContent('5 Jun: 2');
+    await fireEvent(touch, 'responderRelease', { nativeEvent: {} });
+    expect(screen.queryByTestId('dashboard-line-chart-tooltip')).toBeNull();
+
+    await fireEvent(touch, 'pointerMove', { nativeEvent: { pointerType: 'mouse', offsetX: 80 } });
+    expect(screen.getByTestId('dashboard-line-chart-tooltip')).toHaveTextContent('2 Jun: 3');
+    await fireEvent(touch, 'pointerLeave', { nativeEvent: {} });
+    expect(screen.queryByTestId('dashboard-line-chart-tooltip')).toBeNull();
   });
 
   it('reaches up to the largest value plus 1: with 0, 3 and 5 the 5 stands at five sixths', async () => {
@@ -213,26 +259,42 @@ describe('DashboardScreen', () => {
     expect(within(screen.getByTestId('salon-info-tile-1')).getByText('3')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-line-chart-line')).toBeNull();
     const labels = screen.getAllByTestId(/^dashboard-line-chart-label-/);
-    // The positions still follow the previous answer's 30 days.
-    expect(labels).toHaveLength(6);
+    // The positions still follow the previous answer's 30 days (29 gives way to 30 on a phone).
+    expect(labels).toHaveLength(5);
     expect(labels.every((label) => within(label).queryByText(/.+/) === null)).toBe(true);
   });
 
-  it.each<[number, number[]]>([
-    [2, [1, 2]],
-    [3, [1, 2, 3]],
-    [10, [1, 2, 3]],
-  ])('with %i booking requests shows the first ones, at most three, as headers only', async (count, ids) => {
-    answers.bookings = [200, bookings(count)];
-    await showDashboard();
-    const recent = within(screen.getByTestId('recent-bookings'));
-    expect(recent.getAllByTestId(/^booking-card-\d+$/).map((card) => card.props.testID)).toEqual(
-      ids.map((id) => `booking-card-${id}`),
-    );
-    await fireEvent.press(recent.getByTestId('booking-card-2-header'));
-    expect(recent.queryByTestId(/-details$/)).toBeNull();
-    expect(registry.find(BookingsController).selectedBookingId).toBe(2);
-  });
+  it.each<[string, number[], string[], number[]]>([
+    ['two requests', [1, 2], ['2025-06-01T09:00:00Z', '2025-06-02T09:00:00Z'], [2, 1]],
+    [
+      'ten requests, oldest first',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      Array.from({ length: 10 }, (_, i) => `2025-06-${String(i + 1).padStart(2, '0')}T09:00:00Z`),
+      [10, 9, 8],
+    ],
+    [
+      'requests in no order, two made at the same moment',
+      [4, 1, 3, 2],
+      ['2025-06-02T09:00:00Z', '2025-06-09T09:00:00Z', '2025-06-05T10:00:00Z', '2025-06-05T10:00:00Z'],
+      [1, 3, 2],
+    ],
+  ])(
+    'with %s shows the latest made, newest first, at most three, as headers only',
+    async (_case, order, made, ids) => {
+      answers.bookings = [
+        200,
+        makeBookingsAnswer({ bookings: order.map((id, i) => makeBooking({ id, created_at: made[i]! })) }),
+      ];
+      await showDashboard();
+      const recent = within(screen.getByTestId('recent-bookings'));
+      expect(recent.getAllByTestId(/^booking-card-\d+$/).map((card) => card.props.testID)).toEqual(
+        ids.map((id) => `booking-card-${id}`),
+      );
+      await fireEvent.press(recent.getByTestId(`booking-card-${ids[1]}-header`));
+      expect(recent.queryByTestId(/-details$/)).toBeNull();
+      expect(registry.find(BookingsController).selectedBookingId).toBe(ids[1]);
+    },
+  );
 
   it('shows the empty state when there are no booking requests', async () => {
     answers.bookings = [200, bookings(0)];

@@ -1,6 +1,15 @@
 import { CalendarDateTime } from '../../../base/utils/date_time';
 import { makeMonthDays } from '../model/dashboard_model.testing';
-import { bottomLabel, bottomLabelPositions, chartPoints, chartRanges, linePath } from './chart_axes';
+import {
+  bottomLabel,
+  bottomLabelPositions,
+  chartPoints,
+  chartRanges,
+  linePath,
+  nearestPosition,
+  spacedLabelPositions,
+  valueTicks,
+} from './chart_axes';
 
 const days = (year: number, month: number) =>
   makeMonthDays(year, month).map((d) => CalendarDateTime.parse(d));
@@ -71,5 +80,55 @@ describe('chart geometry', () => {
 
   it('draws nothing without values', () => {
     expect(linePath(chartPoints([], chartRanges(0, []), 200, 120))).toBe('');
+  });
+});
+
+describe('labels that would collide', () => {
+  // 31 days over a plot 280 px wide: 28 and 30 lie about 19 px apart, under a 40 px label.
+  const pixelOf = (x: number) => (x / 30) * 280;
+
+  it.each<[string, number[], number, number[]]>([
+    ['31 days on a phone drop the label next to the last', [0, 7, 14, 21, 28, 30], 40, [0, 7, 14, 21, 30]],
+    ['31 days with room for all keep them all', [0, 7, 14, 21, 28, 30], 15, [0, 7, 14, 21, 28, 30]],
+    ['a crowded strip keeps the first and the last', [0, 7, 14, 21, 28, 30], 300, [0, 30]],
+    ['one day keeps its one label', [0], 40, [0]],
+  ])('%s', (_case, positions, gap, kept) => {
+    const shown = spacedLabelPositions(positions, pixelOf, gap);
+
+    expect(shown).toEqual(kept);
+    shown
+      .slice(1)
+      .forEach((x, i) => expect(pixelOf(x) - pixelOf(shown[i]!)).toBeGreaterThanOrEqual(Math.min(gap, 280)));
+  });
+});
+
+describe('the vertical axis', () => {
+  it.each<[string, number, number[]]>([
+    ['a top of 6', 6, [0, 2, 4, 6]],
+    ['a top of 1 (no values)', 1, [0, 1]],
+    ['a top of 4', 4, [0, 1, 2, 3, 4]],
+    ['a top of 13', 13, [0, 4, 8, 12]],
+  ])('with %s reads %j', (_case, maxY, ticks) => {
+    expect(valueTicks({ minX: 0, maxX: 30, minY: 0, maxY })).toEqual(ticks);
+  });
+});
+
+describe('the touched day', () => {
+  const ranges = chartRanges(31, [1]);
+
+  it.each<[number, number]>([
+    [0, 0],
+    [4, 0],
+    [5, 1],
+    [150, 15],
+    [300, 30],
+    [-20, 0],
+    [400, 30],
+  ])('at %i px of 300 is day position %i', (px, position) => {
+    expect(nearestPosition(px, ranges, 300, 31)).toBe(position);
+  });
+
+  it('is none without values', () => {
+    expect(nearestPosition(10, ranges, 300, 0)).toBe(-1);
   });
 });

@@ -65,3 +65,42 @@ export function linePath(points: readonly Point[]): string {
 function round(n: number): number {
   return Math.round(n * 100) / 100;
 }
+
+/**
+ * The label positions whose labels, `minGap` wide at `pixelOf(x)`, keep clear
+ * of each other: the first and the last always stay, and a label that would
+ * run into a kept neighbour is dropped (so "29 Dec" goes, "31 Dec" stays).
+ */
+export function spacedLabelPositions(
+  positions: readonly number[],
+  pixelOf: (x: number) => number,
+  minGap: number,
+): number[] {
+  if (positions.length <= 1) return [...positions];
+  const last = positions[positions.length - 1]!;
+  const kept = [positions[0]!];
+  for (const x of positions.slice(1, -1)) {
+    const clearOfPrevious = pixelOf(x) - pixelOf(kept[kept.length - 1]!) >= minGap;
+    const clearOfLast = pixelOf(last) - pixelOf(x) >= minGap;
+    if (clearOfPrevious && clearOfLast) kept.push(x);
+  }
+  if (last !== kept[0]) kept.push(last);
+  return kept;
+}
+
+/** Whole-number values for the vertical axis, from the bottom of the range to its top, at most `count` steps. */
+export function valueTicks(ranges: ChartRanges, count = 4): number[] {
+  const span = Math.max(1, ranges.maxY - ranges.minY);
+  const step = Math.max(1, Math.ceil(span / count));
+  const ticks: number[] = [];
+  for (let y = ranges.minY; y <= ranges.maxY; y += step) ticks.push(y);
+  return ticks;
+}
+
+/** The position of the value nearest to a point `px` along a plot `width` wide, within the values. */
+export function nearestPosition(px: number, ranges: ChartRanges, width: number, valueCount: number): number {
+  if (valueCount === 0) return -1;
+  const spanX = Math.max(1, ranges.maxX - ranges.minX);
+  const x = Math.round(ranges.minX + (px / Math.max(1, width)) * spanX);
+  return Math.min(valueCount - 1, Math.max(0, x));
+}

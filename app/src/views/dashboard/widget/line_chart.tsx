@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import type { GestureResponderEvent, LayoutChangeEvent, PointerEvent } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { Color as Colors } from '../../../base/themes/hex_color';
 
 import { CustomColor } from '../../../base/themes/custom_color';
 import type { Color } from '../../../base/themes/hex_color';
@@ -10,15 +12,26 @@ import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
-import { bottomLabel, bottomLabelPositions, chartPoints, linePath } from './chart_axes';
+import {
+  bottomLabel,
+  bottomLabelPositions,
+  chartPoints,
+  linePath,
+  nearestPosition,
+  spacedLabelPositions,
+  valueTicks,
+} from './chart_axes';
 import type { ChartRanges } from './chart_axes';
 
 const LABEL_BAND = 22;
 const LABEL_WIDTH = 40;
+/** Room at the start for the values of the vertical axis. */
+const VALUE_BAND = 28;
+const TOOLTIP_WIDTH = 96;
+const DOT_RADIUS = 3.5;
 const LABEL_FONT_SIZE = 10;
 const LINE_WIDTH = 1.2;
 const BORDER_WIDTH = 2;
-const HORIZONTAL_GRID_LINES = 4;
 const CHANGE_MS = 150;
 
 export interface LineChartProps {
@@ -30,7 +43,11 @@ export interface LineChartProps {
   testID?: string;
 }
 
-/** A line through the values over the ranges, with a grid, the left border and the day labels below. */
+/**
+ * A line through the values over the ranges, with a grid, the left border,
+ * the values up the side and the day labels below. Touching the plot (or
+ * hovering it with a pointer) shows the nearest day's date and value.
+ */
 export function LineChart({
   values,
   days,
@@ -40,15 +57,25 @@ export function LineChart({
   testID = 'line-chart',
 }: LineChartProps): ReactNode {
   const [width, setWidth] = useState(0);
+  const [active, setActive] = useState(-1);
   const shown = useChangingValues(values);
-  // Half a label of room on each side, so the first and the last label are not cut.
-  const inset = LABEL_WIDTH / 2;
-  const plotWidth = Math.max(0, width - 2 * inset);
+  // Room for the values at the start and half a label at the end, so no label is cut.
+  const start = VALUE_BAND;
+  const end = LABEL_WIDTH / 2;
+  const plotWidth = Math.max(0, width - start - end);
   const plotHeight = Math.max(0, height - LABEL_BAND);
-  const positions = bottomLabelPositions(ranges);
-  const xOf = (x: number) => inset + ((x - ranges.minX) / Math.max(1, ranges.maxX - ranges.minX)) * plotWidth;
-  const points = chartPoints(shown, ranges, plotWidth, plotHeight).map((p) => ({ x: p.x + inset, y: p.y }));
+  const xOf = (x: number) => start + ((x - ranges.minX) / Math.max(1, ranges.maxX - ranges.minX)) * plotWidth;
+  const yOf = (y: number) =>
+    plotHeight - ((y - ranges.minY) / Math.max(1, ranges.maxY - ranges.minY)) * plotHeight;
+  const positions = spacedLabelPositions(bottomLabelPositions(ranges), xOf, LABEL_WIDTH + 2);
+  const ticks = valueTicks(ranges);
+  const points = chartPoints(shown, ranges, plotWidth, plotHeight).map((p) => ({ x: p.x + start, y: p.y }));
   const grid = CustomColor.disableColor.withOpacity(0.3).css;
+  const point = active >= 0 && active < values.length ? points[active] : undefined;
+
+  const touchAt = (px: number) => setActive(nearestPosition(px, ranges, plotWidth, values.length));
+  const onTouch = (event: GestureResponderEvent) => touchAt(event.nativeEvent.locationX);
+  const onPointer = (event: PointerEvent) => touchAt(event.nativeEvent.offsetX);
 
   return (
     <View
@@ -58,16 +85,22 @@ export function LineChart({
     >
       {width > 0 && (
         <Svg width={width} height={plotHeight} testID={`${testID}-plot`}>
-          {Array.from({ length: HORIZONTAL_GRID_LINES + 1 }, (_, row) => {
-            const y = (row / HORIZONTAL_GRID_LINES) * plotHeight;
-            return <Line key={`h${row}`} x1={inset} x2={inset + plotWidth} y1={y} y2={y} stroke={grid} />;
-          })}
+          {ticks.map((tick) => (
+            <Line
+              key={`h${tick}`}
+              x1={start}
+              x2={start + plotWidth}
+              y1={yOf(tick)}
+              y2={yOf(tick)}
+              stroke={grid}
+            />
+          ))}
           {positions.map((x) => (
             <Line key={`v${x}`} x1={xOf(x)} x2={xOf(x)} y1={0} y2={plotHeight} stroke={grid} />
           ))}
           <Line
-            x1={inset}
-            x2={inset}
+            x1={start}
+            x2={start}
             y1={0}
             y2={plotHeight}
             stroke={CustomColor.primary.withOpacity(0.3).css}
@@ -82,8 +115,24 @@ export function LineChart({
               testID={`${testID}-line`}
             />
           )}
+          {point && (
+            <>
+              <Line x1={point.x} x2={point.x} y1={0} y2={plotHeight} stroke={color.withOpacity(0.4).css} />
+              <Circle cx={point.x} cy={point.y} r={DOT_RADIUS} fill={color.css} />
+            </>
+          )}
         </Svg>
       )}
+      {width > 0 &&
+        ticks.map((tick) => (
+          <View
+            key={tick}
+            style={[styles().value, { top: yOf(tick) - LABEL_FONT_SIZE, width: start - 4 }]}
+            testID={`${testID}-value-${tick}`}
+          >
+            <TextWidget text={String(tick)} fontSize={LABEL_FONT_SIZE} textAlign="right" maxLines={1} />
+          </View>
+        ))}
       {width > 0 &&
         positions.map((x) => (
           <View
@@ -100,6 +149,42 @@ export function LineChart({
             />
           </View>
         ))}
+      {width > 0 && values.length > 0 && (
+        <View
+          style={[styles().touch, { left: start, width: plotWidth, height: plotHeight }]}
+          testID={`${testID}-touch`}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderGrant={onTouch}
+          onResponderMove={onTouch}
+          onResponderRelease={() => setActive(-1)}
+          onResponderTerminate={() => setActive(-1)}
+          onPointerMove={(event) => event.nativeEvent.pointerType === 'mouse' && onPointer(event)}
+          onPointerLeave={() => setActive(-1)}
+        />
+      )}
+      {point && (
+        <View
+          pointerEvents="none"
+          style={[
+            styles().tooltip,
+            {
+              left: Math.min(Math.max(0, point.x - TOOLTIP_WIDTH / 2), Math.max(0, width - TOOLTIP_WIDTH)),
+              top: Math.max(0, point.y - 3 * LABEL_FONT_SIZE - 8),
+            },
+          ]}
+          testID={`${testID}-tooltip`}
+        >
+          <TextWidget
+            text={`${bottomLabel(active, days)}: ${values[active]}`}
+            fontSize={LABEL_FONT_SIZE + 1}
+            fontWeight={600}
+            color={Colors.white}
+            textAlign="center"
+            maxLines={1}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -143,4 +228,13 @@ function useChangingValues(target: readonly number[]): readonly number[] {
 
 const styles = lazyStyles(() => ({
   label: { position: 'absolute', width: LABEL_WIDTH },
+  value: { position: 'absolute', left: 0 },
+  touch: { position: 'absolute', top: 0 },
+  tooltip: {
+    position: 'absolute',
+    width: TOOLTIP_WIDTH,
+    paddingVertical: 3,
+    borderRadius: Dimensions.radius,
+    backgroundColor: CustomColor.typography.withOpacity(0.85).css,
+  },
 }));

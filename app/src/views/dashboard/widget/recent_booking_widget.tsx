@@ -14,6 +14,7 @@ import { Sizes } from '../../../base/utils/size';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
+import type { BookingDatum } from '../../bookings/model/my_bookings_model';
 import { TransactionCard } from '../../bookings/widget/transaction_card';
 
 /** How many of the latest booking requests the dashboard shows. */
@@ -25,10 +26,16 @@ export function useBookingsController(): BookingsController {
   return useController(BookingsController);
 }
 
-/** The first booking requests of the list, in the server's order, as header-only cards. */
+/** The requests made last, newest first (the later "id" first when made at the same moment), whatever the list's order. */
+export function recentBookings(list: readonly BookingDatum[], count = RECENT_BOOKINGS): BookingDatum[] {
+  const madeAt = (booking: BookingDatum) => booking.created_at.toDate().getTime();
+  return [...list].sort((a, b) => madeAt(b) - madeAt(a) || b.id - a.id).slice(0, count);
+}
+
+/** The latest booking requests as header-only cards. */
 export const RecentBookingWidget = observer(function RecentBookingWidget(): ReactNode {
   const controller = useBookingsController();
-  const recent = controller.bookingList.slice(0, RECENT_BOOKINGS);
+  const recent = recentBookings(controller.bookingList);
   return (
     <View style={styles().card} testID="recent-bookings">
       <TextWidget
@@ -44,11 +51,11 @@ export const RecentBookingWidget = observer(function RecentBookingWidget(): Reac
         <NoDataWidget testID="recent-bookings-empty" />
       ) : (
         <View style={styles().list}>
-          {recent.map((booking, index) => (
+          {recent.map((booking) => (
             <TransactionCard
-              key={`${index}-${booking.id}`}
+              key={booking.id}
               expandable={false}
-              cardIndex={index}
+              cardIndex={controller.bookingList.indexOf(booking)}
               booking={booking}
             />
           ))}

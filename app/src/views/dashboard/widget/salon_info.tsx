@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useController } from '../../../base/registry/use_controller';
@@ -30,12 +30,12 @@ export const SALON_TILES: readonly Tile[] = [
   { label: 'appLAssignedStuff', count: (c) => c.assignedStuffCount, Icon: PeopleOutlineIcon },
 ];
 
-/** The four counts of the last answer, in one row that scrolls sideways. */
+/** The four counts of the last answer, two by two, so every one is in sight on any width. */
 export const SalonInfo = observer(function SalonInfo(): ReactNode {
   const controller = useController(DashboardController);
   return (
     <View style={styles().card} testID="salon-info">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles().row}>
+      <View style={styles().grid}>
         {SALON_TILES.map((tile, index) => (
           <View key={tile.label} style={styles().tile} testID={`salon-info-tile-${index}`}>
             <View style={styles().top}>
@@ -52,7 +52,7 @@ export const SalonInfo = observer(function SalonInfo(): ReactNode {
             <TextWidget text={tile.label} typographyStyle={TypographyStyle.labelMedium} />
           </View>
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 });
@@ -85,8 +85,14 @@ const styles = lazyStyles(() => ({
     backgroundColor: Color.white.css,
     paddingVertical: Dimensions.heightSize,
   },
-  row: { paddingHorizontal: Dimensions.widthSize, gap: 2 * Dimensions.widthSize },
-  tile: { alignItems: 'flex-start' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: Dimensions.widthSize,
+    rowGap: Dimensions.heightSize,
+  },
+  // Two to a row; a long label wraps inside its half rather than pushing a tile out of sight.
+  tile: { width: '50%', alignItems: 'flex-start', paddingEnd: Dimensions.widthSize },
   top: { flexDirection: 'row', alignItems: 'center' },
   behind: { position: 'absolute', left: 0, top: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
