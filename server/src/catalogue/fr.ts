@@ -37,6 +37,7 @@ export const fr: Record<string, string> = {
   appLFromCamera: 'Avec l’appareil photo',
   appLFromGallery: 'Depuis la galerie',
   appLHome: 'Accueil',
+  appLInvalidEmail: 'Saisissez une adresse e-mail comme nom@exemple.com',
   appLLanguageChange: 'Langue',
   appLLastName: 'Nom',
   appLLogIn: 'Se connecter',
@@ -66,6 +67,8 @@ export const fr: Record<string, string> = {
   appLPassword: 'Mot de passe',
   appLPendingRequests: 'demandes en attente',
   appLPhone: 'Téléphone',
+  appLPhoneDigitsOnly: 'Utilisez uniquement des chiffres, sans l’indicatif du pays',
+  appLPhoneLength: 'Ce numéro est trop court ou trop long pour l’indicatif du pays',
   appLPleaseEnterTheCode: 'Veuillez saisir le code',
   appLPleaseEnterYourAuthorizationCode:
     'Veuillez saisir le code affiché par votre application d’authentification',

@@ -6,6 +6,8 @@ export const Palette = {
   grey: HexColor('#9E9E9E'),
   /** Plain red: input error borders. */
   red: HexColor('#F44336'),
+  /** A field's error text: a darker red that reads on white. */
+  errorText: HexColor('#C62828'),
   /** Sweeping-highlight placeholder: base and highlight. */
   shimmerBase: HexColor('#E0E0E0'),
   shimmerHighlight: HexColor('#F5F5F5'),

@@ -100,6 +100,9 @@ export function PrimaryButton({
         onPress={onPress}
         testID={testID}
         accessibilityRole="button"
+        // Announced as disabled, yet still focusable and pressable: the owner decides what a press does.
+        accessibilityState={{ disabled: disable }}
+        {...({ accessibilityDisabled: disable } as object)}
         style={[
           styles().button,
           { height: height ?? 0.8 * Dimensions.buttonHeight, backgroundColor: background.css },

@@ -60,6 +60,10 @@ export interface PrimaryInputWidgetProps {
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
   borderStyle?: BorderStyle;
+  /** Translation key of what is wrong with the text, shown below the box; none while empty. */
+  errorText?: string;
+  /** The keyboard's action key (Enter on a web page) submits the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -77,6 +81,8 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
   prefixIcon,
   suffixIcon,
   borderStyle = BorderStyle.outline,
+  errorText = '',
+  onSubmit,
   testID = 'primary-input',
 }: PrimaryInputWidgetProps): ReactNode {
   const input = useRef<InputRef>(null);
@@ -88,7 +94,14 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
   useDropFocusOnTapOutside(hasFocus, field, input);
 
   const hintText = `${DynamicLanguage.text('appLEnter')} ${DynamicLanguage.text(hint)}`;
-  const state = hasFocus ? BSS.focusedBorder : BSS.enabledBorder;
+  const hasError = errorText !== '';
+  const state = hasError
+    ? hasFocus
+      ? BSS.focusedErrorBorder
+      : BSS.errorBorder
+    : hasFocus
+      ? BSS.focusedBorder
+      : BSS.enabledBorder;
   const plainKeyboard = keyboardKind === 'email-address' || keyboardKind === 'visible-password' || isPassword;
 
   const trailing = isPassword ? (
@@ -145,9 +158,11 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
           autoCapitalize={plainKeyboard ? 'none' : 'sentences'}
           autoCorrect={!plainKeyboard}
           secureTextEntry={isPassword && obscured}
-          returnKeyType="next"
+          returnKeyType={onSubmit ? 'go' : 'next'}
           // The action key closes the keyboard; focus does not move on.
           submitBehavior="blurAndSubmit"
+          onSubmitEditing={onSubmit}
+          aria-invalid={hasError}
           onFocus={() => {
             if (!readOnly) setFocused(true);
           }}
@@ -159,6 +174,17 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
         />
         {trailing}
       </View>
+      {hasError && (
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          <TextWidget
+            text={errorText}
+            typographyStyle={TypographyStyle.labelMedium}
+            color={Palette.errorText}
+            padding={{ paddingTop: 0.4 * Dimensions.heightSize }}
+            testID={`${testID}-error`}
+          />
+        </View>
+      )}
     </View>
   );
 });

@@ -13,12 +13,19 @@ export class LogInController implements Lifecycle {
   readonly passwordController = new TextFieldController();
   /** Both fields hold at least one character; nothing is trimmed. */
   isFormValid = false;
+  /** Translation key of what is wrong with the typed address; empty while nothing is. */
+  emailError = '';
   /** The loading flag handed to the request pipeline. */
   readonly _isLoading = observable.box(false);
   private unwatch: () => void = () => {};
 
   constructor() {
-    makeObservable(this, { isFormValid: observable, _updateFormValidity: action });
+    makeObservable(this, {
+      isFormValid: observable,
+      emailError: observable,
+      _updateFormValidity: action,
+      checkEmail: action,
+    });
   }
 
   /** True while a sign-in, sign-out or account deletion runs. */
@@ -27,9 +34,15 @@ export class LogInController implements Lifecycle {
   }
 
   onInit(): void {
-    this.unwatch = watchFields([this.emailController, this.passwordController], () =>
+    const unwatchForm = watchFields([this.emailController, this.passwordController], () =>
       this._updateFormValidity(),
     );
+    // A message about the address goes as soon as the address is changed.
+    const unwatchEmail = watchFields([this.emailController], () => this.checkEmail(false));
+    this.unwatch = () => {
+      unwatchForm();
+      unwatchEmail();
+    };
   }
 
   onClose(): void {
@@ -47,6 +60,8 @@ export class LogInController implements Lifecycle {
    */
   async logInProcess(): Promise<void> {
     if (!this.isFormValid || this.isLoading) return;
+    // An address of the wrong form is said beside its field and never sent; the typed texts stay.
+    if (!this.checkEmail(true)) return;
     try {
       await AuthServices.logInService(
         this.emailController.text,
@@ -56,6 +71,17 @@ export class LogInController implements Lifecycle {
     } finally {
       this.clearFields();
     }
+  }
+
+  /**
+   * Whether the typed address has the form of one. With `show` the answer is
+   * also said beside the field; without it a message only ever goes away.
+   */
+  checkEmail(show: boolean): boolean {
+    const valid = isEmailAddress(this.emailController.text);
+    if (valid || !show) this.emailError = '';
+    if (!valid && show) this.emailError = 'appLInvalidEmail';
+    return valid;
   }
 
   /** Signs out; `isLoading` stays raised until the request has ended. */
@@ -77,4 +103,9 @@ export class LogInController implements Lifecycle {
     this.emailController.clear();
     this.passwordController.clear();
   }
+}
+
+/** One "@" between a local part and a domain with a dot, no blanks: the form of an address, not its existence. */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
 }

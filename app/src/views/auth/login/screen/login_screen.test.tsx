@@ -109,6 +109,54 @@ describe('the sign-in form', () => {
     expect(drawnDisabled()).toBe(!valid);
   });
 
+  it.each([
+    ['not-an-email'],
+    ['a'],
+    ['ana@salon'],
+    ['ana @salon.test'],
+    ['@salon.test'],
+    ['ana@@salon.test'],
+  ])('says beside the field that %p is no address, sends nothing and keeps the texts', async (email) => {
+    const api = await serve(answering(logInAnswer()));
+    await openSignIn();
+    await type(email, 'secret-1');
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(screen.getByTestId('login-email-error')).toHaveTextContent('appLInvalidEmail');
+    await act(() => LocalStorage.save({}));
+    expect(api.requests).toHaveLength(0);
+    expect([controller().emailController.text, controller().passwordController.text]).toEqual([
+      email,
+      'secret-1',
+    ]);
+    // Correcting the address takes the message away.
+    await fireEvent.changeText(screen.getByTestId('login-email-field'), 'ana@salon.test');
+    expect(screen.queryByTestId('login-email-error')).toBeNull();
+  });
+
+  it('signs in with Enter in the password field', async () => {
+    const api = await serve(answering(logInAnswer()));
+    await openSignIn();
+    await type('ana@salon.test', 'secret-1');
+    const form = controller();
+    await fireEvent(screen.getByTestId('login-password-field'), 'submitEditing');
+    await waitFor(() => expect(form.isLoading).toBe(false));
+
+    expect(api.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['', true],
+    ['x', false],
+  ])(
+    'with password %p marks the button disabled for assistive technology: %p',
+    async (password, disabled) => {
+      await openSignIn();
+      await type('ana@salon.test', password);
+      expect(screen.getByTestId('login-button').props.accessibilityState).toEqual({ disabled });
+    },
+  );
+
   it('draws the button disabled while a field is empty and ignores a press', async () => {
     const api = await serve(answering(logInAnswer()));
     await openSignIn();
@@ -122,17 +170,17 @@ describe('the sign-in form', () => {
     expect(stackNames()).toEqual([RouteName.login]);
   });
 
-  it('sends one letter and one blank exactly as typed, with the basic headers only', async () => {
+  it('sends an address and a password of one blank exactly as typed, with the basic headers only', async () => {
     const api = await serve(answering(logInAnswer()));
     await openSignIn();
-    await type('a', ' ');
+    await type('a@b.co', ' ');
     await signIn();
 
     expect(api.requests).toHaveLength(1);
     const [request] = api.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/v1/manager/login?lang=en');
-    expect(JSON.parse(request?.body ?? '')).toEqual({ email: 'a', password: ' ' });
+    expect(JSON.parse(request?.body ?? '')).toEqual({ email: 'a@b.co', password: ' ' });
     expect(request?.headers.authorization).toBeUndefined();
     expect(request?.headers['content-type']).toBe('application/json');
   });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -11,7 +12,11 @@ import { TextWidget } from '../../../../base/widgets/text_widget';
 import type { LogInController } from '../controller/login_controller';
 
 /** The e-mail and password fields and the password-recovery link. */
-export function InputWidget({ controller }: { controller: LogInController }): ReactNode {
+export const InputWidget = observer(function InputWidget({
+  controller,
+}: {
+  controller: LogInController;
+}): ReactNode {
   return (
     <View testID="login-inputs">
       <PrimaryInputWidget
@@ -20,6 +25,8 @@ export function InputWidget({ controller }: { controller: LogInController }): Re
         controller={controller.emailController}
         keyboardKind="email-address"
         borderStyle={BorderStyle.outline}
+        errorText={controller.emailError}
+        onSubmit={() => controller.checkEmail(true)}
         testID="login-email"
       />
       {Sizes.height.inputBoxGap}
@@ -30,6 +37,7 @@ export function InputWidget({ controller }: { controller: LogInController }): Re
         keyboardKind="default"
         isPassword
         borderStyle={BorderStyle.outline}
+        onSubmit={() => void controller.logInProcess()}
         testID="login-password"
       />
       {Sizes.height.height10}
@@ -46,7 +54,7 @@ export function InputWidget({ controller }: { controller: LogInController }): Re
       {Sizes.height.height20}
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
