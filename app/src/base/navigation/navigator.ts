@@ -35,6 +35,10 @@ export const Navigator = {
     const params: HostedWebPageParams = { pageAddress, title };
     whenReady(() => navigationRef.dispatch(StackActions.push(HOSTED_WEB_PAGE, params)));
   },
+  /** Go back to the named route below, removing those above it; where there is none, it replaces the top route. */
+  popTo(name: string): void {
+    whenReady(() => navigationRef.dispatch(StackActions.popTo(name)));
+  },
   /** Remove the top route. */
   back(): void {
     whenReady(() => {

@@ -86,6 +86,42 @@ describe('CustomSnackBar', () => {
     expect(shown()).toEqual(['Error', 'again']);
   });
 
+  it('queues a message about a topic once while it waits or shows', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => {
+      CustomSnackBar.error('appLServerError', 'reminder:7');
+      CustomSnackBar.error('appLServerError', 'reminder:7');
+      CustomSnackBar.error('appLServerError', 'reminder:8');
+    });
+    expect(snackbarQueue.items.map((item) => item.topic)).toEqual(['reminder:7', 'reminder:8']);
+  });
+
+  it.each([
+    ['a withdrawal', () => CustomSnackBar.withdraw('reminder:7'), undefined],
+    [
+      'a success about it',
+      () => CustomSnackBar.success('Saved.', 'appLCopy', 'reminder:7'),
+      ['Copied', 'Saved.'],
+    ],
+  ] as const)(
+    'never shows an error about a topic after %s, on screen or waiting',
+    async (_case, settle, next) => {
+      await renderWidget(<SnackbarHost />);
+      await act(async () => {
+        CustomSnackBar.error('appLServerError', 'reminder:7');
+        CustomSnackBar.error('first', 'other');
+        CustomSnackBar.error('appLServerError', 'reminder:7');
+      });
+      // The shown one and the waiting one both go; the message about something else stays.
+      await act(async () => settle());
+      expect(shown()).toEqual(['Error', 'first']);
+      await advance(ONE_MESSAGE_MS + 50);
+      expect(shown()).toEqual(next);
+      await advance(ONE_MESSAGE_MS);
+      expect(shown()).toBeUndefined();
+    },
+  );
+
   it('goes at once when swiped sideways, and the next one follows', async () => {
     await renderWidget(<SnackbarHost />);
     await act(async () => {

@@ -15,11 +15,16 @@ import type { SnackbarMessage } from './snackbar_queue';
 
 /** Floating messages, queued: a message waits until the one before it has gone. */
 export const CustomSnackBar = {
-  error(message: string): void {
-    snackbarQueue.push('appLError', message, 'error');
+  /** `topic` names what the message is about, so a later success or `withdraw` can take it back. */
+  error(message: string, topic?: string): void {
+    snackbarQueue.push('appLError', message, 'error', topic);
   },
-  success(message: string, title: string): void {
-    snackbarQueue.push(title, message, 'success');
+  success(message: string, title: string, topic?: string): void {
+    snackbarQueue.push(title, message, 'success', topic);
+  },
+  /** The messages about `topic` no longer apply: none of them is shown any more. */
+  withdraw(topic: string): void {
+    snackbarQueue.withdraw(topic);
   },
 };
 

@@ -4,9 +4,13 @@ import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
 import { RequestProcess } from '../../../base/api/request_process';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import { MyBookingsModel } from '../model/my_bookings_model';
 import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
 import { BookingCardState } from './booking_card_state';
+
+/** What the messages about one booking's reminder are about. */
+export const reminderTopic = (bookingId: string): string => `reminder:${bookingId}`;
 
 /**
  * The manager's booking requests and the salon's staff, with the four server
@@ -193,6 +197,8 @@ export class BookingsController implements Lifecycle {
       this.updateLoading,
       () => {
         this.reminderText = '';
+        // A refusal of an empty note still waiting to be shown no longer applies.
+        CustomSnackBar.withdraw(reminderTopic(bookingId));
         void this.myBookingsApi();
       },
       { method: HttpMethod.POST, body: { remarks: this.reminderText, id: bookingId } },

@@ -14,7 +14,7 @@ import { FixedTextInput } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget, textWidgetStyle } from '../../../base/widgets/text_widget';
 import { useController } from '../../../base/registry/use_controller';
-import { BookingsController } from '../controller/bookings_controller';
+import { BookingsController, reminderTopic } from '../controller/bookings_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { SmallButton } from './small_button';
 
@@ -33,7 +33,7 @@ export const ReminderArea = observer(function ReminderArea({
   const field = controller.cardState(booking).reminderField;
   const add = () => {
     if (field.text === '') {
-      CustomSnackBar.error('appLPleaseFillOutTheField');
+      CustomSnackBar.error('appLPleaseFillOutTheField', reminderTopic(String(booking.id)));
       return;
     }
     controller.reminderText = field.text;

@@ -447,6 +447,23 @@ describe('the reminder area', () => {
     expect(backend.sent(REMARKS_PATH)).toHaveLength(0);
   });
 
+  it('never shows the refusal of an empty note after that note was saved', async () => {
+    const { user } = await renderCards([makeBooking({ id: 17 }), makeBooking({ id: 18 })]);
+    await open(17, user);
+    await open(18, user);
+    await user.press(screen.getByTestId(`${card(17)}-details-reminder-add`));
+    await user.press(screen.getByTestId(`${card(17)}-details-reminder-add`));
+    await user.press(screen.getByTestId(`${card(18)}-details-reminder-add`));
+    // Tapped twice, said once.
+    expect(shownMessages()).toHaveLength(2);
+    await user.type(screen.getByTestId(`${card(17)}-details-reminder-input`), 'Call first');
+    await user.press(screen.getByTestId(`${card(17)}-details-reminder-add`));
+    await settle(controller);
+
+    // The other card's refusal still applies.
+    expect(snackbarQueue.items.map((item) => item.topic)).toEqual(['reminder:18']);
+  });
+
   it("sends its own field's text with the booking number as a JSON text, then shows the saved note", async () => {
     const { user } = await renderCards([makeBooking({ id: 17 }), makeBooking({ id: 18 })]);
     await open(17, user);

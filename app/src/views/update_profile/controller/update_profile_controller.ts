@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
@@ -9,11 +9,14 @@ import type { Lifecycle } from '../../../base/registry/controller_registry';
 import { describeError } from '../../../base/utils/logger';
 import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import type { SelectedText } from '../../../base/widgets/custom_drop_down';
+import { watchFields } from '../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../base/widgets/text_field_controller';
 import { RouteName } from '../../../routes/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
+import { profileFormErrors } from './profile_form_rules';
+import type { ProfileFormErrors } from './profile_form_rules';
 import { pickPicture } from './profile_picture';
 import type { ImageSourceKind } from './profile_picture';
 
@@ -35,8 +38,11 @@ export class UpdateProfileController implements Lifecycle {
   countryList: readonly Country[] = [];
   isImagePicked = false;
   pickedImagePath = '';
+  /** What the last attempt to save found wrong, by field; each goes when its field is changed. */
+  formErrors: ProfileFormErrors = {};
 
   private _profileInfoModel: ProfileInfoModel | undefined = undefined;
+  private unwatch: () => void = () => {};
   private readonly loading = observable.box(false);
   private readonly updateLoading = observable.box(false);
 
@@ -49,6 +55,8 @@ export class UpdateProfileController implements Lifecycle {
       countryList: observableRef,
       isImagePicked: observable,
       pickedImagePath: observable,
+      formErrors: observableRef,
+      clearFormError: action,
       _profileInfoModel: observableRef,
       _setProfile: action,
       updateCountry: action,
@@ -79,11 +87,25 @@ export class UpdateProfileController implements Lifecycle {
   }
 
   onInit(): void {
+    const watched: [TextFieldController, keyof ProfileFormErrors][] = [
+      [this.firstNameController, 'firstname'],
+      [this.lastNameController, 'lastname'],
+      [this.mobileController, 'mobile'],
+    ];
+    const stops = watched.map(([field, key]) => watchFields([field], () => this.clearFormError(key)));
+    this.unwatch = () => stops.forEach((stop) => stop());
     void this.profileInfo();
   }
 
   onClose(): void {
+    this.unwatch();
     for (const field of this.textFields()) field.dispose();
+  }
+
+  clearFormError(key: keyof ProfileFormErrors): void {
+    if (this.formErrors[key] === undefined) return;
+    const { [key]: _gone, ...rest } = this.formErrors;
+    this.formErrors = rest;
   }
 
   /** Loads the profile and fills the state; resolves when the request has ended. */
@@ -123,10 +145,22 @@ export class UpdateProfileController implements Lifecycle {
 
   /**
    * Sends the form as typed, every value a text; once a picture was picked it
-   * goes along under "image" in a multipart form, on every save.
+   * goes along under "image" in a multipart form, on every save. A form with
+   * a blank name or an implausible phone is not sent: each field says why.
+   * After a save the server's text is shown and the manager is back on the
+   * tabs that were open below (never a second copy of them).
    */
   async updateProfile(): Promise<void> {
     if (this.isUpdateLoading) return;
+    runInAction(() => {
+      this.formErrors = profileFormErrors({
+        firstname: this.firstNameController.text,
+        lastname: this.lastNameController.text,
+        mobile: this.mobileController.text,
+        dialCode: this.dialCode,
+      });
+    });
+    if (Object.keys(this.formErrors).length > 0) return;
     const body = {
       firstname: this.firstNameController.text,
       lastname: this.lastNameController.text,
@@ -143,9 +177,12 @@ export class UpdateProfileController implements Lifecycle {
       ApiEndpoint.updateProfile,
       CommonSuccessModel.fromJson,
       this.updateLoading,
-      () => {
+      (answer) => {
+        // Said here rather than by the pipeline, which has no success message for an upload.
+        const text = answer.message.success[0];
+        if (text !== undefined) CustomSnackBar.success(text, 'appLSuccess');
         void this.profileInfo();
-        Navigator.toNamed(RouteName.navigation);
+        Navigator.popTo(RouteName.navigation);
       },
       { body, method: HttpMethod.POST, ...upload },
     );

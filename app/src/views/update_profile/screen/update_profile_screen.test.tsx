@@ -101,6 +101,23 @@ async function openScreen(): Promise<UpdateProfileController> {
   return registry.find(UpdateProfileController);
 }
 
+/** The screen over the shell whose binding registered the controller, so it outlives the screen. */
+async function openScreenOverShell(): Promise<UpdateProfileController> {
+  await renderRoutes([RouteName.updateProfile], []);
+  // Created while the shell is on top, as the dashboard's greeting creates it.
+  registry.permanent(() => {
+    registry.lazyPut(UpdateProfileController);
+    registry.find(UpdateProfileController);
+  });
+  await reopen();
+  return registry.find(UpdateProfileController);
+}
+
+async function reopen(): Promise<void> {
+  await act(async () => Navigator.toNamed(RouteName.updateProfile));
+  await screen.findByTestId('update-profile-form');
+}
+
 async function pickFrom(source: 'gallery' | 'camera'): Promise<UpdateProfileController> {
   const controller = registry.find(UpdateProfileController);
   const pick = jest.spyOn(controller, 'pickImage');
@@ -238,17 +255,51 @@ describe('saving', () => {
     });
   });
 
-  it('opens the navigation shell on top after a success and reloads the profile', async () => {
-    await openScreen();
+  it("returns to the shell below after each success, shows the server's text and reloads the profile", async () => {
+    const controller = await openScreenOverShell();
     expect(profileLoads()).toHaveLength(1);
     await save();
-    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile, RouteName.navigation]);
+    expect(stackNames()).toEqual([RouteName.navigation]);
     await waitFor(() => expect(profileLoads()).toHaveLength(2));
-    // No success message: the navigation is the answer.
-    expect(shownMessages()).toEqual([]);
+    expect(shownMessages()).toEqual([['success', 'appLSuccess', 'Your profile has been updated.']]);
+    await waitFor(() => expect(controller.fullName).toBe('Ana Ruiz'));
 
-    await act(async () => Navigator.back());
-    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile]);
+    // A second update still leaves one shell.
+    await reopen();
+    await save();
+    expect(stackNames()).toEqual([RouteName.navigation]);
+  });
+
+  it.each<[string, string, string, string, Record<string, string>]>([
+    ['a blank first name', ' ', 'Vidal', '612345678', { first: 'appLPleaseFillOutTheField' }],
+    ['letters as a phone', 'Ana', 'Vidal', 'abc', { phone: 'appLPhoneDigitsOnly' }],
+    ['a phone too short for its code', 'Ana', 'Vidal', '12', { phone: 'appLPhoneLength' }],
+    [
+      'no names at all',
+      '',
+      '',
+      '612345678',
+      { first: 'appLPleaseFillOutTheField', last: 'appLPleaseFillOutTheField' },
+    ],
+  ])('sends nothing with %s and says why beside each field', async (_case, first, last, phone, errors) => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId('update-profile-first-name-field'), first);
+    await fireEvent.changeText(screen.getByTestId('update-profile-last-name-field'), last);
+    await fireEvent.changeText(screen.getByTestId('update-profile-phone-field'), phone);
+    await save();
+
+    expect(updates()).toHaveLength(0);
+    const shown = Object.fromEntries(
+      (['first', 'last', 'phone'] as const).flatMap((field) => {
+        const id = { first: 'first-name', last: 'last-name', phone: 'phone' }[field];
+        const error = screen.queryByTestId(`update-profile-${id}-error`);
+        return error ? [[field, error.props.children as string]] : [];
+      }),
+    );
+    expect(shown).toEqual(errors);
+    // Mending a field takes its message away.
+    await fireEvent.changeText(screen.getByTestId('update-profile-phone-field'), '612345678');
+    expect(screen.queryByTestId('update-profile-phone-error')).toBeNull();
   });
 
   it('keeps the typed values and stays after a refused save, and does not reload', async () => {
@@ -293,12 +344,12 @@ describe('picking a picture', () => {
   );
 
   it('sends every save after a pick as a multipart form with the picture under "image"', async () => {
-    await openScreen();
+    await openScreenOverShell();
     await pickFrom('gallery');
     const append = jest.spyOn(FormData.prototype, 'append');
     try {
       await save();
-      await act(async () => Navigator.back());
+      await reopen();
       await save();
       expect(updates()).toHaveLength(2);
       for (const sent of updates()) {

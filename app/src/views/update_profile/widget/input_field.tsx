@@ -20,11 +20,14 @@ function Input({
   controller,
   testID,
   prefix,
+  errorText,
 }: {
   titleKey: string;
   controller: TextFieldController;
   testID: string;
   prefix?: ReactNode;
+  /** Translation key of what the last save found wrong with this field. */
+  errorText?: string | undefined;
 }): ReactNode {
   return (
     <PrimaryInputWidget
@@ -34,6 +37,7 @@ function Input({
       borderStyle={BorderStyle.outline}
       prefixIcon={prefix}
       keyboardKind={testID === 'update-profile-phone' ? 'phone-pad' : 'default'}
+      errorText={errorText ?? ''}
       testID={testID}
     />
   );
@@ -80,11 +84,13 @@ export const InputField = observer(function InputField({
         <Input
           titleKey="appLFirstName"
           controller={controller.firstNameController}
+          errorText={controller.formErrors.firstname}
           testID="update-profile-first-name"
         />
         <Input
           titleKey="appLLastName"
           controller={controller.lastNameController}
+          errorText={controller.formErrors.lastname}
           testID="update-profile-last-name"
         />
       </Row>
@@ -100,6 +106,7 @@ export const InputField = observer(function InputField({
       <Input
         titleKey="appLPhone"
         controller={controller.mobileController}
+        errorText={controller.formErrors.mobile}
         testID="update-profile-phone"
         prefix={<DialCodeBox controller={controller} />}
       />
