@@ -188,12 +188,18 @@ export async function buildApp({
     });
   }
 
-  const languagesPath = `${API_PREFIX}/settings/languages`;
+  // Served even during maintenance: the catalogue translates the dialog, and the public
+  // basic settings give it the salon's colours and logo (a restart would otherwise lose them).
+  const openDuringMaintenance = new Set([
+    `${API_PREFIX}/settings/languages`,
+    `${API_PREFIX}/settings/basic-settings`,
+  ]);
   // Decided on the route the router matched (it decodes escapes), never on the address as sent.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const route = request.routeOptions.url;
-    if (route === undefined || !route.startsWith(`${API_PREFIX}/`) || route === languagesPath) return;
+    if (route === undefined || !route.startsWith(`${API_PREFIX}/`) || openDuringMaintenance.has(route))
+      return;
     if (isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
   });
 

@@ -55,15 +55,19 @@ describe('maintenance', () => {
   });
   afterEach(() => server.close());
 
-  it('answers 503 with the maintenance body on every endpoint, then serves again', async () => {
+  it('answers 503 with the maintenance body on every endpoint but the basic settings, then serves again', async () => {
     const token = await server.login();
     setMaintenance(server.db, true);
-    for (const endpoint of ENDPOINTS) {
+    for (const endpoint of ENDPOINTS.slice(1)) {
       const response = await call(server, endpoint, token);
       assert.equal(response.statusCode, 503, endpoint.join(' '));
       assertShape(response.json(), maintenanceSchema);
     }
-    const { data } = (await call(server, ENDPOINTS[0])).json();
+    // The salon's colours and logo stay, so the dialog is drawn in them after a restart too.
+    const basic = await call(server, ENDPOINTS[0]!);
+    assert.equal(basic.statusCode, 200);
+    assert.ok(basic.json().data.basic_settings);
+    const { data } = (await call(server, ENDPOINTS[1])).json();
     const picture = await server.inject({
       method: 'GET',
       url: new URL(`${data.base_url}${data.image_path}/${data.image}`).pathname,

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
 import { ApiMethod } from '../api/method';
 import { registry } from '../registry/controller_registry';
+import { Logger } from '../utils/logger';
 import { AppRestart } from './app_restart';
 import { MaintenanceDialog, MaintenanceHost } from './maintenance_dialog';
 import { maintenanceDialogs } from './maintenance_dialogs';
@@ -89,18 +90,35 @@ describe('MaintenanceDialog', () => {
     }
   });
 
-  it('stacks one dialog per maintenance answer, the latest on top', async () => {
+  it('shows one dialog however many answers say maintenance', async () => {
     await renderWidget(<MaintenanceHost />);
     await act(async () => {
-      MaintenanceDialog.show(MaintenanceModel.fromJson(makeBody({ title: 'first' })));
-      MaintenanceDialog.show(MaintenanceModel.fromJson(makeBody({ title: 'second' })));
+      for (const title of ['first', 'second', 'third', 'fourth']) {
+        MaintenanceDialog.show(MaintenanceModel.fromJson(makeBody({ title })));
+      }
     });
     const titles = screen.getAllByTestId('maintenance-title', { includeHiddenElements: true });
-    expect(titles.map((title) => title.props.children)).toEqual(['first', 'second']);
-    // Only the top one is reachable: the one below is covered.
-    expect(screen.getAllByTestId('maintenance-title').map((title) => title.props.children)).toEqual([
-      'second',
-    ]);
+    expect(titles.map((title) => title.props.children)).toEqual(['first']);
+    expect(maintenanceDialogs.open).toHaveLength(1);
+  });
+
+  it('shows the failed-picture placeholder for a picture that cannot be loaded, and the rest as before', async () => {
+    const lines: string[] = [];
+    Logger.setSink((_level, line) => lines.push(line));
+    try {
+      await renderWidget(<MaintenanceHost />);
+      await act(async () => MaintenanceDialog.show(MaintenanceModel.fromJson(makeBody())));
+      await fireEvent(screen.getByTestId('maintenance-picture'), 'error', {
+        nativeEvent: { error: 'HTTP 404 for closed.png' },
+      });
+
+      expect(screen.getByTestId('maintenance-picture-error')).toBeTruthy();
+      expect(screen.queryByText(/404/)).toBeNull();
+      expect(lines.some((line) => line.includes('HTTP 404'))).toBe(true);
+      expect(screen.getByTestId('maintenance-restart-label')).toHaveTextContent('Restart');
+    } finally {
+      Logger.setSink(null);
+    }
   });
 });
 

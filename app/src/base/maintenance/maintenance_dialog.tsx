@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
@@ -8,6 +8,9 @@ import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { TypographyStyle } from '../utils/custom_style';
 import { Dimensions } from '../utils/dimensions';
+import { DynamicLanguage } from '../../language/dynamic_language';
+import { Logger } from '../utils/logger';
+import { FailedPicture } from '../widgets/custom_cached_image_widget';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TextWidget } from '../widgets/text_widget';
@@ -16,7 +19,7 @@ import { maintenanceDialogs } from './maintenance_dialogs';
 import type { MaintenanceModel } from './maintenance_model';
 
 export const MaintenanceDialog = {
-  /** Covers the screen with one more dialog; it ends only with a restart. */
+  /** Covers the screen with the dialog, unless one is open already; it ends only with a restart. */
   show(model: MaintenanceModel): void {
     maintenanceDialogs.add(model);
   },
@@ -78,12 +81,7 @@ function MaintenanceScreen({
       importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
     >
       <View style={styles.column}>
-        <Image
-          source={{ uri: data.imageUrl }}
-          style={styles.picture}
-          contentFit="contain"
-          testID="maintenance-picture"
-        />
+        <MaintenancePicture address={data.imageUrl} title={data.title} />
         <TextWidget
           text={data.title}
           textAlign="center"
@@ -107,6 +105,27 @@ function MaintenanceScreen({
         </View>
       </View>
     </View>
+  );
+}
+
+/** The server's picture; one that cannot be loaded gives way to the failed-picture placeholder. */
+function MaintenancePicture({ address, title }: { address: string; title: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const styles = sheet();
+  if (failed) return <FailedPicture box={styles.picture} testID="maintenance-picture" />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.picture}
+      contentFit="contain"
+      onError={(event) => {
+        Logger.debug(`maintenance picture not loaded: ${event.error}`);
+        setFailed(true);
+      }}
+      accessible
+      accessibilityLabel={DynamicLanguage.text(title)}
+      testID="maintenance-picture"
+    />
   );
 }
 

@@ -7,7 +7,11 @@ export interface OpenDialog {
   readonly model: MaintenanceModel;
 }
 
-/** Open maintenance dialogs, bottom to top. None is ever closed: only a restart ends them. */
+/**
+ * The open maintenance dialog, at most one: requests answered with 503 at
+ * once (the start sends several) show one dialog, not one each. None is ever
+ * closed: only a restart ends it.
+ */
 class MaintenanceDialogs {
   open: readonly OpenDialog[] = [];
   private nextId = 1;
@@ -22,7 +26,8 @@ class MaintenanceDialogs {
   }
 
   add(model: MaintenanceModel): void {
-    this.open = [...this.open, { id: this.nextId++, model }];
+    if (this.open.length > 0) return;
+    this.open = [{ id: this.nextId++, model }];
   }
 
   /** For tests only: a real run ends its dialogs by restarting. */

@@ -90,8 +90,8 @@ function NetworkImage({
   );
 }
 
-/** The error icon in the picture's own box, so the layout does not jump. */
-function FailedPicture({ box, testID }: { box: StyleProp<ViewStyle>; testID: string }): ReactNode {
+/** The error icon in the picture's own box, so the layout does not jump; what went wrong is for the developer log. */
+export function FailedPicture({ box, testID }: { box: StyleProp<ViewStyle>; testID: string }): ReactNode {
   return (
     <View
       style={[box, styles().centre]}

@@ -7,6 +7,11 @@ export type ImageSourceKind = 'camera' | 'gallery';
 export const MAX_LONG_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
 
+/** The picked file could not be read as a picture; `cause` holds the platform's account of it. */
+export class PictureUnreadableError extends Error {
+  override readonly name = 'PictureUnreadableError';
+}
+
 /** The user refused the camera or the photo library. */
 export class PermissionRefusedError extends Error {
   override readonly name = 'PermissionRefusedError';
@@ -34,7 +39,11 @@ export async function pickPicture(source: ImageSourceKind): Promise<string | nul
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return scaledForUpload(asset.uri, asset.width, asset.height);
+  try {
+    return await scaledForUpload(asset.uri, asset.width, asset.height);
+  } catch (error) {
+    throw new PictureUnreadableError('the picked picture could not be read', { cause: error });
+  }
 }
 
 /** The size to scale to, or null when the picture is small enough. */

@@ -6,7 +6,7 @@ import { RequestProcess } from '../../../base/api/request_process';
 import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { describeError } from '../../../base/utils/logger';
+import { Logger, describeError } from '../../../base/utils/logger';
 import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import type { SelectedText } from '../../../base/widgets/custom_drop_down';
 import { watchFields } from '../../../base/widgets/form_validity';
@@ -17,7 +17,7 @@ import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
 import { profileFormErrors } from './profile_form_rules';
 import type { ProfileFormErrors } from './profile_form_rules';
-import { pickPicture } from './profile_picture';
+import { PictureUnreadableError, pickPicture } from './profile_picture';
 import type { ImageSourceKind } from './profile_picture';
 
 /** What the client knows of the signed-in manager, and the profile form's values. */
@@ -38,6 +38,8 @@ export class UpdateProfileController implements Lifecycle {
   countryList: readonly Country[] = [];
   isImagePicked = false;
   pickedImagePath = '';
+  /** The last picked picture could not be read: the header shows the failed-picture element. */
+  pickFailed = false;
   /** What the last attempt to save found wrong, by field; each goes when its field is changed. */
   formErrors: ProfileFormErrors = {};
 
@@ -55,6 +57,8 @@ export class UpdateProfileController implements Lifecycle {
       countryList: observableRef,
       isImagePicked: observable,
       pickedImagePath: observable,
+      pickFailed: observable,
+      failPick: action,
       formErrors: observableRef,
       clearFormError: action,
       _profileInfoModel: observableRef,
@@ -132,6 +136,12 @@ export class UpdateProfileController implements Lifecycle {
     try {
       path = await pickPicture(source);
     } catch (error) {
+      if (error instanceof PictureUnreadableError) {
+        // The platform's wording is for the developer, not the manager.
+        Logger.error(`picked picture not usable: ${describeError(error.cause)}`);
+        this.failPick();
+        return;
+      }
       CustomSnackBar.error(`Error: ${error instanceof Error ? error.message : describeError(error)}`);
       return;
     }
@@ -141,6 +151,14 @@ export class UpdateProfileController implements Lifecycle {
   setImagePath(path: string): void {
     this.pickedImagePath = path;
     this.isImagePicked = true;
+    this.pickFailed = false;
+  }
+
+  /** Nothing of an unreadable picture is kept or sent; the earlier choice goes too, as it was replaced. */
+  failPick(): void {
+    this.pickedImagePath = '';
+    this.isImagePicked = false;
+    this.pickFailed = true;
   }
 
   /**

@@ -376,6 +376,25 @@ describe('picking a picture', () => {
     expect(controller.pickedImagePath).toBe('');
   });
 
+  it("shows the failed-picture element for a picked file that is no readable picture, never the platform's text", async () => {
+    pictureOf(2400, 1200);
+    manipulate.mockImplementation(() => {
+      throw new Error(
+        'Failed to load the image. Make sure the source URI is accessible and has not been revoked.',
+      );
+    });
+    const lines: string[] = [];
+    Logger.setSink((_level, line) => lines.push(line));
+    const controller = await openScreen();
+    await pickFrom('gallery');
+
+    expect(shownMessages()).toEqual([]);
+    expect(screen.queryByText(/Failed to load/)).toBeNull();
+    expect(screen.getByTestId('update-profile-picked-image-error')).toBeTruthy();
+    expect(lines.some((line) => line.includes('Failed to load the image'))).toBe(true);
+    expect([controller.isImagePicked, controller.pickedImagePath]).toEqual([false, '']);
+  });
+
   it('asks for the camera permission first and opens no camera when it is refused', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({
       granted: false,
