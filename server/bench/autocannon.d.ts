@@ -15,8 +15,11 @@ declare module 'autocannon' {
     non2xx: number;
     duration: number;
   }
-  interface Options {
+  export interface Options {
     url: string;
+    method?: string;
+    body?: string;
+    workers?: number;
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;

@@ -1,107 +1,27 @@
 // Load figures on loopback: the kept answers under concurrent connections, beside a minimal handler serving the
 // same bytes from the same file.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import { MAX_DEFAULT_WORKERS } from '../src/config.ts';
-
-const benchDir = path.dirname(fileURLToPath(import.meta.url));
-const serverRoot = path.resolve(benchDir, '..');
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const duration = Number(process.env.BENCH_SECONDS ?? 10);
-const password = 'bench-password-1';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
-async function waitFor(url: string, deadline = Date.now() + 60_000): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the server did not answer at ${url}`);
-}
-
-// Separate processes, so the load generator does not share the servers' event loops.
-function start(script: string, env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
-}
-
-interface Figures {
-  rps: number;
-  p50: number;
-  p99: number;
-  failures: number;
-}
-
-async function load(url: string, headers: Record<string, string>): Promise<Figures> {
-  const result = await autocannon({
-    url,
-    connections,
-    duration,
-    headers: { accept: 'application/json', ...headers },
-  });
-  return {
-    rps: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
-  };
-}
+import {
+  benchDir,
+  connections,
+  duration,
+  freePort,
+  load,
+  start,
+  startServer,
+  stop,
+  waitFor,
+  type Figures,
+} from './support.ts';
 
 const workers = Number(process.env.BENCH_WORKERS ?? Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS));
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-bench-'));
 const database = path.join(dir, 'bench.db');
 const children: ChildProcess[] = [];
-
-async function startServer(count: number): Promise<{ base: string; auth: Record<string, string> }> {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}/api/v1`;
-  children.push(
-    start(path.join(serverRoot, 'src', 'main.ts'), {
-      PORT: String(port),
-      WORKERS: String(count),
-      DATABASE_FILE: database,
-      STORAGE_DIR: path.join(dir, 'storage'),
-      DEMO_PASSWORD: password,
-    }),
-  );
-  await waitFor(`${base}/settings/languages`);
-  // Every worker up, not only the first.
-  await new Promise((r) => setTimeout(r, count > 1 ? 3000 : 0));
-  const login = await fetch(`${base}/manager/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'manager@parlour.test', password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  return { base, auth: { authorization: `Bearer ${data.token}` } };
-}
 
 const endpoints = [
   { name: 'bookings', route: '/manager/booking/request?lang=en', goal: 10 },
@@ -114,7 +34,11 @@ try {
   const rows: { label: string; figures: Figures[] }[] = [];
   let lastAuth: Record<string, string> = {};
   for (const count of [...new Set([1, workers])]) {
-    const { base, auth } = await startServer(count);
+    const { base, auth } = await startServer(children, {
+      WORKERS: String(count),
+      DATABASE_FILE: database,
+      STORAGE_DIR: path.join(dir, 'storage'),
+    });
     lastAuth = auth;
     for (const e of endpoints) {
       bodies[`/api/v1${e.route}`] = await (await fetch(`${base}${e.route}`, { headers: auth })).text();

@@ -1,22 +1,32 @@
 import crypto from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** An answer as sent: its serialised body, and until when its time-dependent texts hold. */
 export interface BuiltAnswer {
-  body: Buffer;
+  /** In the pieces it was built in: joining a big answer would hold up everyone for the copy. */
+  body: Buffer[];
   /** Epoch milliseconds after which the answer must be rebuilt even without a write; Infinity if never. */
   validUntil: number;
+  /** The tag, when the builder already has it. */
+  etag?: string;
 }
 
 interface Entry extends BuiltAnswer {
   stamp: string;
   etag: string;
+  size: number;
 }
 
 const DEFAULT_MAX_BYTES = 256 * 1024 * 1024;
 
-export const etagOf = (body: Buffer): string =>
-  `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
+export function etagOf(body: readonly Buffer[]): string {
+  const hash = crypto.createHash('sha1');
+  for (const chunk of body) hash.update(chunk);
+  return `"${hash.digest('base64url')}"`;
+}
+
+const sizeOf = (body: readonly Buffer[]) => body.reduce((n, chunk) => n + chunk.length, 0);
 
 /** True when the request's If-None-Match names the answer's tag. */
 export function notModified(request: FastifyRequest, etag: string): boolean {
@@ -52,7 +62,12 @@ export class AnswerCache {
     if (!pending) {
       pending = build()
         .then((built) => {
-          const entry: Entry = { ...built, stamp, etag: etagOf(built.body) };
+          const entry: Entry = {
+            ...built,
+            stamp,
+            etag: built.etag ?? etagOf(built.body),
+            size: sizeOf(built.body),
+          };
           this.keep(key, entry);
           return entry;
         })
@@ -64,9 +79,9 @@ export class AnswerCache {
 
   private keep(key: string, entry: Entry): void {
     this.drop(key);
-    if (entry.body.length > this.maxBytes) return;
+    if (entry.size > this.maxBytes) return;
     this.entries.set(key, entry);
-    this.bytes += entry.body.length;
+    this.bytes += entry.size;
     for (const [oldest] of this.entries) {
       if (this.bytes <= this.maxBytes) break;
       this.drop(oldest);
@@ -76,7 +91,7 @@ export class AnswerCache {
   private drop(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    this.bytes -= entry.body.length;
+    this.bytes -= entry.size;
     this.entries.delete(key);
   }
 
@@ -88,10 +103,13 @@ export class AnswerCache {
     stamp: string,
     build: () => Promise<BuiltAnswer>,
   ): Promise<FastifyReply> {
-    const { body, etag } = await this.entry(key, stamp, build);
+    const { body, etag, size } = await this.entry(key, stamp, build);
     reply.header('etag', etag);
     if (notModified(request, etag)) return reply.code(304).send();
-    return reply.type('application/json; charset=utf-8').send(body);
+    reply.type('application/json; charset=utf-8');
+    if (body.length === 1) return reply.send(body[0]);
+    // Piece by piece: the socket takes each when it is ready, and nothing is copied into one buffer.
+    return reply.header('content-length', size).send(Readable.from(body, { objectMode: false }));
   }
 
   get size(): number {
@@ -99,7 +117,45 @@ export class AnswerCache {
   }
 }
 
+/**
+ * Serialises an answer with one long list page by page, giving the event loop to other requests between pages,
+ * so that a salon with thousands of bookings does not hold them up. `payload` carries the list empty; `item` is
+ * the schema of one entry.
+ */
+export async function serialisedInSteps(
+  reply: FastifyReply,
+  payload: unknown,
+  list: string,
+  pages: Iterable<Record<string, unknown>[]>,
+  item: Record<string, unknown>,
+  validUntil: () => number,
+): Promise<BuiltAnswer> {
+  const outer = reply.serialize(payload) as string;
+  // A list key with its quotes unescaped can only be the key itself, never inside a text.
+  const marker = `"${list}":[`;
+  const at = outer.indexOf(`${marker}]`) + marker.length;
+  if (at < marker.length) throw new Error(`the answer has no empty list ${list}`);
+  const serialise = reply.compileSerializationSchema(item);
+  const hash = crypto.createHash('sha1');
+  const chunks: Buffer[] = [];
+  const push = (text: string) => {
+    const chunk = Buffer.from(text);
+    hash.update(chunk);
+    chunks.push(chunk);
+  };
+  push(outer.slice(0, at));
+  let first = true;
+  for (const entries of pages) {
+    if (entries.length === 0) continue;
+    push((first ? '' : ',') + entries.map((entry) => serialise(entry)).join(','));
+    first = false;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  push(outer.slice(at));
+  return { body: chunks, validUntil: validUntil(), etag: `"${hash.digest('base64url')}"` };
+}
+
 /** Serialises a payload with the route's own answer schema, as a plain reply would. */
 export function serialised(reply: FastifyReply, payload: unknown, validUntil = Infinity): BuiltAnswer {
-  return { body: Buffer.from(reply.serialize(payload) as string), validUntil };
+  return { body: [Buffer.from(reply.serialize(payload) as string)], validUntil };
 }

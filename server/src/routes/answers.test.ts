@@ -4,7 +4,19 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { promisify } from 'node:util';
 import { serverRoot } from '../config.ts';
-import { API, DEMO_PASSWORD, bearer, build, successText, type TestServer } from '../test/helpers.ts';
+
+import { bookingsAnswer } from '../http/contract.ts';
+import { answersChanged } from '../services/answers.ts';
+import { BOOKINGS_PAGE } from '../services/records.ts';
+import {
+  API,
+  DEMO_PASSWORD,
+  assertShape,
+  bearer,
+  build,
+  successText,
+  type TestServer,
+} from '../test/helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -202,5 +214,48 @@ describe('kept answers', () => {
     } finally {
       mock.timers.reset();
     }
+  });
+
+  it('build a salon of thousands of bookings step by step, giving the others turns meanwhile', async () => {
+    const columns = server.db
+      .all<{ name: string }>("SELECT name FROM pragma_table_info('bookings') WHERE name <> 'id'")
+      .map((c) => c.name);
+    const copied = columns.map((c) =>
+      c === 'trx_id'
+        ? "'BIG' || n.i"
+        : c === 'slug'
+          ? "'big' || n.i"
+          : c === 'created_at'
+            ? "'2000-01-01T00:00:00.000Z'"
+            : `b.${c}`,
+    );
+    server.db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000)
+       INSERT INTO bookings (${columns.join(', ')})
+       SELECT ${copied.join(', ')} FROM n JOIN bookings b ON b.id = 1`,
+    );
+    answersChanged(server.db, 1, 'reminder');
+    // Turns of the event loop while the answer is built: each step gives one to the others.
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      if (!ticking) return;
+      turns++;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    const answer = await get('booking/request');
+    ticking = false;
+    assert.ok(turns >= 4000 / BOOKINGS_PAGE, `only ${turns} turns`);
+    const body = answer.json();
+    assertShape(body, bookingsAnswer);
+    const expected = server.db
+      .all<{ id: number }>('SELECT id FROM bookings WHERE parlour_id = 1 ORDER BY created_at DESC, id DESC')
+      .map((b) => b.id);
+    assert.equal(expected.length, 4036);
+    assert.deepEqual(
+      body.data.booking_data.map((b: { id: number }) => b.id),
+      expected,
+    );
   });
 });

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/database.ts';
-import { bookingsAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import { bookingEntry, bookingsAnswer, successEnvelopeSchema } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { isoNow } from '../lib/dates.ts';
 import { answerStamp, answersChanged, type Write } from '../services/answers.ts';
-import { bookingsAnswerData } from '../services/records.ts';
-import { serialised } from '../http/answer_cache.ts';
+import { bookingsAnswerParts } from '../services/records.ts';
+import { serialisedInSteps } from '../http/answer_cache.ts';
 
 export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
 
@@ -65,11 +65,15 @@ export async function bookingRoutes(
         `bookings:${managerId}`,
         answerStamp(db, managerId, 'bookings'),
         async () => {
-          const { data, validUntil } = bookingsAnswerData(db, config, managerId);
-          return serialised(
+          const parts = bookingsAnswerParts(db, config, managerId);
+          const data = { path: parts.path, booking_data: [], parlour_has_stuff: parts.parlour_has_stuff };
+          return serialisedInSteps(
             reply,
             { message: successMessage('Booking requests'), data, type: 'success' },
-            validUntil,
+            'booking_data',
+            parts.pages(),
+            bookingEntry,
+            parts.validUntil,
           );
         },
       );

@@ -273,8 +273,14 @@ export function bookingRecord(
   };
 }
 
-/** Everything the booking-requests answer carries, for the salons the manager runs. */
-export function bookingsAnswerData(db: Database, config: Config, managerId: number, now = Date.now()) {
+/** Bookings read and built per page, so a salon with thousands of them holds no one else up for long. */
+export const BOOKINGS_PAGE = 250;
+
+/**
+ * What the booking-requests answer carries, for the salons the manager runs: the small parts at once, and the
+ * bookings' records page by page, newest first.
+ */
+export function bookingsAnswerParts(db: Database, config: Config, managerId: number, now = Date.now()) {
   const parlours = new Map(parloursOf(db, managerId).map((p) => [p.id, parlourRecord(p)]));
   const schedules = new Map(
     db
@@ -284,41 +290,58 @@ export function bookingsAnswerData(db: Database, config: Config, managerId: numb
       )
       .map((s) => [s.id, scheduleRecord(s)]),
   );
-  let validUntil = Infinity;
-  const customers = new Map(
-    db
-      .all<CustomerRow>(
-        `SELECT * FROM customers WHERE id IN (
-           SELECT b.user_id FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = ?)`,
-        managerId,
-      )
-      .map((c) => {
-        validUntil = Math.min(validUntil, lastLoginChangesAt(c.last_login_at, now));
-        return [c.id, customerRecord(config, c, now)];
-      }),
-  );
-  const bookings = db.all<BookingRow>(
-    `SELECT b.* FROM bookings b JOIN parlours p ON p.id = b.parlour_id
-      WHERE p.manager_id = ? ORDER BY b.created_at DESC, b.id DESC`,
-    managerId,
-  );
+  // Only the order is read at once; the index holds all it needs.
+  const order = db
+    .all<{ id: number }>(
+      `SELECT b.id FROM bookings b WHERE b.parlour_id IN (SELECT id FROM parlours WHERE manager_id = ?)
+        ORDER BY b.created_at DESC, b.id DESC`,
+      managerId,
+    )
+    .map((b) => b.id);
   const staff = db.all<StuffRow>(
     'SELECT st.* FROM stuff st JOIN parlours p ON p.id = st.parlour_id WHERE p.manager_id = ? ORDER BY st.id',
     managerId,
   );
+  const customers = new Map<number, ReturnType<typeof customerRecord>>();
+  let validUntil = Infinity;
+  const marks = (ids: readonly number[]) => ids.map(() => '?').join(', ');
+
+  function page(ids: readonly number[]) {
+    const rows = new Map(
+      db.all<BookingRow>(`SELECT * FROM bookings WHERE id IN (${marks(ids)})`, ...ids).map((b) => [b.id, b]),
+    );
+    const missing = [...new Set([...rows.values()].map((b) => b.user_id))].filter((id) => !customers.has(id));
+    if (missing.length > 0) {
+      for (const c of db.all<CustomerRow>(
+        `SELECT * FROM customers WHERE id IN (${marks(missing)})`,
+        ...missing,
+      )) {
+        validUntil = Math.min(validUntil, lastLoginChangesAt(c.last_login_at, now));
+        customers.set(c.id, customerRecord(config, c, now));
+      }
+    }
+    return ids.flatMap((id) => {
+      const b = rows.get(id);
+      return b
+        ? [
+            bookingRecord(
+              b,
+              parlours.get(b.parlour_id)!,
+              schedules.get(b.schedule_id)!,
+              customers.get(b.user_id)!,
+            ),
+          ]
+        : [];
+    });
+  }
+
   return {
-    data: {
-      path: imagePaths(config, FOLDERS.customers),
-      booking_data: bookings.map((b) =>
-        bookingRecord(
-          b,
-          parlours.get(b.parlour_id)!,
-          schedules.get(b.schedule_id)!,
-          customers.get(b.user_id)!,
-        ),
-      ),
-      parlour_has_stuff: staff.map(stuffRecord),
+    path: imagePaths(config, FOLDERS.customers),
+    parlour_has_stuff: staff.map(stuffRecord),
+    pages: function* () {
+      for (let i = 0; i < order.length; i += BOOKINGS_PAGE) yield page(order.slice(i, i + BOOKINGS_PAGE));
     },
-    validUntil,
+    /** Known once every page was built. */
+    validUntil: () => validUntil,
   };
 }

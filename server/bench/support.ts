@@ -1,0 +1,95 @@
+// Shared by the server benchmarks: free ports, server processes and load runs.
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Options } from 'autocannon';
+
+export const benchDir = path.dirname(fileURLToPath(import.meta.url));
+export const serverRoot = path.resolve(benchDir, '..');
+export const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+export const duration = Number(process.env.BENCH_SECONDS ?? 10);
+export const password = 'bench-password-1';
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+export async function waitFor(url: string, deadline = Date.now() + 60_000): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the server did not answer at ${url}`);
+}
+
+// Separate processes, so the load generator does not share the servers' event loops.
+export function start(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: serverRoot,
+    env: { ...process.env, HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r));
+}
+
+export interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+export async function load(
+  url: string,
+  headers: Record<string, string>,
+  extra: Partial<Options> = {},
+): Promise<Figures> {
+  const options = { url, connections, ...extra, headers: { accept: 'application/json', ...headers } };
+  // A short unmeasured run first, so the figures are of warm code.
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ duration, ...options });
+  return {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** Starts the real server on a free port and signs the demo manager in. */
+export async function startServer(
+  children: ChildProcess[],
+  env: { WORKERS: string; DATABASE_FILE: string; STORAGE_DIR: string },
+  email = 'manager@parlour.test',
+): Promise<{ base: string; auth: Record<string, string> }> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/api/v1`;
+  children.push(
+    start(path.join(serverRoot, 'src', 'main.ts'), { PORT: String(port), DEMO_PASSWORD: password, ...env }),
+  );
+  await waitFor(`${base}/settings/languages`);
+  // Every worker up, not only the first.
+  if (Number(env.WORKERS) > 1) await new Promise((r) => setTimeout(r, 3000));
+  const login = await fetch(`${base}/manager/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  return { base, auth: { authorization: `Bearer ${data.token}` } };
+}
