@@ -177,16 +177,15 @@ export async function buildApp({
     maxAge: 600,
   });
 
-  if (config.rateLimitMax > 0) {
-    await app.register(rateLimit, {
-      global: true,
-      max: config.rateLimitMax,
-      timeWindow: config.rateLimitWindowMs,
-      store: databaseRateStore(db),
-      errorResponseBuilder: (_request, context) =>
-        new ApiError(429, `Too many requests. Please try again in ${context.after}.`),
-    });
-  }
+  // Always registered: the stricter limits of sign-in, codes and recovery stay when the general one is off.
+  await app.register(rateLimit, {
+    global: config.rateLimitMax > 0,
+    max: config.rateLimitMax,
+    timeWindow: config.rateLimitWindowMs,
+    store: databaseRateStore(db),
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(429, `Too many requests. Please try again in ${context.after}.`),
+  });
 
   // Served even during maintenance: the catalogue translates the dialog, and the public
   // basic settings give it the salon's colours and logo (a restart would otherwise lose them).

@@ -103,7 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || 'demo-password-1',
     timezone: env.TIMEZONE || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 600),
-    rateLimitAuthMax: int(env, 'RATE_LIMIT_AUTH_MAX', 30),
+    rateLimitAuthMax: int(env, 'RATE_LIMIT_AUTH_MAX', 30, 1),
     rateLimitWindowMs: int(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1),
     logLevel: env.LOG_LEVEL || 'info',
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),

@@ -7,7 +7,6 @@ import { noStore } from '../http/headers.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
-import { acceptTotp } from '../lib/totp.ts';
 import { managerByEmail, managerById, signInUser } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
 import {
@@ -19,22 +18,16 @@ import {
   verifyCode,
   waitSeconds,
 } from '../services/recovery.ts';
-import {
-  createSession,
-  markSessionVerified,
-  revokeAllSessions,
-  revokeSession,
-} from '../services/sessions.ts';
+import { checkSecondFactor } from '../services/second_factor.ts';
+import { createSession, revokeAllSessions, revokeSession } from '../services/sessions.ts';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, config } = ctx;
-  // Stricter limit for the routes that guess-work would target.
-  const guarded =
-    config.rateLimitMax > 0 && config.rateLimitAuthMax > 0
-      ? { rateLimit: { max: config.rateLimitAuthMax, timeWindow: config.rateLimitWindowMs } }
-      : {};
+  // A stricter limit per client address for the routes guess-work would target, on whatever the general limit
+  // says (it stays when that one is off).
+  const guarded = { rateLimit: { max: config.rateLimitAuthMax, timeWindow: config.rateLimitWindowMs } };
   const anySession = requireSession(db, { allowPending: true });
 
   app.post<{ Body: { email: string; password: string } }>(
@@ -101,17 +94,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       if (!manager || manager.two_factor_status !== 1 || !manager.two_factor_secret) {
         throw new ApiError(422, 'Two-factor authentication is not switched on for this account.');
       }
-      const step = acceptTotp(
-        manager.two_factor_secret,
-        request.body.otp.trim(),
-        manager.two_factor_last_step,
-      );
-      if (step === null)
-        throw new ApiError(422, 'The authenticator code is not correct or has already been used.');
-      db.transaction(() => {
-        db.run('UPDATE managers SET two_factor_last_step = ? WHERE id = ?', step, manager.id);
-        markSessionVerified(db, session.id);
-      });
+      checkSecondFactor(db, session, manager.two_factor_secret, request.body.otp.trim());
       return { message: successMessage('Two-factor authentication verified.') };
     },
   );

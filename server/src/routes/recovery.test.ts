@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { recoveryAnswer } from '../http/contract.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { latestOutbox } from '../lib/mailer.ts';
+import { TOO_MANY_WRONG_CODES } from '../services/recovery.ts';
 import {
   API,
   DEMO_ACCOUNTS,
@@ -131,15 +132,23 @@ describe('resending the code', () => {
     assertError(await resend(token), 429);
   });
 
-  it('mails a new code after 60 seconds; the old one stops working and the tries start again', async () => {
+  it('mails a new code after 60 seconds; the old one stops working', async () => {
     const token = await started();
     const oldCode = server.mailedCode(email);
-    for (let i = 0; i < 4; i++) await verify(token, '000000');
     ageRecovery(61_000);
     successText(await resend(token));
     const newCode = server.mailedCode(email);
     if (newCode !== oldCode) assertError(await verify(token, oldCode), 422);
     assert.equal((await verify(token, newCode)).statusCode, 200);
+  });
+
+  it('keeps counting the wrong codes across a resend', async () => {
+    const token = await started();
+    for (let i = 0; i < 4; i++) assertError(await verify(token, '000000'), 422);
+    ageRecovery(61_000);
+    successText(await resend(token));
+    assert.equal(assertError(await verify(token, '000001'), 422), TOO_MANY_WRONG_CODES);
+    assert.equal(assertError(await verify(token, server.mailedCode(email)), 422), TOO_MANY_WRONG_CODES);
   });
 
   it('needs the token in the query', async () => {

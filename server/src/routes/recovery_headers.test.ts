@@ -32,6 +32,8 @@ describe('the recovery calls ignore the authorization header', () => {
   it('runs the whole recovery with each header the app may send', async () => {
     for (const [name, authorization] of await headerCases()) {
       const headers = { authorization };
+      // Each case is a fresh start for the hourly cap of recovery mails.
+      server.db.run('DELETE FROM recovery_mails');
       const find = await server.inject({
         method: 'POST',
         url: `${API}/manager/password/forgot/find/user?lang=en`,

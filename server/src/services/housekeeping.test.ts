@@ -45,6 +45,16 @@ describe('purging expired rows', () => {
     db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'new', ?)", now);
     db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'old', ?)", longAgo);
 
+    db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('live', 1, ?)", Date.now() + 60_000);
+    db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('over', 1, ?)", Date.now() - 1);
+    db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (1, ?), (1, ?)', now, longAgo);
+    db.run(
+      `INSERT INTO second_factor_failures (manager_id, failures, locked_until, last_failure_at)
+       VALUES (1, 3, NULL, ?), (2, 5, NULL, ?)`,
+      now,
+      longAgo,
+    );
+
     purgeExpired(db);
     const left = (sql: string) => db.all<{ v: string }>(sql).map((r) => r.v);
     assert.ok(left('SELECT token_hash AS v FROM sessions').includes('live'));
@@ -55,5 +65,8 @@ describe('purging expired rows', () => {
     assert.deepEqual(left('SELECT token_hash AS v FROM password_resets'), ['live']);
     assert.deepEqual(left('SELECT token_hash AS v FROM qr_links'), ['live']);
     assert.deepEqual(left('SELECT body AS v FROM outbox'), ['new']);
+    assert.deepEqual(left('SELECT key AS v FROM rate_limits'), ['live']);
+    assert.deepEqual(left('SELECT sent_at AS v FROM recovery_mails'), [now]);
+    assert.deepEqual(left('SELECT manager_id AS v FROM second_factor_failures'), [1]);
   });
 });

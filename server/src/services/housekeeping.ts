@@ -1,5 +1,6 @@
 import type { Database } from '../db/database.ts';
 import { addMs } from '../lib/dates.ts';
+import { FORGET_FAILURES_MS } from './second_factor.ts';
 
 /** How long the development outbox keeps a mail. */
 export const OUTBOX_KEEP_MS = 24 * 60 * 60_000;
@@ -7,7 +8,7 @@ export const PURGE_EVERY_MS = 10 * 60_000;
 
 /**
  * Deletes what can no longer be used: ended sessions, finished or expired recoveries, expired QR links, old
- * outbox mails. Every deletion is idempotent, so several processes may run it side by side.
+ * outbox mails, and limit counts that no longer count. Every deletion is idempotent, so several processes may run it side by side.
  */
 export function purgeExpired(db: Database, now = new Date()): void {
   const at = now.toISOString();
@@ -16,5 +17,12 @@ export function purgeExpired(db: Database, now = new Date()): void {
     db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
     db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
     db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
+    db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
+    db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
+    db.run(
+      'DELETE FROM second_factor_failures WHERE last_failure_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
+      addMs(at, -FORGET_FAILURES_MS),
+      at,
+    );
   });
 }

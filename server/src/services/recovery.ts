@@ -8,6 +8,9 @@ import type { ManagerRow } from './managers.ts';
 export const CODE_TTL_MS = 10 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 export const MAX_WRONG_CODES = 5;
+/** Recovery mails (new recoveries and resends) one account receives per hour at most. */
+export const MAILS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
 
 export interface ResetRow {
   id: number;
@@ -43,12 +46,35 @@ async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Pro
   });
 }
 
+/**
+ * Counts a recovery mail to the account, or refuses it (429) when the hour's are used up; called inside the
+ * transaction that records the new code, so processes sharing the database count together.
+ */
+function claimMail(db: Database, managerId: number, now: string): void {
+  const since = addMs(now, -HOUR_MS);
+  const sent = db.all<{ sent_at: string }>(
+    'SELECT sent_at FROM recovery_mails WHERE manager_id = ? AND sent_at > ? ORDER BY sent_at',
+    managerId,
+    since,
+  );
+  if (sent.length >= MAILS_PER_HOUR) {
+    const freeAt = Date.parse(sent[sent.length - MAILS_PER_HOUR]!.sent_at) + HOUR_MS;
+    const minutes = Math.max(1, Math.ceil((freeAt - Date.parse(now)) / 60_000));
+    throw new ApiError(
+      429,
+      `Too many recovery codes were sent to this account. Please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`,
+    );
+  }
+  db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (?, ?)', managerId, now);
+}
+
 /** Starts a recovery: earlier unfinished ones of the manager stop working. */
 export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promise<string> {
   const token = randomToken();
   const code = randomDigits(6);
   const now = isoNow();
   ctx.db.transaction(() => {
+    claimMail(ctx.db, manager.id, now);
     ctx.db.run(
       'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
       now,
@@ -82,27 +108,33 @@ export function openRecovery(db: Database, token: string): ResetRow {
   return row;
 }
 
+export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please start the password recovery again.';
+
+/**
+ * Checks the mailed code. Read, check and count happen in one transaction, so parallel guesses (also from
+ * other processes) are counted one by one; a resend keeps the count.
+ */
 export function verifyCode(db: Database, token: string, code: string): ResetRow {
-  const row = openRecovery(db, token);
-  if (row.failed_attempts >= MAX_WRONG_CODES) {
-    throw new ApiError(422, 'Too many wrong codes. Please ask for a new code.');
-  }
-  if (row.expires_at <= isoNow()) {
-    throw new ApiError(422, 'The code has expired. Please ask for a new code.');
-  }
-  if (!sameDigest(codeDigest(token, code), row.code_hash)) {
-    db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
-    throw new ApiError(422, 'The code is not correct.');
-  }
-  const now = isoNow();
-  // The reset itself then has the same ten minutes from verification.
-  db.run(
-    'UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?',
-    now,
-    addMs(now, CODE_TTL_MS),
-    row.id,
-  );
-  return row;
+  const outcome = db.transaction((): ResetRow | string => {
+    const row = openRecovery(db, token);
+    if (row.failed_attempts >= MAX_WRONG_CODES) return TOO_MANY_WRONG_CODES;
+    if (row.expires_at <= isoNow()) return 'The code has expired. Please ask for a new code.';
+    if (!sameDigest(codeDigest(token, code), row.code_hash)) {
+      db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
+      return row.failed_attempts + 1 >= MAX_WRONG_CODES ? TOO_MANY_WRONG_CODES : 'The code is not correct.';
+    }
+    const now = isoNow();
+    // The reset itself then has the same ten minutes from verification.
+    db.run(
+      'UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?',
+      now,
+      addMs(now, CODE_TTL_MS),
+      row.id,
+    );
+    return row;
+  });
+  if (typeof outcome === 'string') throw new ApiError(422, outcome);
+  return outcome;
 }
 
 export async function resendCode(
@@ -115,13 +147,16 @@ export async function resendCode(
   if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
   const code = randomDigits(6);
   const now = isoNow();
-  ctx.db.run(
-    `UPDATE password_resets SET code_hash = ?, failed_attempts = 0, sent_at = ?, expires_at = ?, verified_at = NULL
-      WHERE id = ?`,
-    codeDigest(token, code),
-    now,
-    addMs(now, CODE_TTL_MS),
-    row.id,
-  );
+  ctx.db.transaction(() => {
+    claimMail(ctx.db, manager.id, now);
+    // The wrong codes so far still count: a resend is no new set of guesses.
+    ctx.db.run(
+      `UPDATE password_resets SET code_hash = ?, sent_at = ?, expires_at = ?, verified_at = NULL WHERE id = ?`,
+      codeDigest(token, code),
+      now,
+      addMs(now, CODE_TTL_MS),
+      row.id,
+    );
+  });
   await mailCode(ctx, manager, code);
 }

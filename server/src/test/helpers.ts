@@ -112,6 +112,11 @@ export interface TestServer {
   mailedCode(email: string): string;
   /** A two-factor code for the manager, as an authenticator would show it. */
   totp(email: string, at?: Date): string;
+  /** Another server on the same database file, as when several processes serve one address. */
+  sibling(): Promise<{
+    inject(options: InjectOptions): Promise<LightMyRequestResponse>;
+    close(): Promise<void>;
+  }>;
   close(): Promise<void>;
 }
 
@@ -170,6 +175,22 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
       const code = currentTotp(row.two_factor_secret, at);
       rememberSecret(code);
       return code;
+    },
+    async sibling() {
+      const otherDb = openDatabase(config.databaseFile);
+      const other = await buildApp({ config, db: otherDb, logStream });
+      return {
+        async inject(options) {
+          rememberRequestSecrets(options);
+          const response = await other.inject(options);
+          rememberAnswerSecrets(response);
+          return response;
+        },
+        async close() {
+          await other.close();
+          otherDb.close();
+        },
+      };
     },
     async close() {
       await app.close();
