@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HOSTED_WEB_PAGE, navigationRef } from '../base/navigation/navigator';
 import { registry } from '../base/registry/controller_registry';
 import { HostedWebRoute } from '../views/hosted_web_screen';
+import { preloadLaterPages } from './later_page_loader';
 import { boundScreen } from './route_host';
 import { RouteName } from './route_names';
 import { Routes } from './routes';
@@ -15,7 +16,10 @@ const Stack = createNativeStackNavigator();
 const screens = Routes.list.map((entry) => ({ entry, component: boundScreen(entry) }));
 
 function followStack(state: NavigationState | undefined): void {
-  if (state) registry.syncStack(state.routes.map((r) => r.key));
+  if (!state) return;
+  registry.syncStack(state.routes.map((r) => r.key));
+  // The first screen past the splash is drawn: the screens it does not use may come now.
+  if (state.routes.some((r) => r.name !== RouteName.splash)) preloadLaterPages();
 }
 
 /** The named routes on one stack; the registry follows the stack. */
