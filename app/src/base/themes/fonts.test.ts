@@ -56,3 +56,36 @@ it('tries again after a failed load and loads only once after a good one', async
   expect(load).toHaveBeenCalledTimes(2);
   expect(fonts.fontsLoaded()).toBe(true);
 });
+
+describe('with files to download (the web build)', () => {
+  const first = ['Montserrat_400Regular', 'Montserrat_700Bold'];
+  const freshWebFonts = () =>
+    isolated(() => {
+      jest.doMock('./font_files', () => ({
+        fontFiles: Object.fromEntries(
+          ['400Regular', '500Medium', '600SemiBold', '700Bold']
+            .flatMap((w) => [`Montserrat_${w}`, `Inter_${w}`])
+            .map((name, index) => [name, index]),
+        ),
+        firstScreenFamilies: first,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      return require('./fonts') as typeof FontsModule;
+    });
+
+  it('loads the first screen weights first, the others only when asked, each once', async () => {
+    load.mockResolvedValue(undefined);
+    const fonts = freshWebFonts();
+    await fonts.loadFonts();
+    expect(Object.keys(load.mock.calls[0]?.[0] as object)).toEqual(first);
+    expect(fonts.fontsLoaded()).toBe(true);
+    expect(fonts.fontStyle(700)).toEqual({ fontFamily: 'Montserrat_700Bold', fontWeight: 'normal' });
+    // Not in yet: the system font draws the weight meanwhile.
+    expect(fonts.fontStyle(500)).toEqual({ fontWeight: '500' });
+
+    await Promise.all([fonts.loadRemainingFonts(), fonts.loadRemainingFonts()]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(Object.keys(load.mock.calls[1]?.[0] as object)).toHaveLength(6);
+    expect(fonts.fontStyle(500)).toEqual({ fontFamily: 'Montserrat_500Medium', fontWeight: 'normal' });
+  });
+});

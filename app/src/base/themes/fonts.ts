@@ -1,15 +1,8 @@
-// Per-weight entry points: the packages' index would bundle every weight and style.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { loadAsync } from 'expo-font';
 import { action, observable } from 'mobx';
 import type { TextStyle } from 'react-native';
+
+import { firstScreenFamilies, fontFiles } from './font_files';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 export type ThemeMode = 'light' | 'dark';
@@ -36,25 +29,20 @@ const families = {
   },
 } as const satisfies Record<ThemeMode, Record<FontWeight, string>>;
 
-const sources: Record<string, number> = {
-  [families.light[400]]: Montserrat_400Regular,
-  [families.light[500]]: Montserrat_500Medium,
-  [families.light[600]]: Montserrat_600SemiBold,
-  [families.light[700]]: Montserrat_700Bold,
-  [families.dark[400]]: Inter_400Regular,
-  [families.dark[500]]: Inter_500Medium,
-  [families.dark[600]]: Inter_600SemiBold,
-  [families.dark[700]]: Inter_700Bold,
-};
-
-// Observed so that texts drawn with the system font switch once the files land.
-const loaded = observable.box(false);
+// Observed so that texts drawn with the system font switch once their file lands.
+const loaded = observable.set<string>();
 let loading: Promise<void> | undefined;
+let rest: Promise<void> | undefined;
 
-/** Registers both families; resolves even when the files cannot be loaded. */
+function load(names: readonly string[]): Promise<void> {
+  const files = Object.fromEntries(names.map((name) => [name, fontFiles[name] as number]));
+  return loadAsync(files).then(action(() => names.forEach((name) => loaded.add(name))));
+}
+
+/** Registers the families the first screen draws; resolves even when the files cannot be loaded. */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(sources).then(
-    action(() => loaded.set(true)),
+  loading ??= load(firstScreenFamilies).then(
+    () => undefined,
     () => {
       // The system font stands in; a later call may try again.
       loading = undefined;
@@ -63,13 +51,25 @@ export function loadFonts(): Promise<void> {
   return loading;
 }
 
-export function fontsLoaded(): boolean {
-  return loaded.get();
+/** Registers the other families, once a screen shows; the system font stands in until then. */
+export function loadRemainingFonts(): Promise<void> {
+  const names = Object.keys(fontFiles).filter((name) => !firstScreenFamilies.includes(name));
+  if (names.length === 0) return Promise.resolve();
+  rest ??= load(names).catch(() => {
+    rest = undefined;
+  });
+  return rest;
 }
 
-/** Family name of a weight for a theme (light by default), or undefined until the fonts are loaded. */
+/** Whether the first screen's families are in. */
+export function fontsLoaded(): boolean {
+  return firstScreenFamilies.every((name) => loaded.has(name));
+}
+
+/** Family name of a weight for a theme (light by default), or undefined until its file is loaded. */
 export function fontFamily(weight: FontWeight, mode: ThemeMode = 'light'): string | undefined {
-  return loaded.get() ? families[mode][weight] : undefined;
+  const family = families[mode][weight];
+  return loaded.has(family) ? family : undefined;
 }
 
 /**
