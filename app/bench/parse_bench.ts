@@ -13,7 +13,7 @@ import {
 const BOOKINGS = 5_000;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
-const GOAL = 3;
+const GOAL = 2;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September'];
 const SERVICES = ['Haircut', 'Manicure', 'Pedicure', 'Facial', 'Colouring', 'Massage', 'Waxing'];

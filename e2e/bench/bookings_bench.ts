@@ -20,7 +20,7 @@ import { buildWeb } from '../support/web_build.js';
 
 const SIZES = { small: 20, large: 2_000 } as const;
 const RUNS = 5;
-const GOAL = 1.5;
+const GOAL = 1.2;
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'bench-pass-bookings';
 const DEADLINE_MS = 8 * 60_000;
@@ -270,7 +270,10 @@ async function main(): Promise<void> {
     console.log(
       `  ${SIZES.large.toLocaleString('en')} bookings: ${large.toFixed(1)} ms (${runs.large.at(-1)?.cardsInPage} cards in the page)`,
     );
-    console.log(`  ratio: ${(large / small).toFixed(2)}x (goal: at most ${GOAL}x)`);
+    const ratio = large / small;
+    console.log(
+      `  ratio: ${ratio.toFixed(2)}x (goal: at most ${GOAL}x)${ratio <= GOAL ? '' : '  -- over the goal'}`,
+    );
     console.log(
       `  JavaScript heap after loading ${SIZES.large.toLocaleString('en')}: ${mb(heap)} MB (with ${SIZES.small}: ${mb(smallHeap)} MB)`,
     );
