@@ -3,6 +3,7 @@ import type { NavigationState, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HOSTED_WEB_PAGE, navigationRef } from '../base/navigation/navigator';
+import { loadRemainingFonts } from '../base/themes/fonts';
 import { registry } from '../base/registry/controller_registry';
 import { HostedWebRoute } from '../views/hosted_web_screen';
 import { preloadLaterPages } from './later_page_loader';
@@ -15,11 +16,23 @@ const Stack = createNativeStackNavigator();
 // Built once: screen components must keep their identity across renders.
 const screens = Routes.list.map((entry) => ({ entry, component: boundScreen(entry) }));
 
+const AFTER_FIRST_SCREEN_MS = 1_000;
+let restRequested = false;
+
+/** Font weights and screens that the first screen does not use, fetched after it is drawn. */
+function loadTheRest(): void {
+  void loadRemainingFonts();
+  preloadLaterPages();
+}
+
 function followStack(state: NavigationState | undefined): void {
   if (!state) return;
   registry.syncStack(state.routes.map((r) => r.key));
-  // The first screen past the splash is drawn: the screens it does not use may come now.
-  if (state.routes.some((r) => r.name !== RouteName.splash)) preloadLaterPages();
+  // A screen past the splash shows: once it is drawn, what it does not use may come.
+  if (!restRequested && state.routes.some((r) => r.name !== RouteName.splash)) {
+    restRequested = true;
+    setTimeout(loadTheRest, AFTER_FIRST_SCREEN_MS);
+  }
 }
 
 /** The named routes on one stack; the registry follows the stack. */
