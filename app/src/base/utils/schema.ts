@@ -178,6 +178,13 @@ export function array<S extends Schema<unknown, unknown>>(item: S): Schema<outpu
   });
 }
 
+function inOrder(input: object, keys: readonly string[]): boolean {
+  const own = Object.keys(input);
+  if (own.length !== keys.length) return false;
+  for (let index = 0; index < own.length; index++) if (own[index] !== keys[index]) return false;
+  return true;
+}
+
 export function object<S extends Shape>(shape: S): Schema<ObjectOf<S, 'out'>, ObjectOf<S, 'in'>> {
   const keys = Object.keys(shape);
   const checks = keys.map((key) => (shape[key] as Schema).check);
@@ -185,11 +192,14 @@ export function object<S extends Shape>(shape: S): Schema<ObjectOf<S, 'out'>, Ob
   const count = keys.length;
   return new Schema((input) => {
     if (!isRecordLike(input)) return fail('expected object');
+    // An answer's objects mostly hold the schema's keys in its order: then one call reads
+    // every value, cheaper than a lookup per key.
+    const values = inOrder(input, keys) ? Object.values(input) : undefined;
     // Built only once a value differs from the input's (a transform, or a copied list).
     let out: Record<string, unknown> | undefined;
     for (let index = 0; index < count; index++) {
       const key = keys[index] as string;
-      const given = input[key];
+      const given = values === undefined ? input[key] : values[index];
       let value: unknown = given;
       switch (kinds[index]) {
         case Kind.string:
