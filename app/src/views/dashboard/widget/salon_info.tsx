@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
@@ -33,13 +34,15 @@ export const SALON_TILES: readonly Tile[] = [
 /** The four counts of the last answer, two by two, so every one is in sight on any width. */
 export const SalonInfo = observer(function SalonInfo(): ReactNode {
   const controller = useController(DashboardController);
+  // Gradient ids are page-wide on the web: another copy of the tiles must never borrow these.
+  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <View style={styles().card} testID="salon-info">
       <View style={styles().grid}>
         {SALON_TILES.map((tile, index) => (
           <View key={tile.label} style={styles().tile} testID={`salon-info-tile-${index}`}>
             <View style={styles().top}>
-              <Badge Icon={tile.Icon} id={`salon-badge-${index}`} />
+              <Badge Icon={tile.Icon} id={`salon-badge-${uid}-${index}`} />
               {Sizes.width.width10}
               <TextWidget
                 text={String(tile.count(controller))}

@@ -22,7 +22,7 @@ import type { Event } from '../../dashboard/model/dashboard_model';
 import { calendarBounds, eventsForDay, initialFocusedDay, isSameCalendarDay } from './calendar_days';
 import type { CalendarFormat } from './calendar_days';
 import { CalendarGrid } from './calendar_grid';
-import { CalendarEventIcon, ChevronRightRoundIcon } from './event_icons';
+import { CalendarEventIcon, ChevronLeftIcon, ChevronRightRoundIcon } from './event_icons';
 
 /** The toggles, left to right, named by what they show; `id` keeps the toggles' test ids stable. */
 export const FORMAT_TOGGLES: readonly { text: string; id: string; format: CalendarFormat }[] = [
@@ -191,9 +191,15 @@ const EventRow = observer(function EventRow({
           </View>
         )}
       </View>
-      {onOpen && <ChevronRightRoundIcon size={Dimensions.iconSizeDefault} color={CustomColor.primary} />}
+      {onOpen && <Onward />}
     </Pressable>
   );
+});
+
+/** The chevron of a row that leads on: pointing to the end, whichever side that is. */
+const Onward = observer(function Onward(): ReactNode {
+  const Chevron = DynamicLanguage.languageDirection === 'rtl' ? ChevronLeftIcon : ChevronRightRoundIcon;
+  return <Chevron size={Dimensions.iconSizeDefault} color={CustomColor.primary} />;
 });
 
 const styles = lazyStyles(() => ({
