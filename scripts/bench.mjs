@@ -191,13 +191,14 @@ function bundleSize() {
   if (files.split.length > 0) printTop('largest packages loaded later:', packageShares(appOut, files.split));
 }
 
+/** Runs a workspace's own benchmark; false when it failed. */
 function workspaceBench(workspace) {
   const pkg = JSON.parse(readFileSync(path.join(root, workspace, 'package.json'), 'utf8'));
-  if (!pkg.scripts?.bench) return;
+  if (!pkg.scripts?.bench) return true;
   const result = spawnSync('npm', ['run', '--silent', '--workspace', workspace, 'bench'], {
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error(`${workspace} benchmark failed`);
+  return result.status === 0;
 }
 
 // `npm run bench -- bundle server` runs only the named benchmarks.
@@ -206,6 +207,12 @@ const wanted = (name) => only.length === 0 || only.includes(name);
 
 mkdirSync(tmp, { recursive: true });
 if (wanted('bundle')) bundleSize();
-for (const workspace of ['server', 'app', 'e2e']) {
-  if (wanted(workspace) && existsSync(path.join(root, workspace, 'package.json'))) workspaceBench(workspace);
+// A failing benchmark does not keep the others from printing their figures.
+const failed = ['server', 'app', 'e2e'].filter(
+  (workspace) =>
+    wanted(workspace) && existsSync(path.join(root, workspace, 'package.json')) && !workspaceBench(workspace),
+);
+if (failed.length > 0) {
+  console.error(`benchmarks that failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }
