@@ -299,6 +299,13 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(setup.getByTestId('two-fa-secret-field')).not.toHaveValue('');
   await settle(page, 800);
   await visit('two-factor-setup');
+  // Switched on, the screen says so in place of the picture and the secret; then off again for the rest.
+  await setup.getByTestId('two-fa-switch').click();
+  await expect(setup.getByTestId('two-fa-on-notice')).toBeVisible();
+  await settle(page);
+  await visit('two-factor-setup-on');
+  await setup.getByTestId('two-fa-switch').click();
+  await expect(setup.getByTestId('two-fa-secret-field')).not.toHaveValue('');
   await setup.getByTestId('two-fa-app-bar-back').click();
   await settings.getByTestId('settings-app-bar-back').click();
 

@@ -103,6 +103,7 @@ export const ar: Record<string, string> = {
   appLTotal: 'الإجمالي',
   appLTotalSalon: 'عدد الصالونات',
   appLTotalService: 'عدد الخدمات',
+  appLTwoFaIsOn: 'المصادقة الثنائية مفعّلة',
   appLTwoFaSecurity: 'الحماية الثنائية',
   appLTwoFaVerification: 'التحقق الثنائي',
   appLTwoFactorAuthorization: 'المصادقة الثنائية',

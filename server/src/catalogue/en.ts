@@ -103,6 +103,7 @@ export const en: Record<string, string> = {
   appLTotal: 'Total',
   appLTotalSalon: 'Total salons',
   appLTotalService: 'Total services',
+  appLTwoFaIsOn: 'Two-factor authentication is on',
   appLTwoFaSecurity: 'Two-factor security',
   appLTwoFaVerification: 'Two-factor verification',
   appLTwoFactorAuthorization: 'Two-factor authorization',

@@ -104,6 +104,7 @@ export const fr: Record<string, string> = {
   appLTotal: 'Total',
   appLTotalSalon: 'Nombre de salons',
   appLTotalService: 'Nombre de prestations',
+  appLTwoFaIsOn: 'L’authentification à deux facteurs est activée',
   appLTwoFaSecurity: 'Sécurité à deux facteurs',
   appLTwoFaVerification: 'Vérification à deux facteurs',
   appLTwoFactorAuthorization: 'Autorisation à deux facteurs',

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { profileAnswer, twoFaAnswer } from '../http/contract.ts';
 import { Canvas } from '../lib/png.ts';
+import { addMs, isoNow } from '../lib/dates.ts';
+import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from './twofa.ts';
 import {
   API,
   DEMO_ACCOUNTS,
@@ -269,12 +271,23 @@ describe('two-factor setup', () => {
     assertError(guessed, 404);
   });
 
-  it('keeps one secret and switches on and off; sign-in then asks for the code', async () => {
+  it('switches on: the secret and the picture are no longer handed out, and sign-in asks for the code', async () => {
     const first = await status();
     assert.equal(first.status, 0);
+    const setupPicture = new URL(first.qr_code).pathname;
     successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
     const on = await status();
-    assert.deepEqual([on.status, on.qr_secret], [1, first.qr_secret]);
+    assert.deepEqual([on.status, on.qr_secret, on.qr_code], [1, '', '']);
+    assertError(await server.inject({ method: 'GET', url: setupPicture }), 404);
+    const stored = server.db.get<{ two_factor_secret: string }>(
+      'SELECT two_factor_secret FROM managers WHERE email = ?',
+      DEMO_ACCOUNTS.manager,
+    );
+    assert.equal(
+      stored?.two_factor_secret,
+      first.qr_secret,
+      'the secret scanned during the setup is the one on',
+    );
     const login = await server.inject({
       method: 'POST',
       url: `${API}/manager/login`,
@@ -284,8 +297,23 @@ describe('two-factor setup', () => {
       [login.json().data.user.two_factor_status, login.json().data.user.two_factor_verified],
       [1, 0],
     );
+  });
+
+  it('switches off only from a recent sign-in, then shows a new secret', async () => {
+    const first = await status();
+    successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
+    // A token from a sign-in eleven minutes ago (as a stolen one would be) may not switch it off.
+    server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
+    const refused = await post('/authorize/google/2fa/status/update', { status: 0 });
+    assert.equal(assertError(refused, 403), SIGN_IN_AGAIN_TO_SWITCH_OFF);
+    assert.equal((await status()).status, 1);
+
+    server.db.run('UPDATE sessions SET created_at = ?', isoNow());
     successText(await post('/authorize/google/2fa/status/update', { status: 0 }));
-    assert.equal((await status()).status, 0);
+    const off = await status();
+    assert.equal(off.status, 0);
+    assert.match(off.qr_secret, /^[A-Z2-7]{32}$/);
+    assert.notEqual(off.qr_secret, first.qr_secret);
   });
 
   for (const value of [2, '1', true]) {

@@ -14,6 +14,10 @@ import { managerById, type ManagerRow } from '../services/managers.ts';
 import { SITE } from '../site.ts';
 
 export const QR_TTL_MS = 10 * 60_000;
+/** Switching two-factor off needs a sign-in at most this old, so a stolen long-lived token cannot do it. */
+export const RECENT_SIGN_IN_MS = 10 * 60_000;
+export const SIGN_IN_AGAIN_TO_SWITCH_OFF =
+  'For your security, please sign in again before switching two-factor authentication off.';
 
 function secretOf(db: Database, manager: ManagerRow): string {
   if (manager.two_factor_secret) return manager.two_factor_secret;
@@ -51,14 +55,16 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
     async (request) => {
       const manager = managerById(db, sessionOf(request).managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
-      const secret = secretOf(db, manager);
-      const token = issueQrLink(db, manager.id);
       const on = manager.two_factor_status === 1;
+      // While it is on, the secret (and the picture leading to it) is never handed out again: a stolen token
+      // must not give a second factor. The keys stay, empty, as the client requires them.
+      const secret = on ? '' : secretOf(db, manager);
+      const qrCode = on ? '' : `${config.publicBaseUrl}/two-factor/qr/${issueQrLink(db, manager.id)}.png`;
       return {
         message: successMessage('Two-factor authentication'),
         data: {
           qr_secret: secret,
-          qr_code: `${config.publicBaseUrl}/two-factor/qr/${token}.png`,
+          qr_code: qrCode,
           status: manager.two_factor_status,
           message: on
             ? 'Two-factor authentication is on. Every sign-in asks for the six-digit code of your authenticator app.'
@@ -80,16 +86,31 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
       },
     },
     async (request) => {
-      const manager = managerById(db, sessionOf(request).managerId);
+      const session = sessionOf(request);
+      const manager = managerById(db, session.managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = request.body.status === 1;
-      secretOf(db, manager);
-      db.run(
-        'UPDATE managers SET two_factor_status = ?, updated_at = ? WHERE id = ?',
-        on ? 1 : 0,
-        isoNow(),
-        manager.id,
-      );
+      const now = isoNow();
+      if (!on && manager.two_factor_status === 1 && session.signedInAt < addMs(now, -RECENT_SIGN_IN_MS)) {
+        throw new ApiError(403, SIGN_IN_AGAIN_TO_SWITCH_OFF);
+      }
+      if (on) secretOf(db, manager);
+      db.transaction(() => {
+        if (on) {
+          db.run('UPDATE managers SET two_factor_status = 1, updated_at = ? WHERE id = ?', now, manager.id);
+          // Pictures issued during the setup stop working once it is on.
+          db.run('DELETE FROM qr_links WHERE manager_id = ?', manager.id);
+        } else {
+          // The old secret may have been seen; the next setup shows a new one.
+          db.run(
+            `UPDATE managers SET two_factor_status = 0, two_factor_secret = NULL, two_factor_last_step = 0,
+                    updated_at = ? WHERE id = ?`,
+            now,
+            manager.id,
+          );
+          db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', manager.id);
+        }
+      });
       return {
         message: successMessage(
           on ? 'Two-factor authentication is now on.' : 'Two-factor authentication is now off.',
@@ -106,7 +127,7 @@ export async function qrPictureRoutes(app: FastifyInstance, { db }: { db: Databa
     const row = match
       ? db.get<{ secret: string | null; email: string }>(
           `SELECT m.two_factor_secret AS secret, m.email FROM qr_links q JOIN managers m ON m.id = q.manager_id
-            WHERE q.token_hash = ? AND q.expires_at > ? AND m.deleted_at IS NULL`,
+            WHERE q.token_hash = ? AND q.expires_at > ? AND m.deleted_at IS NULL AND m.two_factor_status = 0`,
           sha256(match[1]!),
           isoNow(),
         )

@@ -6,6 +6,8 @@ export interface Session {
   id: number;
   managerId: number;
   twoFactorPending: boolean;
+  /** When its sign-in was made (ISO-8601). */
+  signedInAt: string;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,15 +28,20 @@ export function createSession(db: Database, managerId: number, ttlDays: number, 
 }
 
 export function findSession(db: Database, token: string): Session | null {
-  const row = db.get<{ id: number; manager_id: number; two_factor_pending: number }>(
-    `SELECT s.id, s.manager_id, s.two_factor_pending
+  const row = db.get<{ id: number; manager_id: number; two_factor_pending: number; created_at: string }>(
+    `SELECT s.id, s.manager_id, s.two_factor_pending, s.created_at
        FROM sessions s JOIN managers m ON m.id = s.manager_id
       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND m.deleted_at IS NULL`,
     sha256(token),
     isoNow(),
   );
   return row
-    ? { id: row.id, managerId: row.manager_id, twoFactorPending: row.two_factor_pending === 1 }
+    ? {
+        id: row.id,
+        managerId: row.manager_id,
+        twoFactorPending: row.two_factor_pending === 1,
+        signedInAt: row.created_at,
+      }
     : null;
 }
 

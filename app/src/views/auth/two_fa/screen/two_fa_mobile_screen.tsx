@@ -16,6 +16,7 @@ import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
 import { SecretWidget } from '../widget/secret_widget';
 import { SwitchButton } from '../widget/switch_button';
+import { TwoFaOnNotice } from '../widget/two_fa_on_notice';
 import { TwoFaInstructions } from '../widget/two_fa_instructions';
 
 export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNode {
@@ -43,12 +44,20 @@ export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNod
       </ScrollView>
     );
   } else {
+    // While it is on the server sends neither the secret nor the picture: the screen says it is on instead.
+    const hidden = model.data.isEnabled && model.data.qr_secret === '' && model.data.qr_code === '';
     body = (
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles().body}>
         <ScrollView contentContainerStyle={styles().column} keyboardShouldPersistTaps="handled">
-          <QrCodeWidget address={model.data.qr_code} />
-          {Sizes.height.height20}
-          <SecretWidget controller={controller} />
+          {hidden ? (
+            <TwoFaOnNotice />
+          ) : (
+            <>
+              <QrCodeWidget address={model.data.qr_code} />
+              {Sizes.height.height20}
+              <SecretWidget controller={controller} />
+            </>
+          )}
           {Sizes.height.height20}
           <TwoFaInstructions text={model.data.message} />
           {Sizes.height.height20}

@@ -106,6 +106,7 @@ describe('the two-factor setup screen', () => {
     expect(infoRequests()).toHaveLength(1);
     expect(infoRequests()[0]!.headers.authorization).toBe('Bearer twofa-token-1');
     expect(shownUri('two-fa-qr')).toBe(QR_OFF);
+    expect(screen.queryByTestId('two-fa-on-notice')).toBeNull();
     expect(screen.getByTestId('two-fa-secret-field').props.value).toBe(SECRET_OFF);
     expect(screen.getByTestId('two-fa-secret-field').props.editable).toBe(false);
     expect(screen.getByTestId('two-fa-secret-title')).toHaveTextContent('appLAddress');
@@ -125,6 +126,17 @@ describe('the two-factor setup screen', () => {
     expect(switchRequests()).toHaveLength(1);
     expect(switchRequests()[0]!.method).toBe('POST');
     expect(JSON.parse(switchRequests()[0]!.body)).toEqual({ status: asked });
+  });
+
+  it('says two-factor is on, with no picture or secret, when the answer carries them empty', async () => {
+    infoAnswers = [[200, makeTwoFaAnswer({ status: 1, qr_secret: '', qr_code: '', message: 'It is on.' })]];
+    await openScreen();
+    expect(screen.getByTestId('two-fa-on-notice')).toHaveTextContent('appLTwoFaIsOn');
+    expect(screen.queryByTestId('two-fa-qr')).toBeNull();
+    expect(screen.queryByTestId('two-fa-secret-field')).toBeNull();
+    expect(screen.queryByTestId('two-fa-copy')).toBeNull();
+    expect(screen.getByTestId('two-fa-instructions')).toHaveTextContent('It is on.');
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
   });
 
   it('after a successful switch shows the state, secret and picture of the new answer', async () => {
