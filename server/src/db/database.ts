@@ -19,6 +19,7 @@ export class Database {
     if (file !== ':memory:') for (const extra of ['-wal', '-shm']) narrowMode(file + extra);
     this.raw.exec('PRAGMA foreign_keys = ON');
     this.raw.exec('PRAGMA busy_timeout = 5000');
+    // WAL + NORMAL: a process crash loses nothing committed; a power loss may lose the last commits (README).
     this.raw.exec('PRAGMA synchronous = NORMAL');
   }
 
