@@ -55,6 +55,8 @@ test('sign-in checks the address beside its field before sending, and Enter in t
   await form.getByTestId('login-password-field').press('Enter');
   await expect(page.getByTestId('screen:/navigation')).toBeVisible();
   expect(logins()).toBe(1);
+  // The tabs' pictures arrive before the backend is stopped.
+  await page.waitForLoadState('networkidle');
 });
 
 test('the profile form checks names and phone before sending; each save returns to the one shell with the new name', async ({
@@ -107,4 +109,5 @@ test('the profile form checks names and phone before sending; each save returns 
     PASSWORD,
   );
   expect(profile.data.manager_info).toMatchObject({ firstname: 'Rosa', mobile: '1712345678' });
+  await page.waitForLoadState('networkidle');
 });

@@ -51,4 +51,5 @@ test('restarting while maintenance is still on shows one dialog, in the brand co
   await page.getByTestId('maintenance-restart').click();
   await expect(page.getByTestId('screen:/navigation')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(/^maintenance-dialog/)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
 });
