@@ -8,34 +8,9 @@ import { hashPassword, verifyPassword } from './crypto.ts';
 import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
 import { detectImage } from './images.ts';
 import { Canvas } from './png.ts';
+import { SMALLEST_WEBP } from '../test/pictures.ts';
 
-// The smallest lossless WebP (1 × 1), and a lossy key frame header of 16 × 16.
-const WEBP_LOSSLESS = Buffer.from([
-  ...Buffer.from('RIFF'),
-  0x1a,
-  0,
-  0,
-  0,
-  ...Buffer.from('WEBPVP8L'),
-  0x0d,
-  0,
-  0,
-  0,
-  0x2f,
-  0,
-  0,
-  0,
-  0x10,
-  0x07,
-  0x10,
-  0x11,
-  0x11,
-  0x88,
-  0x88,
-  0xfe,
-  0x07,
-  0,
-]);
+// A lossy key frame header of 16 × 16.
 const webpLossy = (riffSize = 40) =>
   Buffer.concat([
     Buffer.from('RIFF'),
@@ -53,7 +28,7 @@ describe('picture type by header', () => {
     ['a PNG signature without its header chunk', png.subarray(0, 9), null],
     ['a PNG of width 0', Buffer.concat([png.subarray(0, 16), Buffer.alloc(4), png.subarray(20)]), null],
     ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xdb]), 'jpg'],
-    ['lossless WebP', WEBP_LOSSLESS, 'webp'],
+    ['lossless WebP', SMALLEST_WEBP, 'webp'],
     ['lossy WebP', webpLossy(), 'webp'],
     ['an empty RIFF…WEBP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), null],
     ['a WebP claiming more than it holds', webpLossy(200), null],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { profileAnswer, twoFaAnswer } from '../http/contract.ts';
 import { Canvas } from '../lib/png.ts';
+import { SMALLEST_WEBP } from '../test/pictures.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from './twofa.ts';
 import {
@@ -52,33 +53,6 @@ const form = (overrides: Record<string, string> = {}) => ({
 
 const PNG = new Canvas(4, 4, [10, 20, 30]).toPng();
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]);
-// The smallest lossless WebP (1 × 1).
-const WEBP = Buffer.from([
-  ...Buffer.from('RIFF'),
-  0x1a,
-  0,
-  0,
-  0,
-  ...Buffer.from('WEBPVP8L'),
-  0x0d,
-  0,
-  0,
-  0,
-  0x2f,
-  0,
-  0,
-  0,
-  0x10,
-  0x07,
-  0x10,
-  0x11,
-  0x11,
-  0x88,
-  0x88,
-  0xfe,
-  0x07,
-  0,
-]);
 
 function upload(data: Buffer, filename = 'photo.png', name = 'image') {
   const { payload, headers } = multipartBody(form(), { name, filename, data, type: 'image/png' });
@@ -120,7 +94,7 @@ describe('profile update', () => {
   for (const [kind, data, ext] of [
     ['PNG', PNG, 'png'],
     ['JPEG', JPEG, 'jpg'],
-    ['WebP', WEBP, 'webp'],
+    ['WebP', SMALLEST_WEBP, 'webp'],
   ] as const) {
     it(`accepts a ${kind} picture under a random name and serves it`, async () => {
       successText(await upload(data, '../../../evil name.exe'));
