@@ -138,3 +138,16 @@ it('builds only the cards near the window, however long the list', async () => {
   expect(built).toBeLessThan(100);
   expect(screen.getByTestId('booking-card-1')).toBeOnTheScreen();
 });
+
+it('opens the card another tab asked for, once the list shows it', async () => {
+  const { controller } = await renderTab(
+    makeBookingsAnswer({ bookings: [1, 2, 3].map((id) => makeBooking({ id })) }),
+  );
+  await act(async () => controller.revealBooking('TRX00000003'));
+  await settle(controller);
+
+  expect(screen.getByTestId('booking-card-3-details')).toBeOnTheScreen();
+  expect(screen.queryByTestId('booking-card-1-details')).toBeNull();
+  // Asked for once: the list has taken the request.
+  expect(controller.revealedBookingId).toBeUndefined();
+});

@@ -153,8 +153,8 @@ export function LineChart({
         <View
           style={[styles().touch, { left: start, width: plotWidth, height: plotHeight }]}
           testID={`${testID}-touch`}
+          // Claimed on touch only, so a vertical drag still scrolls the dashboard.
           onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
           onResponderGrant={onTouch}
           onResponderMove={onTouch}
           onResponderRelease={() => setActive(-1)}
