@@ -382,20 +382,15 @@ describe('RequestProcess.request', () => {
     expect(maintenanceDialogs.open).toHaveLength(1);
   });
 
-  it('stacks one dialog per 503 answer of requests in flight together', async () => {
+  it('opens one dialog for the 503 answers of requests in flight together', async () => {
     await serve((_q, r) => json(r, 503, maintenance({ title: 'Back soon' })));
     await Promise.all([
       RequestProcess.request(ApiEndpoint.dashboard, ThingModel.fromJson, loadingFlag(), () => undefined),
       RequestProcess.request(ApiEndpoint.myBookings, ThingModel.fromJson, loadingFlag(), () => undefined),
+      RequestProcess.request(ApiEndpoint.profileInfo, ThingModel.fromJson, loadingFlag(), () => undefined),
     ]);
-    expect(maintenanceDialogs.open.map((dialog) => dialog.model)).toEqual([
-      expect.any(MaintenanceModel),
-      expect.any(MaintenanceModel),
-    ]);
-    expect(maintenanceDialogs.open.map((dialog) => dialog.model.data.title)).toEqual([
-      'Back soon',
-      'Back soon',
-    ]);
+    expect(maintenanceDialogs.open.map((dialog) => dialog.model)).toEqual([expect.any(MaintenanceModel)]);
+    expect(maintenanceDialogs.open[0]?.model.data.title).toBe('Back soon');
   });
 
   it('shows nothing for a 503 whose body lacks "details", and keeps maintenance on', async () => {
