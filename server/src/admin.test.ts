@@ -99,10 +99,42 @@ describe('admin command', () => {
     assert.equal(open!.n, 0);
   });
 
+  it('adds pending booking requests that list first, each with its own trx_id and no staff', async () => {
+    const first = await admin(['add-booking', 'manager@parlour.test']);
+    const second = await admin(['add-booking', 'manager@parlour.test']);
+    assert.equal(first.length, 1);
+    assert.match(String(first[0]!.trx_id), /^TRX\d+$/);
+    assert.notEqual(first[0]!.trx_id, second[0]!.trx_id);
+    const db = openDatabase(env.DATABASE_FILE!);
+    const rows = db.all<{
+      trx_id: string;
+      status: number;
+      stuff_id: number | null;
+      notes: string;
+      date: string;
+    }>(
+      `SELECT b.trx_id, b.status, b.stuff_id, b.notes, b.date FROM bookings b JOIN parlours p ON p.id = b.parlour_id
+       JOIN managers m ON m.id = p.manager_id WHERE m.email = 'manager@parlour.test'
+       ORDER BY b.created_at DESC, b.id DESC LIMIT 2`,
+    );
+    const other = db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id
+       JOIN managers m ON m.id = p.manager_id WHERE m.email = 'second@parlour.test'`,
+    );
+    db.close();
+    assert.deepEqual(
+      rows.map((row) => [row.trx_id, row.status, row.stuff_id, row.notes, row.date]),
+      [second[0], first[0]].map((added) => [added!.trx_id, 2, null, '', added!.date]),
+    );
+    assert.equal(other!.n, 12);
+  });
+
   for (const [args, input] of [
     [['nonsense'], undefined],
     [['maintenance', 'maybe'], undefined],
     [['totp-secret', 'nobody@parlour.test'], undefined],
+    [['add-booking', 'nobody@parlour.test'], undefined],
+    [['add-booking'], undefined],
     [['set-password', 'manager@parlour.test'], 'short\n'],
   ] as const) {
     it(`exits with status 2 for ${args.join(' ')}`, async () => {

@@ -2,7 +2,7 @@ import { createInterface } from 'node:readline/promises';
 import { loadConfig } from './config.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { hashPassword } from './lib/crypto.ts';
-import { isoNow } from './lib/dates.ts';
+import { calendarDayIn, dayKey, isoNow } from './lib/dates.ts';
 import { latestOutbox } from './lib/mailer.ts';
 import { currentTotp } from './lib/totp.ts';
 import { answersChanged } from './services/answers.ts';
@@ -20,6 +20,7 @@ const USAGE = `Usage: npm run admin -- <command>
   set-password EMAIL          set a manager's password, read from standard input; signs out every session
   totp-secret EMAIL           print the manager's two-factor secret as JSON
   totp-code EMAIL             print the manager's current two-factor code as JSON
+  add-booking EMAIL           add a new pending booking request for today to the manager's first salon
 
 Settings (DATABASE_FILE, STORAGE_DIR, ...) are read from the environment, as for the server.`;
 
@@ -43,6 +44,53 @@ function requireManager(db: Database, email: string | undefined) {
   const manager = managerByEmail(db, email);
   if (!manager) throw new UsageError(`No manager with the e-mail address ${email}.`);
   return manager;
+}
+
+/**
+ * A new pending request, as a client's booking would arrive: a copy of the
+ * salon's latest booking (customer, slot, services, prices) for the given day,
+ * with no staff and no note, created now so that it lists first.
+ */
+function addPendingBooking(db: Database, managerId: number, day: string) {
+  return db.transaction(() => {
+    const salon = db.get<{ id: number }>(
+      'SELECT id FROM parlours WHERE manager_id = ? ORDER BY id',
+      managerId,
+    );
+    if (!salon) throw new UsageError('This manager has no salon.');
+    const latest = db.get<{ id: number }>(
+      'SELECT id FROM bookings WHERE parlour_id = ? ORDER BY created_at DESC, id DESC',
+      salon.id,
+    );
+    if (!latest) throw new UsageError('The salon has no booking to copy.');
+    const next = db.get<{ id: number; serial: number }>(
+      'SELECT MAX(id) + 1 AS id, (SELECT COUNT(*) + 1 FROM bookings WHERE parlour_id = ?) AS serial FROM bookings',
+      salon.id,
+    )!;
+    let serial = next.serial;
+    const trxOf = (n: number) => `TRX${salon.id}${String(n).padStart(4, '0')}`;
+    while (db.get('SELECT 1 FROM bookings WHERE trx_id = ?', trxOf(serial))) serial++;
+    const trx = trxOf(serial);
+    db.run(
+      `INSERT INTO bookings (id, parlour_id, schedule_id, user_id, vendor_id, stuff_id, payment_gateway_currency_id,
+         trx_id, booking_exp_seconds, serial_number, date, payment_method, slug, total_charge, price, payable_price,
+         gateway_payable_price, service, message, type, payment_currency, notes, remark, details, status,
+         reject_reason, created_at, updated_at)
+       SELECT ?, parlour_id, schedule_id, user_id, vendor_id, NULL, payment_gateway_currency_id,
+         ?, booking_exp_seconds, ?, ?, payment_method, ?, total_charge, price, payable_price,
+         gateway_payable_price, service, NULL, type, payment_currency, '', '', details, 2,
+         NULL, ?, NULL
+       FROM bookings WHERE id = ?`,
+      next.id,
+      trx,
+      serial,
+      day,
+      trx.toLowerCase(),
+      isoNow(),
+      latest.id,
+    );
+    return { id: next.id, trx_id: trx, status: 2, date: day };
+  });
 }
 
 async function run(db: Database, args: string[]): Promise<void> {
@@ -100,6 +148,11 @@ async function run(db: Database, args: string[]): Promise<void> {
             }
           : { email: manager.email, code: currentTotp(manager.two_factor_secret) },
       );
+      return;
+    }
+    case 'add-booking': {
+      const manager = requireManager(db, arg);
+      print(addPendingBooking(db, manager.id, dayKey(calendarDayIn(config.timezone))));
       return;
     }
     default:
