@@ -1,5 +1,7 @@
 // Shared test setup for the app's unit and component tests.
 import type * as ReactModule from 'react';
+import type * as AnswerTimesModule from './src/base/offline/answer_times';
+import type * as ConnectivityModule from './src/base/offline/connectivity';
 import type { View as NativeView } from 'react-native';
 // The pure entry: importing the main one here would put the library's own
 // after-test step ahead of the one below.
@@ -24,4 +26,9 @@ jest.mock('expo-secure-store', () => jest.requireActual('./src/base/utils/secure
 // waits a turn outside act: frames and timers of mounted views would land there.
 afterEach(async () => {
   await cleanup();
+  // Online again, and no answer remembered, for the next test.
+  const { Connectivity } = jest.requireActual<typeof ConnectivityModule>('./src/base/offline/connectivity');
+  const { AnswerTimes } = jest.requireActual<typeof AnswerTimesModule>('./src/base/offline/answer_times');
+  Connectivity._reset();
+  AnswerTimes._reset();
 });

@@ -4,6 +4,7 @@
 import { HttpError } from '../base/api/http_client';
 import { closedPort, startLoopback, withNodeFetch } from '../base/api/loopback_server.testing';
 import type { Loopback } from '../base/api/loopback_server.testing';
+import { LocalStorage } from '../base/utils/local_storage';
 import { Logger } from '../base/utils/logger';
 import type { LogLevel } from '../base/utils/logger';
 import { ModelParseError } from '../base/utils/model_parse';
@@ -15,7 +16,8 @@ withNodeFetch();
 let server: Loopback | undefined;
 let log: [LogLevel, string][] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await LocalStorage.clear();
   log = [];
   Logger.setSink((level, line) => log.push([level, line]));
 });
@@ -78,7 +80,19 @@ describe('LanguageService.fetchLanguages', () => {
     await expect(LanguageService.fetchLanguages(loopback.url('/'))).rejects.toThrow(SyntaxError);
   });
 
-  it('passes on a transport failure', async () => {
+  it('without a connection gives the catalogue of the last download, and fails only when there is none', async () => {
+    const loopback = await answering(200, JSON.stringify(catalogueJson(english(), arabic())));
+    await LanguageService.fetchLanguages(loopback.url('/'));
+    const port = await closedPort();
+
+    const kept = await LanguageService.fetchLanguages(`http://127.0.0.1:${port}/`);
+
+    expect(kept.map((language) => language.code)).toEqual(['en', 'ar']);
+    await LocalStorage.clear();
+    await expect(LanguageService.fetchLanguages(`http://127.0.0.1:${port}/`)).rejects.toThrow(HttpError);
+  });
+
+  it('passes on a transport failure when nothing is kept', async () => {
     const port = await closedPort();
     const error = await LanguageService.fetchLanguages(`http://127.0.0.1:${port}/`).catch(
       (caught: unknown) => caught,

@@ -137,7 +137,7 @@ export class AuthServices {
 
   private static onSessionEnded(): void {
     Navigator.offAllNamed(RouteName.login);
-    void LocalStorage.clear();
+    void LocalStorage.endSession();
   }
 
   private static onLoggedIn(model: LogInModel): void {

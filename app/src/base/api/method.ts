@@ -4,6 +4,7 @@ import { MaintenanceDialog } from '../maintenance/maintenance_dialog';
 import { MaintenanceModel } from '../maintenance/maintenance_model';
 import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';
 import { Navigator } from '../navigation/navigator';
+import { Connectivity } from '../offline/connectivity';
 import { LocalStorage } from '../utils/local_storage';
 import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
@@ -127,12 +128,13 @@ export class ApiMethod {
 
   private handleAnswer(form: Form, answer: HttpResponse): JsonMap | undefined {
     const { status, text } = answer;
+    Connectivity.markOnline();
     if (status === 500) {
       CustomSnackBar.error('appLServerError');
       Navigator.offAllNamed(RouteName.login);
     } else if (status === 401) {
       Navigator.offAllNamed(RouteName.login);
-      void LocalStorage.clear();
+      void LocalStorage.endSession();
     }
     this._maintenanceCheck(status === 503, text);
     if (status === 200) return decodeJsonMap(text);
@@ -161,7 +163,9 @@ export class ApiMethod {
   private handleFailure(error: unknown, shownAddress: string): void {
     if (error instanceof HttpError && error.kind === 'unreachable') {
       Logger.error(`No connection: ${shownAddress}`);
-      CustomSnackBar.error(UNREACHABLE_MESSAGE);
+      // Once: while offline the banner says it, and the screens retry on their own.
+      if (!Connectivity.isOffline) CustomSnackBar.error(UNREACHABLE_MESSAGE);
+      Connectivity.markOffline();
     } else if (error instanceof HttpError && error.kind === 'timeout') {
       Logger.error(`Time out exception ${shownAddress}`);
       CustomSnackBar.error(TIMEOUT_MESSAGE);

@@ -1,6 +1,10 @@
 import { runInAction } from 'mobx';
 
+import { AnswerTimes } from '../offline/answer_times';
+import { Connectivity } from '../offline/connectivity';
+import { KeptAnswers } from '../offline/kept_answers';
 import { Logger, describeError } from '../utils/logger';
+import { CustomSnackBar } from '../widgets/added/custom_snackbar';
 import { HttpMethod } from './endpoint';
 import type { ApiEndpoint, QueryParameters } from './endpoint';
 import type { JsonMap } from './json_body';
@@ -8,6 +12,9 @@ import { REQUEST_TIME_LIMIT_MS } from './method';
 import type { UploadFile } from './method';
 import { ApiServices } from './services';
 import type { FromJson } from './services';
+
+/** Shown instead of sending a change while the server cannot be reached. */
+export const OFFLINE_REFUSED_MESSAGE = 'appLOfflineRefused';
 
 /** The caller's loading flag, e.g. a MobX `observable.box(false)`; true exactly while the request runs. */
 export interface LoadingFlag {
@@ -39,6 +46,10 @@ export class RequestProcess {
    * Sends one request and gives its model, or undefined after the user has
    * been told. Never throws; `onSuccess` runs only with a model; the loading
    * flag is lowered on every path.
+   *
+   * Offline, a change (a POST with the manager's token) is refused before it
+   * is sent, and a load the device has an answer for succeeds with that kept
+   * answer instead; every successful load of those is kept for that.
    */
   static async request<T>(
     apiEndpoint: ApiEndpoint,
@@ -57,17 +68,32 @@ export class RequestProcess {
       showSuccessMessage = false,
       timeLimitMs = REQUEST_TIME_LIMIT_MS,
     } = options;
+    if (method === HttpMethod.POST && !isBasic && Connectivity.isOffline) {
+      CustomSnackBar.error(OFFLINE_REFUSED_MESSAGE);
+      return undefined;
+    }
+    const keptKey = method === HttpMethod.GET ? KeptAnswers.keyOf(apiEndpoint) : undefined;
     try {
       setFlag(loadingFlag, true);
       const url = apiEndpoint.url(queryParams);
       const isUpload = method === HttpMethod.POST && fieldList !== undefined && pathList !== undefined;
       let model: T | undefined;
+      let answer: JsonMap | undefined;
+      // The answer is kept only once it has parsed into a model.
+      const parse: FromJson<T> =
+        keptKey === undefined
+          ? fromJson
+          : (json) => {
+              const parsed = fromJson(json);
+              answer = json;
+              return parsed;
+            };
       if (isUpload) {
         if (body === undefined) throw new Error(`an upload to ${apiEndpoint} needs the text fields as body`);
         model = await ApiServices.multipartApiService(url, textFields(body), fieldList, pathList, fromJson);
       } else {
         model = await ApiServices.apiService(
-          fromJson,
+          parse,
           url,
           body,
           isBasic,
@@ -75,6 +101,17 @@ export class RequestProcess {
           showSuccessMessage,
           timeLimitMs,
         );
+      }
+      if (keptKey !== undefined && model !== undefined && answer !== undefined) {
+        AnswerTimes.record(apiEndpoint);
+        KeptAnswers.keep(keptKey, answer);
+      }
+      if (keptKey !== undefined && model === undefined && Connectivity.isOffline) {
+        const kept = KeptAnswers.read(keptKey);
+        if (kept !== undefined) {
+          model = fromJson(kept.answer);
+          Connectivity.showingKept(kept.savedAt);
+        }
       }
       if (model !== undefined) onSuccess(model);
       return model;

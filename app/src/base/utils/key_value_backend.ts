@@ -2,7 +2,7 @@ import type AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as SecureStore from 'expo-secure-store';
 
 import { SECRET_KEYS } from './storage_keys';
-import type { KeyValueBackend, StorageKey } from './storage_keys';
+import type { DeviceKey, KeyValueBackend } from './storage_keys';
 
 // iOS and Android: the tokens go to the Keychain / Keystore, the rest to the
 // plain key-value store. The web build resolves key_value_backend.web.ts.
@@ -30,7 +30,7 @@ function load(): Stores {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const isSecret = (key: StorageKey): boolean => SECRET_KEYS.has(key);
+const isSecret = (key: DeviceKey): boolean => SECRET_KEYS.has(key);
 
 export const keyValueBackend: KeyValueBackend = {
   async getItem(key) {

@@ -1,7 +1,7 @@
 import { keyValueBackend } from './key_value_backend';
 import { Logger } from './logger';
-import { STORAGE_KEYS } from './storage_keys';
-import type { StorageKey } from './storage_keys';
+import { KEPT_KEYS, KEPT_USER_KEYS, STORAGE_KEYS } from './storage_keys';
+import type { DeviceKey, KeptKey } from './storage_keys';
 
 export interface SessionValues {
   token?: string;
@@ -17,7 +17,7 @@ export interface SessionValues {
  * operation is only printed (by key name, never by value).
  */
 export class LocalStorage {
-  private static copy = new Map<StorageKey, string>();
+  private static copy = new Map<DeviceKey, string>();
   // Device operations run one after another in call order, so a `clear` that
   // follows a `save` can never be overtaken by that save's later writes.
   private static queue: Promise<void> = Promise.resolve();
@@ -28,7 +28,7 @@ export class LocalStorage {
   static async init(): Promise<void> {
     await LocalStorage.queue;
     const read = await Promise.all(
-      STORAGE_KEYS.map(async (key) => {
+      [...STORAGE_KEYS, ...KEPT_KEYS].map(async (key) => {
         try {
           return [key, await keyValueBackend.getItem(key)] as const;
         } catch {
@@ -37,7 +37,7 @@ export class LocalStorage {
         }
       }),
     );
-    const copy = new Map<StorageKey, string>();
+    const copy = new Map<DeviceKey, string>();
     for (const [key, value] of read) if (value !== null) copy.set(key, value);
     LocalStorage.copy = copy;
   }
@@ -56,7 +56,7 @@ export class LocalStorage {
 
   /** Writes the given values in the order token, temporaryToken, isLoggedIn, email. */
   static save(values: SessionValues): Promise<void> {
-    const writes: [StorageKey, string][] = [];
+    const writes: [DeviceKey, string][] = [];
     if (values.token !== undefined) writes.push(['token', values.token]);
     if (values.temporaryToken !== undefined) writes.push(['temporaryToken', values.temporaryToken]);
     if (values.isLoggedIn !== undefined) writes.push(['isLoggedIn', String(values.isLoggedIn)]);
@@ -64,14 +64,28 @@ export class LocalStorage {
     return LocalStorage.write(writes);
   }
 
-  /** Erases every key of the container, the chosen language included. */
+  /** Erases every key of the container, the chosen language and every kept answer included. */
   static clear(): Promise<void> {
-    LocalStorage.copy.clear();
-    return LocalStorage.enqueue(async () => {
-      for (const key of STORAGE_KEYS) {
-        await attempt(() => keyValueBackend.removeItem(key), 'erasing', key);
-      }
-    });
+    return LocalStorage.erase([...STORAGE_KEYS, ...KEPT_KEYS]);
+  }
+
+  /**
+   * Forgets the signed-in session (sign-out, deletion, an expired token): the
+   * session values and the manager's kept answers. The chosen language stays,
+   * so the sign-in screen keeps speaking it.
+   */
+  static endSession(): Promise<void> {
+    const keys: DeviceKey[] = STORAGE_KEYS.filter((key) => key !== 'selectedLanguage');
+    return LocalStorage.erase([...keys, ...KEPT_USER_KEYS]);
+  }
+
+  /** A kept answer's text, or undefined. */
+  static readKept(key: KeptKey): string | undefined {
+    return LocalStorage.copy.get(key);
+  }
+
+  static writeKept(key: KeptKey, text: string): Promise<void> {
+    return LocalStorage.write([[key, text]]);
   }
 
   /** The language code chosen last, or undefined when none is stored. */
@@ -83,7 +97,16 @@ export class LocalStorage {
     return LocalStorage.write([['selectedLanguage', code]]);
   }
 
-  private static write(writes: readonly [StorageKey, string][]): Promise<void> {
+  private static erase(keys: readonly DeviceKey[]): Promise<void> {
+    for (const key of keys) LocalStorage.copy.delete(key);
+    return LocalStorage.enqueue(async () => {
+      for (const key of keys) {
+        await attempt(() => keyValueBackend.removeItem(key), 'erasing', key);
+      }
+    });
+  }
+
+  private static write(writes: readonly [DeviceKey, string][]): Promise<void> {
     for (const [key, value] of writes) LocalStorage.copy.set(key, value);
     return LocalStorage.enqueue(async () => {
       for (const [key, value] of writes) {
@@ -99,7 +122,7 @@ export class LocalStorage {
   }
 }
 
-async function attempt(operation: () => Promise<void>, verb: string, key: StorageKey): Promise<void> {
+async function attempt(operation: () => Promise<void>, verb: string, key: DeviceKey): Promise<void> {
   try {
     await operation();
   } catch {

@@ -79,10 +79,12 @@ function sessionKept(): void {
   expect(LocalStorage.readSelectedLanguage()).toBe('es');
 }
 
+/** The session and the kept answers go; the chosen language stays for the sign-in screen. */
 function sessionErased(): void {
   expect(LocalStorage.token).toBe('');
   expect(LocalStorage.isLoggedIn).toBe(false);
-  expect(LocalStorage.readSelectedLanguage()).toBeUndefined();
+  expect(LocalStorage.readKept('kept.myParlour')).toBeUndefined();
+  expect(LocalStorage.readSelectedLanguage()).toBe('es');
 }
 
 describe('ProfileScreen salon card', () => {

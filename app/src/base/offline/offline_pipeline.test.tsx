@@ -1,0 +1,211 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
+import { act } from '@testing-library/react-native';
+import { z } from 'zod';
+
+import { ApiEndpoint, HttpMethod } from '../api/endpoint';
+import { closedPort, startLoopback, withNodeFetch } from '../api/loopback_server.testing';
+import type { Loopback } from '../api/loopback_server.testing';
+import { UNREACHABLE_MESSAGE } from '../api/method';
+import { CommonSuccessModel, successMessageSchema } from '../api/model/common_success_model';
+import { json, loadingFlag, renderStack, shownMessages, stackNames, success } from '../api/pipeline.testing';
+import { OFFLINE_REFUSED_MESSAGE, RequestProcess } from '../api/request_process';
+import { registry } from '../registry/controller_registry';
+import { LocalStorage } from '../utils/local_storage';
+import { Logger } from '../utils/logger';
+import { parseModel } from '../utils/model_parse';
+import { snackbarQueue } from '../widgets/added/snackbar_queue';
+import { RouteName } from '../../routes/route_names';
+import { AnswerTimes } from './answer_times';
+import { Connectivity } from './connectivity';
+import { KeptAnswers, withoutSecrets } from './kept_answers';
+
+let mockBase = '';
+jest.mock('../api/api_config', () => ({
+  ...jest.requireActual('../api/api_config'),
+  apiBaseUrl: () => mockBase,
+}));
+
+withNodeFetch();
+
+const profileSchema = z.object({
+  message: successMessageSchema,
+  data: z.object({ name: z.string(), two_factor_secret: z.string().nullable() }),
+});
+const profile = (json: unknown) => parseModel(profileSchema, json).data;
+
+let server: Loopback | undefined;
+
+async function serve(answer: unknown = success(['Done.'], { name: 'Rosa', two_factor_secret: 'ABCDEF' })) {
+  server = await startLoopback((_request, response) => json(response, 200, answer));
+  mockBase = server.url('/api/v1');
+  return server;
+}
+
+async function goOffline(): Promise<void> {
+  await server?.close();
+  mockBase = `http://127.0.0.1:${await closedPort()}/api/v1`;
+}
+
+/** Loads the profile as its controller does; gives what the success step received. */
+async function loadProfile(): Promise<unknown[]> {
+  const received: unknown[] = [];
+  await act(async () => {
+    await RequestProcess.request(ApiEndpoint.profileInfo, profile, loadingFlag(), (model) =>
+      received.push(model),
+    );
+  });
+  return received;
+}
+
+beforeEach(async () => {
+  Logger.setSink(() => undefined);
+  registry.reset();
+  snackbarQueue.clear();
+  await LocalStorage.save({ token: 'tok-offline-1', isLoggedIn: true, email: 'm@example.test' });
+  await renderStack();
+});
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  await LocalStorage.clear();
+  Logger.setSink(null);
+});
+
+describe('kept answers', () => {
+  it('keeps a loaded answer without its secret-looking values, and marks the time of the live answer', async () => {
+    await serve();
+    expect(await loadProfile()).toEqual([{ name: 'Rosa', two_factor_secret: 'ABCDEF' }]);
+
+    const kept = KeptAnswers.read('kept.profileInfo');
+    expect(kept?.answer).toEqual(success(['Done.'], { name: 'Rosa', two_factor_secret: null }));
+    expect(JSON.stringify(LocalStorage.readKept('kept.profileInfo'))).not.toContain('ABCDEF');
+    expect(AnswerTimes.age(ApiEndpoint.profileInfo)).toBeLessThan(1000);
+  });
+
+  it.each([
+    [
+      'a nested token',
+      { a: { token: 't', b: [{ password: 'p' }] } },
+      { a: { token: null, b: [{ password: null }] } },
+    ],
+    ['plain values', { name: 'x', list: [1, 2] }, { name: 'x', list: [1, 2] }],
+  ])('removes secrets from %s', (_name, value, expected) => {
+    expect(withoutSecrets(value)).toEqual(expected);
+  });
+
+  it('keeps nothing of the manager once signed out', async () => {
+    await serve();
+    await LocalStorage.endSession();
+    await loadProfile();
+    expect(KeptAnswers.read('kept.profileInfo')).toBeUndefined();
+  });
+});
+
+describe('offline', () => {
+  it('without a connection gives the kept answer, says so once, and marks the time it was kept', async () => {
+    await serve();
+    await loadProfile();
+    const savedAt = KeptAnswers.read('kept.profileInfo')!.savedAt;
+    await goOffline();
+
+    expect(await loadProfile()).toEqual([{ name: 'Rosa', two_factor_secret: null }]);
+    expect(await loadProfile()).toHaveLength(1);
+
+    expect(Connectivity.isOffline).toBe(true);
+    expect(Connectivity.shownAsOf).toBe(savedAt);
+    expect(shownMessages()).toEqual([['error', 'appLError', UNREACHABLE_MESSAGE]]);
+  });
+
+  it('without a connection and nothing kept runs no success step', async () => {
+    mockBase = `http://127.0.0.1:${await closedPort()}/api/v1`;
+    expect(await loadProfile()).toEqual([]);
+    expect(Connectivity.isOffline).toBe(true);
+  });
+
+  it('refuses a change before sending it, keeps the flag down, but still tries a sign-in', async () => {
+    const backend = await serve(success(['Saved.']));
+    Connectivity.markOffline();
+    const flag = loadingFlag();
+    let ran = false;
+    await act(async () => {
+      await RequestProcess.request(
+        ApiEndpoint.remarksUrl,
+        CommonSuccessModel.fromJson,
+        flag,
+        () => (ran = true),
+        {
+          method: HttpMethod.POST,
+          body: { remarks: 'Late', id: '3' },
+        },
+      );
+    });
+
+    expect([ran, flag.history, backend.requests.length]).toEqual([false, [], 0]);
+    expect(shownMessages()).toEqual([['error', 'appLError', OFFLINE_REFUSED_MESSAGE]]);
+
+    await act(async () => {
+      await RequestProcess.request(ApiEndpoint.login, CommonSuccessModel.fromJson, flag, () => undefined, {
+        method: HttpMethod.POST,
+        isBasic: true,
+        body: { email: 'm@example.test', password: 'x' },
+      });
+    });
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('is over with the next answer: the banner time goes and the return listeners run', async () => {
+    await serve();
+    await loadProfile();
+    const backendAddress = mockBase;
+    await goOffline();
+    await loadProfile();
+    const returned = jest.fn();
+    Connectivity.onReturn(returned);
+
+    await serve();
+    expect(mockBase).not.toBe(backendAddress);
+    await loadProfile();
+
+    expect([Connectivity.isOffline, Connectivity.shownAsOf, returned.mock.calls.length]).toEqual([
+      false,
+      undefined,
+      1,
+    ]);
+  });
+});
+
+describe('the end of a session', () => {
+  it('erases the session and the kept answers of the manager, not the language or the public answers', async () => {
+    await LocalStorage.writeSelectedLanguage('fr');
+    await LocalStorage.writeKept('kept.myBookings', '{}');
+    await LocalStorage.writeKept('kept.catalogue', '[]');
+
+    await LocalStorage.endSession();
+    await LocalStorage.init();
+
+    expect([LocalStorage.token, LocalStorage.isLoggedIn, LocalStorage.readSelectedLanguage()]).toEqual([
+      '',
+      false,
+      'fr',
+    ]);
+    expect([LocalStorage.readKept('kept.myBookings'), LocalStorage.readKept('kept.catalogue')]).toEqual([
+      undefined,
+      '[]',
+    ]);
+  });
+
+  it('at a 401 forgets the kept answers as a sign-out does', async () => {
+    await LocalStorage.writeKept('kept.dashboard', '{}');
+    server = await startLoopback((_request, response) =>
+      json(response, 401, { message: { error: ['Expired'] } }),
+    );
+    mockBase = server.url('/api/v1');
+    await loadProfile();
+
+    expect(stackNames()).toEqual([RouteName.login]);
+    expect(LocalStorage.readKept('kept.dashboard')).toBeUndefined();
+  });
+});
