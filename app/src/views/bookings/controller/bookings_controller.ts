@@ -8,6 +8,7 @@ import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import { MyBookingsModel } from '../model/my_bookings_model';
 import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
 import { BookingCardState } from './booking_card_state';
+import { carriedCardStates, newPendingRequests } from './list_refresh';
 
 /** What the messages about one booking's reminder are about. */
 export const reminderTopic = (bookingId: string): string => `reminder:${bookingId}`;
@@ -21,6 +22,7 @@ export class BookingsController implements Lifecycle {
   private readonly statusUpdateLoading = observable.box(false);
   private readonly stuffAssigning = observable.box(false);
   private readonly updateLoading = observable.box(false);
+  private readonly refreshing = observable.box(false);
 
   selectedStatus = 0;
   selectedTrxId = '';
@@ -36,10 +38,13 @@ export class BookingsController implements Lifecycle {
   revealedBookingId: number | undefined = undefined;
   /** A booking asked for before a list that holds it has arrived. */
   private revealTrxId: string | undefined;
+  /** Pending requests that the last load brought and the one before did not have; 0 once told. */
+  newRequestCount = 0;
 
   private _myBookingsModel: MyBookingsModel | undefined;
   // Keyed by the record: a reload brings new records, so every card starts closed and empty.
   private cardStates = new WeakMap<BookingDatum, BookingCardState>();
+  private hasLoaded = false;
 
   constructor() {
     makeObservable<BookingsController, '_setData'>(this, {
@@ -51,6 +56,8 @@ export class BookingsController implements Lifecycle {
       stuffList: observableRef,
       bookingList: observableRef,
       revealedBookingId: observable,
+      newRequestCount: observable,
+      dismissNewRequests: action,
       selectBooking: action,
       revealBooking: action,
       revealDone: action,
@@ -79,6 +86,17 @@ export class BookingsController implements Lifecycle {
   /** True while a reminder is being saved. */
   get isUpdateLoading(): boolean {
     return this.updateLoading.get();
+  }
+
+  /** True while any of its requests runs, a quiet refresh included. */
+  get isBusy(): boolean {
+    return (
+      this.isLoading ||
+      this.isStatusUpdateLoading ||
+      this.isStuffAssigned ||
+      this.isUpdateLoading ||
+      this.refreshing.get()
+    );
   }
 
   /** The last answer that was loaded, if any. */
@@ -148,6 +166,27 @@ export class BookingsController implements Lifecycle {
   }
 
   /**
+   * Re-reads the list behind the screen: no loader, and open cards stay open
+   * with their typed reminders. Skipped while another request runs.
+   */
+  async refreshQuietly(): Promise<void> {
+    if (this.isBusy) return;
+    await RequestProcess.request(
+      ApiEndpoint.myBookings,
+      MyBookingsModel.fromJson,
+      this.refreshing,
+      (model) => {
+        this._myBookingsModel = model;
+        this._setData(model, true);
+      },
+    );
+  }
+
+  dismissNewRequests(): void {
+    this.newRequestCount = 0;
+  }
+
+  /**
    * Accepts (1) or rejects (3) the given booking. Addressed by the booking's
    * own "trx_id", not by a list position, which a newer answer may have
    * given to another booking while older cards were still on screen.
@@ -205,8 +244,15 @@ export class BookingsController implements Lifecycle {
     );
   }
 
-  private _setData(model: MyBookingsModel): void {
+  private _setData(model: MyBookingsModel, keepCards = false): void {
     const { path, booking_data, parlour_has_stuff } = model.data;
+    const previous = this.bookingList;
+    if (this.hasLoaded) {
+      const added = newPendingRequests(previous, booking_data);
+      if (added > 0) this.newRequestCount = added;
+    }
+    this.hasLoaded = true;
+    if (keepCards) this.cardStates = carriedCardStates(this.cardStates, previous, booking_data);
     this.bookingList = booking_data;
     this.imageBase = `${path.base_url}${path.path_location}`;
     this.stuffList = parlour_has_stuff;

@@ -8,8 +8,10 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingsController } from '../controller/bookings_controller';
+import { BookingFilterBar } from '../widget/booking_filter_bar';
 import { HistoryWidget } from '../widget/history_widget';
 
 /** Height of the shell's bar, which lies over the end of the tab. */
@@ -23,7 +25,13 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
   const refresh = () => void controller.myBookingsApi();
   return (
     <View style={styles().page} testID="bookings-screen" accessibilityLabel="Bookings">
-      <CustomAppBar title="appLBookings" showBackButton={false} testID="bookings-app-bar" />
+      <CustomAppBar
+        title="appLBookings"
+        showBackButton={false}
+        testID="bookings-app-bar"
+        actions={[<RefreshAction key="refresh" onRefresh={refresh} testID="bookings-refresh-action" />]}
+      />
+      <BookingFilterBar />
       <View style={styles().body} testID="bookings-body">
         {busy ? (
           <View style={styles().centre}>

@@ -10,6 +10,7 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { renderWidget } from '../../../testing/render';
 import { BookingsController } from '../controller/bookings_controller';
+import { BookingsFilterController } from '../controller/bookings_filter_controller';
 import { makeBooking, makeBookingsAnswer } from '../model/my_bookings_model.testing';
 import type { JsonObject } from '../model/my_bookings_model.testing';
 import { LIST_PATH, REMARKS_PATH, settle, startBookingsBackend } from '../widget/bookings_ui.testing';
@@ -43,6 +44,7 @@ async function renderTab(answer: JsonObject = makeBookingsAnswer()) {
   backend = await startBookingsBackend(answer);
   mockBase = backend.server.url('/api/v1');
   registry.lazyPut(BookingsController);
+  registry.lazyPut(BookingsFilterController);
   const result = await renderWidget(<BookingsScreen />);
   const controller = registry.find(BookingsController);
   return { ...result, controller };

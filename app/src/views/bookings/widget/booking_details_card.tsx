@@ -9,6 +9,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { formatAmount } from './booking_formats';
+import { ContactRows } from './contact_rows';
 import { ReminderArea } from './reminder_area';
 import { StatusArea } from './status_area';
 import { StuffArea } from './stuff_area';
@@ -32,15 +33,7 @@ export function BookingDetailsCard({
         testID={`${testID}-name`}
       />,
     ],
-    [
-      'email',
-      <DoubleSideTextWidget
-        key="email"
-        leftText="appLEmail"
-        rightText={user.email}
-        testID={`${testID}-email`}
-      />,
-    ],
+    ['email', <ContactRows key="email" user={user} testID={testID} />],
     [
       'service',
       <DoubleSideTextWidget

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { View } from 'react-native';
@@ -12,7 +12,9 @@ import { NoDataWidget } from '../../../base/utils/no_data_widget';
 import { ScreenUtil } from '../../../base/utils/screen_util';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingsController } from '../controller/bookings_controller';
+import { BookingsFilterController } from '../controller/bookings_filter_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
+import { NoMatchingBookings } from './no_matching_bookings';
 import { TransactionCard } from './transaction_card';
 
 export interface HistoryWidgetProps {
@@ -33,16 +35,18 @@ function Gap(): ReactNode {
   return <View style={styles().gap} />;
 }
 
-function Empty(): ReactNode {
+const Empty = observer(function Empty(): ReactNode {
+  const filter = useController(BookingsFilterController);
+  if (filter.isNarrowed) return <NoMatchingBookings />;
   return (
     <View style={styles().empty}>
       <NoDataWidget />
     </View>
   );
-}
+});
 
 /**
- * The tab's scrolling list of booking cards. Virtualized, so its cost follows
+ * The tab's scrolling list of booking cards, as its filters and search leave them. Virtualized, so its cost follows
  * what is on screen, not how many bookings the salon has.
  */
 export const HistoryWidget = observer(function HistoryWidget({
@@ -50,10 +54,12 @@ export const HistoryWidget = observer(function HistoryWidget({
   bottomInset = 0,
 }: HistoryWidgetProps): ReactNode {
   const controller = useController(BookingsController);
+  const filter = useController(BookingsFilterController);
+  // Typing stays responsive: the list follows the search as soon as it can.
+  const data = useDeferredValue(filter.visibleList);
   const list = useRef<FlashListRef<BookingDatum>>(null);
   const target = controller.revealedBookingId;
-  const indexOf = (id: number | undefined) =>
-    controller.bookingList.findIndex((booking) => booking.id === id);
+  const indexOf = (id: number | undefined) => data.findIndex((booking) => booking.id === id);
   // A list built for a booking another tab asked for starts at it; one already built scrolls there.
   const [initialIndex] = useState(() => indexOf(target));
   const built = useRef(false);
@@ -62,15 +68,20 @@ export const HistoryWidget = observer(function HistoryWidget({
     built.current = true;
     if (target === undefined) return;
     const index = indexOf(target);
+    // A booking the chips or the search hide: every booking is shown again, then it is scrolled to.
+    if (index < 0 && filter.isNarrowed) {
+      filter.clear();
+      return;
+    }
     if (index >= 0 && !startsThere) void list.current?.scrollToIndex({ index, animated: true });
     controller.revealDone();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when another booking is asked for
-  }, [target]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs when another booking is asked for or the list changes
+  }, [target, data]);
   return (
     <FlashList
       ref={list}
       initialScrollIndex={initialIndex >= 0 ? initialIndex : undefined}
-      data={controller.bookingList}
+      data={data}
       renderItem={renderCard}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Gap}

@@ -1,0 +1,92 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { registry } from '../../../base/registry/controller_registry';
+import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import type { BookingDatum } from '../model/my_bookings_model';
+import { BOOKING_FILTERS, foldForSearch, matchesFilter, searchTextOf, staffIdsOf } from './booking_filters';
+import type { BookingFilter } from './booking_filters';
+import { BookingsController } from './bookings_controller';
+
+// One fold per record: a record lives until the next answer replaces it.
+const searchTexts = new WeakMap<BookingDatum, string>();
+
+function searchText(booking: BookingDatum): string {
+  let text = searchTexts.get(booking);
+  if (text === undefined) {
+    text = searchTextOf(booking);
+    searchTexts.set(booking, text);
+  }
+  return text;
+}
+
+/**
+ * The bookings tab's filter chip and search, over the bookings controller's
+ * last answer. Filters and search combine; nothing is sent to the server.
+ */
+export class BookingsFilterController implements Lifecycle {
+  filter: BookingFilter = 'all';
+  readonly searchField = new TextFieldController();
+
+  constructor(private readonly bookings: BookingsController = registry.find(BookingsController)) {
+    makeObservable(this, {
+      filter: observable,
+      counts: computed,
+      visibleList: computed,
+      isNarrowed: computed,
+      selectFilter: action,
+      clear: action,
+      show: action,
+    });
+  }
+
+  onClose(): void {
+    this.searchField.dispose();
+  }
+
+  /** The number of bookings of each chip, over the whole answer. */
+  get counts(): Readonly<Record<BookingFilter, number>> {
+    const staffIds = staffIdsOf(this.bookings.stuffList);
+    const counts = Object.fromEntries(BOOKING_FILTERS.map((filter) => [filter, 0])) as Record<
+      BookingFilter,
+      number
+    >;
+    for (const booking of this.bookings.bookingList) {
+      for (const filter of BOOKING_FILTERS) if (matchesFilter(booking, filter, staffIds)) counts[filter]++;
+    }
+    return counts;
+  }
+
+  /** The bookings the list shows, in the answer's order. */
+  get visibleList(): readonly BookingDatum[] {
+    const list = this.bookings.bookingList;
+    const query = foldForSearch(this.searchField.text.trim());
+    if (this.filter === 'all' && query === '') return list;
+    const staffIds = staffIdsOf(this.bookings.stuffList);
+    return list.filter(
+      (booking) =>
+        matchesFilter(booking, this.filter, staffIds) &&
+        (query === '' || searchText(booking).includes(query)),
+    );
+  }
+
+  /** True when a chip other than "all" or a search narrows the list. */
+  get isNarrowed(): boolean {
+    return this.filter !== 'all' || this.searchField.text.trim() !== '';
+  }
+
+  selectFilter(filter: BookingFilter): void {
+    this.filter = filter;
+  }
+
+  clear(): void {
+    this.filter = 'all';
+    this.searchField.clear();
+  }
+
+  /** Opens the list on one chip with no search, as the dashboard's attention line and the new-request message do. */
+  show(filter: BookingFilter): void {
+    this.searchField.clear();
+    this.filter = filter;
+  }
+}

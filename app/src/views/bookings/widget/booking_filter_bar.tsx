@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { DynamicLanguage } from '../../../language/dynamic_language';
+import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Color } from '../../../base/themes/hex_color';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { TextWidget } from '../../../base/widgets/text_widget';
+import { BOOKING_FILTERS, FILTER_LABELS } from '../controller/booking_filters';
+import type { BookingFilter } from '../controller/booking_filters';
+import { BookingsFilterController } from '../controller/bookings_filter_controller';
+import { BookingSearchField } from './booking_search_field';
+
+/** The search field and the filter chips above the bookings list. */
+export const BookingFilterBar = observer(function BookingFilterBar(): ReactNode {
+  const controller = useController(BookingsFilterController);
+  const counts = controller.counts;
+  return (
+    <View style={styles().bar} testID="bookings-filter-bar">
+      <BookingSearchField />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles().chips}
+        testID="bookings-filters"
+        accessibilityRole="tablist"
+      >
+        {BOOKING_FILTERS.map((filter) => (
+          <FilterChip
+            key={filter}
+            filter={filter}
+            count={counts[filter]}
+            selected={controller.filter === filter}
+            onPress={() => controller.selectFilter(filter)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+interface FilterChipProps {
+  filter: BookingFilter;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+const FilterChip = observer(function FilterChip({
+  filter,
+  count,
+  selected,
+  onPress,
+}: FilterChipProps): ReactNode {
+  const label = DynamicLanguage.text(FILTER_LABELS[filter]);
+  const textColor = selected ? Color.white : CustomColor.typography;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[
+        styles().chip,
+        selected
+          ? { backgroundColor: CustomColor.primary.css, borderColor: CustomColor.primary.css }
+          : { backgroundColor: Color.white.css, borderColor: CustomColor.disableColor.css },
+      ]}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${label}, ${count}`}
+      testID={`bookings-filter-${filter}`}
+    >
+      <TextWidget
+        text={FILTER_LABELS[filter]}
+        fontSize={Dimensions.labelLarge}
+        fontWeight={500}
+        color={textColor}
+        maxLines={1}
+      />
+      <TextWidget
+        text={String(count)}
+        fontSize={Dimensions.labelLarge}
+        fontWeight={700}
+        color={textColor}
+        padding={{ paddingStart: 0.6 * Dimensions.widthSize }}
+        testID={`bookings-filter-${filter}-count`}
+      />
+    </Pressable>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  bar: { paddingTop: Dimensions.heightSize },
+  chips: {
+    paddingHorizontal: Dimensions.defaultHorizontalSize,
+    paddingTop: Dimensions.heightSize,
+    gap: 0.8 * Dimensions.widthSize,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 1.4 * Dimensions.widthSize,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+}));
