@@ -2,6 +2,8 @@ import { registry } from '../base/registry/controller_registry';
 import { NavigationController } from '../views/navigation/controller/navigation_controller';
 import { DashboardController } from '../views/dashboard/controller/dashboard_controller';
 import { BookingsController } from '../views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '../views/bookings/controller/bookings_filter_controller';
+import { FreshnessController } from '../views/navigation/controller/freshness_controller';
 import { UpdateProfileController } from '../views/update_profile/controller/update_profile_controller';
 import { SalonDetailsController } from '../views/salon_details/controller/salon_details_controller';
 import { EventsController } from '../views/events/controller/events_controller';
@@ -15,5 +17,7 @@ export class NavigationBinding implements Binding {
     registry.lazyPut(UpdateProfileController);
     registry.lazyPut(SalonDetailsController);
     registry.lazyPut(EventsController);
+    registry.lazyPut(BookingsFilterController);
+    registry.lazyPut(FreshnessController);
   }
 }

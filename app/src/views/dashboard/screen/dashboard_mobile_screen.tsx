@@ -13,8 +13,10 @@ import { DashboardController } from '../controller/dashboard_controller';
 import { BarWidget } from '../widget/bar_widget';
 import { DashboardAppbar } from '../widget/dashboard_appbar';
 import { GreetingsWidget } from '../widget/greetings_widget';
+import { NeedsAttentionWidget } from '../widget/needs_attention_widget';
 import { RecentBookingWidget, useBookingsController } from '../widget/recent_booking_widget';
 import { SalonInfo } from '../widget/salon_info';
+import { TodayAppointmentsWidget } from '../widget/today_appointments_widget';
 
 /** The dashboard tab: greeting, counts, the month's chart and the latest booking requests. */
 export const DashboardMobileScreen = observer(function DashboardMobileScreen(): ReactNode {
@@ -46,7 +48,10 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen(): 
         >
           <GreetingsWidget />
           {Sizes.height.height20}
+          <NeedsAttentionWidget />
           <SalonInfo />
+          {Sizes.height.height20}
+          <TodayAppointmentsWidget />
           {Sizes.height.height20}
           <BarWidget />
           {Sizes.height.height20}

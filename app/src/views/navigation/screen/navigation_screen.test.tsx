@@ -4,6 +4,7 @@ import type { ViewProps } from 'react-native';
 
 import { ApiEndpoint } from '../../../base/api/endpoint';
 import { ApiServices } from '../../../base/api/services';
+import { AnswerTimes } from '../../../base/offline/answer_times';
 import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
@@ -125,15 +126,26 @@ describe('NavigationScreen', () => {
     expect(labelColour(0)).toBe(CustomColor.disableColor.css);
   });
 
-  it('keeps the tab controllers while the shell lives: the dashboard is not asked for again', async () => {
+  it('keeps the tab controllers while the shell lives: a fresh dashboard is not asked for again', async () => {
     await openShell();
     const dashboard = registry.find(DashboardController);
+    AnswerTimes.record(ApiEndpoint.dashboard);
     const asked = dashboardRequests();
     await tap(1);
     await tap(0);
     expect(builtTabs()).toEqual([0]);
     expect(registry.find(DashboardController)).toBe(dashboard);
     expect(dashboardRequests()).toBe(asked);
+  });
+
+  it('asks again for a dashboard older than a minute when its tab is shown', async () => {
+    await openShell();
+    AnswerTimes.record(ApiEndpoint.dashboard, Date.now() - 61_000);
+    const asked = dashboardRequests();
+    await tap(1);
+    expect(dashboardRequests()).toBe(asked);
+    await tap(0);
+    expect(dashboardRequests()).toBe(asked + 1);
   });
 
   it('changes nothing when the selected item is tapped again', async () => {

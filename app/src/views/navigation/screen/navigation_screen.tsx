@@ -4,13 +4,16 @@ import { View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
+import { OfflineBanner } from '../../../base/widgets/offline_banner';
 import { RouteName } from '../../../routes/route_names';
 import { BookingsScreen } from '../../bookings/screen/bookings_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { EventsScreen } from '../../events/screen/events_screen';
 import { ProfileScreen } from '../../profile/screen/profile_screen';
+import { FreshnessController } from '../controller/freshness_controller';
 import { NavigationController } from '../controller/navigation_controller';
 import { NavigationBarWidget } from '../widget/navigation_bar_widget';
+import { NewBookingsNotice } from '../widget/new_bookings_notice';
 
 /**
  * The tab screens by index; each looks up its own controller when it is built.
@@ -26,6 +29,7 @@ const TAB_SCREENS: readonly ComponentType[] = Object.freeze([
 /** The four-tab shell: only the selected tab is built, under the bar. */
 export const NavigationScreen = observer(function NavigationScreen(): ReactNode {
   const controller = useController(NavigationController);
+  useController(FreshnessController);
   const Selected = TAB_SCREENS[controller.selectedTab];
   return (
     <View style={styles().page} testID={`screen:${RouteName.navigation}`} accessibilityLabel="Main tabs">
@@ -33,6 +37,8 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
         {Selected && <Selected />}
       </View>
       <View style={styles().bottom}>
+        <NewBookingsNotice />
+        <OfflineBanner />
         <NavigationBarWidget />
       </View>
     </View>

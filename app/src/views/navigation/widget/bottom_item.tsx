@@ -18,6 +18,8 @@ export interface BottomItemProps {
   /** Translation key. */
   label: string;
   index: TabIndex;
+  /** A number on the icon, and the words screen readers add to the label; nothing when 0. */
+  badge?: { count: number; label: string };
 }
 
 /** One item of the shell's bar; selects its tab when tapped. */
@@ -25,6 +27,7 @@ export const BottomItem = observer(function BottomItem({
   icon: Icon,
   label,
   index,
+  badge,
 }: BottomItemProps): ReactNode {
   const controller = useController(NavigationController);
   const selected = controller.selectedTab === index;
@@ -38,7 +41,9 @@ export const BottomItem = observer(function BottomItem({
         testID={`bottom-item-${index}`}
         accessibilityRole="tab"
         aria-selected={selected}
-        accessibilityLabel={DynamicLanguage.text(label) || label}
+        accessibilityLabel={[DynamicLanguage.text(label) || label, badge?.count ? badge.label : '']
+          .filter(Boolean)
+          .join(', ')}
       >
         <View
           style={[
@@ -48,7 +53,21 @@ export const BottomItem = observer(function BottomItem({
           testID={`bottom-item-${index}-mark`}
         />
         <View style={styles().content}>
-          <Icon size={Dimensions.iconSizeLarge} color={color} />
+          <View>
+            <Icon size={Dimensions.iconSizeLarge} color={color} />
+            {badge !== undefined && badge.count > 0 && (
+              <View style={styles().badge} testID={`bottom-item-${index}-badge`}>
+                <TextWidget
+                  text={badge.count > 99 ? '99+' : String(badge.count)}
+                  fontSize={0.85 * Dimensions.labelSmall}
+                  fontWeight={700}
+                  color={Color.white}
+                  textAlign="center"
+                  maxLines={1}
+                />
+              </View>
+            )}
+          </View>
           <TextWidget
             text={label}
             fontSize={0.9 * Dimensions.labelSmall}
@@ -74,4 +93,16 @@ const styles = lazyStyles(() => ({
     borderBottomRightRadius: 0.3 * Dimensions.heightSize,
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -0.6 * Dimensions.heightSize,
+    end: -1.2 * Dimensions.widthSize,
+    minWidth: 1.8 * Dimensions.heightSize,
+    height: 1.8 * Dimensions.heightSize,
+    borderRadius: 0.9 * Dimensions.heightSize,
+    paddingHorizontal: 0.4 * Dimensions.widthSize,
+    backgroundColor: CustomColor.rejected.css,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

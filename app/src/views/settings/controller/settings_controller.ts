@@ -11,5 +11,11 @@ export class SettingsController {
       icon: 'key',
       onTap: () => Navigator.toNamed(RouteName.changePassword),
     },
+    {
+      title: 'appLTwoFactorAuthentication',
+      subtitle: '',
+      icon: 'shield',
+      onTap: () => Navigator.toNamed(RouteName.twoFa),
+    },
   ]);
 }

@@ -1,5 +1,5 @@
 /** The icons an entry of the settings list can show. */
-export type SetupMethodIcon = 'key';
+export type SetupMethodIcon = 'key' | 'shield';
 
 /** One entry of the settings list. */
 export interface SetupMethodModel {

@@ -45,22 +45,26 @@ afterEach(async () => {
 });
 
 describe('the settings screen', () => {
-  it('lists the language card first and the password entry second', async () => {
+  it('lists the language card first, then the password and the two-factor entries', async () => {
     await openSettings();
     const list = screen.getByTestId('settings-list');
     const cards = list.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
     expect(screen.getByTestId('settings-language')).toHaveTextContent(/^Language/);
     expect(screen.getByTestId('settings-method-0')).toHaveTextContent('Change password');
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
     expect(registry.find(SettingsController).setupMethods.map((method) => method.title)).toEqual([
       'appLChangePassword',
+      'appLTwoFactorAuthentication',
     ]);
   });
 
-  it('opens the password change from its entry', async () => {
+  it.each([
+    [0, RouteName.changePassword],
+    [1, RouteName.twoFa],
+  ])('opens from entry %p the route %p', async (index, route) => {
     await openSettings();
-    await fireEvent.press(screen.getByTestId('settings-method-0'));
-    expect(stackNames()).toEqual([RouteName.navigation, RouteName.settings, RouteName.changePassword]);
+    await fireEvent.press(screen.getByTestId(`settings-method-${index}`));
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.settings, route]);
   });
 
   it('does nothing on a tap on the language card beside the drop-down', async () => {

@@ -30,9 +30,21 @@ export function KeyIcon({ color, size }: Props): ReactNode {
   );
 }
 
+/** A shield with a tick: two-factor authentication. */
+export function ShieldIcon({ color, size }: Props): ReactNode {
+  return (
+    <Icon size={size}>
+      <Path d="M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z" {...stroke(color)} />
+      <Path d="M9 12l2 2 4-4" {...stroke(color)} />
+    </Icon>
+  );
+}
+
 export function setupMethodIcon(icon: SetupMethodIcon, props: Props = {}): ReactNode {
   switch (icon) {
     case 'key':
       return <KeyIcon {...props} />;
+    case 'shield':
+      return <ShieldIcon {...props} />;
   }
 }
