@@ -89,6 +89,7 @@ function addPendingBooking(db: Database, managerId: number, day: string) {
       isoNow(),
       latest.id,
     );
+    answersChanged(db, managerId, 'status');
     return { id: next.id, trx_id: trx, status: 2, date: day };
   });
 }
