@@ -15,6 +15,10 @@ export interface Backend {
   readonly url: string;
   /** Runs an admin command on the same database; gives its JSON lines. */
   admin(...args: string[]): unknown[];
+  /** Stops the server and keeps its database, as a lost connection looks to the app. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port and database. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -40,21 +44,35 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     WORKERS: '2',
     ...extraEnv,
   };
-  const child: ChildProcess = spawn(TSX, ['src/main.ts'], {
-    cwd: SERVER_DIR,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // Its own process group, so stopping it reaches the node process behind the tsx launcher.
-    detached: true,
-  });
+  let child: ChildProcess | undefined;
   const signal = (name: NodeJS.Signals) => {
     try {
-      if (child.pid !== undefined) process.kill(-child.pid, name);
+      if (child?.pid !== undefined) process.kill(-child.pid, name);
     } catch {
       // already gone
     }
   };
-  await waitUntilUp(`${url}/api/v1/settings/languages`, child);
+  const launch = async () => {
+    child = spawn(TSX, ['src/main.ts'], {
+      cwd: SERVER_DIR,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      // Its own process group, so stopping it reaches the node process behind the tsx launcher.
+      detached: true,
+    });
+    await waitUntilUp(`${url}/api/v1/settings/languages`, child);
+  };
+  const stop = async () => {
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child?.once('exit', resolve));
+      signal('SIGTERM');
+      // A server that does not stop in time is not worth a failed journey.
+      const stubborn = setTimeout(() => signal('SIGKILL'), 8000);
+      await exited;
+      clearTimeout(stubborn);
+    }
+  };
+  await launch();
 
   return {
     url,
@@ -66,15 +84,10 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
         .filter((line) => line.trim() !== '')
         .map((line) => JSON.parse(line) as unknown);
     },
+    stop,
+    start: launch,
     async close() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        signal('SIGTERM');
-        // A server that does not stop in time is not worth a failed journey.
-        const stubborn = setTimeout(() => signal('SIGKILL'), 8000);
-        await exited;
-        clearTimeout(stubborn);
-      }
+      await stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

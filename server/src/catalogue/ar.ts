@@ -132,7 +132,6 @@ export const ar: Record<string, string> = {
   appLClearSearch: 'مسح البحث',
   appLNoMatchingBookings: 'لا توجد حجوزات تطابق هذه المرشحات',
   appLClearFilters: 'مسح المرشحات',
-  appLPhone: 'الهاتف',
   appLSendEmailTo: 'أرسل بريدًا إلى {address}',
   appLCallNumber: 'اتصل بالرقم {number}',
   appLCannotOpenLink: 'لا يوجد تطبيق على هذا الجهاز يفتح هذا الرابط',

@@ -132,7 +132,6 @@ export const en: Record<string, string> = {
   appLClearSearch: 'Clear search',
   appLNoMatchingBookings: 'No booking matches these filters',
   appLClearFilters: 'Clear filters',
-  appLPhone: 'Phone',
   appLSendEmailTo: 'Send an e-mail to {address}',
   appLCallNumber: 'Call {number}',
   appLCannotOpenLink: 'No app on this device can open this link',

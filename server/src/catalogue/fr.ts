@@ -133,7 +133,6 @@ export const fr: Record<string, string> = {
   appLClearSearch: 'Effacer la recherche',
   appLNoMatchingBookings: 'Aucune réservation ne correspond à ces filtres',
   appLClearFilters: 'Effacer les filtres',
-  appLPhone: 'Téléphone',
   appLSendEmailTo: 'Envoyer un e-mail à {address}',
   appLCallNumber: 'Appeler le {number}',
   appLCannotOpenLink: 'Aucune application de cet appareil ne peut ouvrir ce lien',

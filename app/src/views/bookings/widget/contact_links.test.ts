@@ -38,7 +38,7 @@ describe('openContact', () => {
 
   it('hands the address to the app that can open it', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openContact('tel:+8801712000001');
     expect(open).toHaveBeenCalledWith('tel:+8801712000001');
     expect(snackbarQueue.items).toHaveLength(0);

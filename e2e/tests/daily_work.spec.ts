@@ -1,0 +1,190 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { startBackend } from '../support/backend.js';
+import type { Backend } from '../support/backend.js';
+import { API_PORT } from '../support/ports.js';
+
+const EMAIL = 'manager@parlour.test';
+const PASSWORD = 'journey-pass-daily';
+
+interface BookingRow {
+  id: number;
+  trx_id: string;
+  status: number;
+  stuff_id: number | null;
+  user: { fullname: string; email: string; mobile_code: string | null; mobile: string | null };
+}
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
+});
+
+test.afterEach(async () => {
+  await backend.close();
+});
+
+/** The booking list as the server holds it, read past the app. */
+async function serverBookings(): Promise<BookingRow[]> {
+  const api = `${backend.url}/api/v1`;
+  const headers = { accept: 'application/json', 'content-type': 'application/json' };
+  const login = await fetch(`${api}/manager/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const answer = await fetch(`${api}/manager/booking/request`, {
+    headers: { ...headers, authorization: `Bearer ${data.token}` },
+  });
+  return ((await answer.json()) as { data: { booking_data: BookingRow[] } }).data.booking_data;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const form = page.getByTestId('screen:/loginScreen');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await form.getByTestId('login-email-field').fill(EMAIL);
+  await form.getByTestId('login-password-field').fill(PASSWORD);
+  await form.getByTestId('login-button').click();
+  await expect(page.getByTestId('screen:/navigation')).toBeVisible();
+}
+
+async function openBookingsTab(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-item-1').click();
+  const tab = page.getByTestId('bookings-screen');
+  await expect(tab).toBeVisible();
+  await expect(tab.getByTestId('bookings-loader')).toHaveCount(0);
+  return tab;
+}
+
+const badge = (page: Page) => page.getByTestId('bottom-item-1-badge');
+const shownCards = (tab: Locator) => tab.locator('[data-testid^="booking-card-"][data-testid$="-header"]');
+
+async function openCard(tab: Locator, id: number): Promise<Locator> {
+  await tab.getByTestId(`booking-card-${id}-header`).click();
+  const details = tab.getByTestId(`booking-card-${id}-details`);
+  await expect(details).toBeVisible();
+  return details;
+}
+
+test('the pending badge and the attention line follow the requests; accepting one lowers the count', async ({
+  page,
+}) => {
+  const bookings = await serverBookings();
+  const pending = bookings.filter((booking) => booking.status === 2);
+  expect(pending.length).toBeGreaterThan(1);
+
+  await signIn(page);
+  await expect(badge(page)).toHaveText(String(pending.length));
+  await expect(page.getByTestId('bottom-item-1')).toHaveAttribute(
+    'aria-label',
+    `Bookings, ${pending.length} pending requests`,
+  );
+  const attention = page.getByTestId('needs-attention-pending');
+  await expect(attention).toHaveText(`${pending.length} pending requests`);
+  await expect(page.getByTestId('today-appointments')).toBeVisible();
+
+  // The attention line opens the tab on the pending requests.
+  await attention.click();
+  const tab = page.getByTestId('bookings-screen');
+  await expect(tab.getByTestId('bookings-filter-pending')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownCards(tab)).toHaveCount(pending.length);
+
+  const details = await openCard(tab, pending[0]!.id);
+  await details.getByTestId(`booking-card-${pending[0]!.id}-details-status-accept`).click();
+  await expect(page.getByText('The booking has been accepted.')).toBeVisible();
+  await expect(badge(page)).toHaveText(String(pending.length - 1));
+  await expect(shownCards(tab)).toHaveCount(pending.length - 1);
+});
+
+test('a filter chip and a search find one booking among the demo data; the open card links to mail and phone', async ({
+  page,
+}) => {
+  const bookings = await serverBookings();
+  const target = bookings.find((booking) => booking.status === 1 && booking.user.mobile)!;
+  const sameName = bookings.filter((booking) => booking.user.fullname === target.user.fullname);
+  expect(sameName.length).toBeGreaterThan(1);
+
+  await signIn(page);
+  const tab = await openBookingsTab(page);
+  await expect(tab.getByTestId('bookings-filter-all-count')).toHaveText(String(bookings.length));
+
+  // The name alone finds every booking of that client; with the chip and the trx_id in lower case, one.
+  await tab.getByTestId('bookings-search').fill(target.user.fullname.toUpperCase());
+  await expect(shownCards(tab)).toHaveCount(sameName.length);
+  await tab.getByTestId('bookings-filter-accepted').click();
+  await tab.getByTestId('bookings-search').fill(target.trx_id.toLowerCase());
+  await expect(shownCards(tab)).toHaveCount(1);
+  await expect(tab.getByTestId(`booking-card-${target.id}-header`)).toBeVisible();
+
+  const details = await openCard(tab, target.id);
+  await expect(details.getByTestId(`booking-card-${target.id}-details-email-link`)).toHaveAttribute(
+    'href',
+    `mailto:${target.user.email}`,
+  );
+  await expect(details.getByTestId(`booking-card-${target.id}-details-phone-link`)).toHaveAttribute(
+    'href',
+    `tel:+${target.user.mobile_code}${target.user.mobile}`,
+  );
+
+  // Nothing left: the list says so and offers the way back.
+  await tab.getByTestId('bookings-filter-rejected').click();
+  await expect(tab.getByTestId('bookings-no-match')).toBeVisible();
+  await tab.getByTestId('bookings-clear-filters').click();
+  await expect(tab.getByTestId('bookings-search')).toHaveValue('');
+  await expect(tab.getByTestId('bookings-filter-all')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a new pending request added on the server is announced within a minute, without a tap', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const pending = (await serverBookings()).filter((booking) => booking.status === 2).length;
+  await signIn(page);
+  await expect(badge(page)).toHaveText(String(pending));
+
+  const [added] = backend.admin('add-booking', EMAIL) as { id: number; trx_id: string }[];
+  await page.clock.fastForward(61_000);
+
+  const notice = page.getByTestId('new-bookings-notice');
+  await expect(notice).toHaveText('1 new booking request');
+  await expect(badge(page)).toHaveText(String(pending + 1));
+  await notice.click();
+  const tab = page.getByTestId('bookings-screen');
+  await expect(tab.getByTestId('bookings-filter-pending')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownCards(tab).first()).toHaveAttribute('data-testid', `booking-card-${added!.id}-header`);
+});
+
+test('offline: the kept list with its banner, an accept refused, and the banner gone once the server is back', async ({
+  page,
+}) => {
+  const pending = (await serverBookings()).find((booking) => booking.status === 2)!;
+  await signIn(page);
+  const tab = await openBookingsTab(page);
+  await expect(tab.getByTestId(`booking-card-${pending.id}-header`)).toBeVisible();
+
+  await backend.stop();
+  await tab.getByTestId('bookings-refresh-action').click();
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toHaveText(/^Offline — shown as of \d{1,2}:\d{2}/);
+  await expect(tab.getByTestId(`booking-card-${pending.id}-header`)).toBeVisible();
+
+  const details = await openCard(tab, pending.id);
+  await details.getByTestId(`booking-card-${pending.id}-details-status-accept`).click();
+  await expect(page.getByText('You are offline: nothing was changed.', { exact: false })).toBeVisible();
+
+  // A start without a connection reaches the tabs with the kept data.
+  await page.reload();
+  await expect(page.getByTestId('screen:/navigation')).toBeVisible({ timeout: 20_000 });
+  await expect(banner).toBeVisible();
+  await page.getByTestId('bottom-item-1').click();
+  await expect(tab.getByTestId(`booking-card-${pending.id}-header`)).toBeVisible();
+
+  await backend.start();
+  await expect(banner).toHaveCount(0, { timeout: 25_000 });
+  const after = (await serverBookings()).find((booking) => booking.id === pending.id)!;
+  expect(after.status).toBe(2);
+});
