@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Locator, Page } from '../support/test.js';
 
+import { serverCall, signIn as signInAs } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
 import type { Backend } from '../support/backend.js';
 import { API_PORT } from '../support/ports.js';
@@ -28,27 +29,18 @@ test.afterEach(async () => {
 
 /** The booking list as the server holds it, read past the app. */
 async function serverBookings(): Promise<BookingRow[]> {
-  const api = `${backend.url}/api/v1`;
-  const headers = { accept: 'application/json', 'content-type': 'application/json' };
-  const login = await fetch(`${api}/manager/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(`${api}/manager/booking/request`, {
-    headers: { ...headers, authorization: `Bearer ${data.token}` },
-  });
-  return ((await answer.json()) as { data: { booking_data: BookingRow[] } }).data.booking_data;
+  const answer = await serverCall<{ data: { booking_data: BookingRow[] } }>(
+    `${backend.url}/api/v1`,
+    '/manager/booking/request',
+    EMAIL,
+    PASSWORD,
+  );
+  return answer.data.booking_data;
 }
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  const form = page.getByTestId('screen:/loginScreen');
-  await expect(form).toBeVisible({ timeout: 15_000 });
-  await form.getByTestId('login-email-field').fill(EMAIL);
-  await form.getByTestId('login-password-field').fill(PASSWORD);
-  await form.getByTestId('login-button').click();
+  await signInAs(page, EMAIL, PASSWORD);
   await expect(page.getByTestId('screen:/navigation')).toBeVisible();
 }
 
