@@ -6,11 +6,11 @@ import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { startBackend } from '../support/backend.js';
+import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
+import type { Json } from './bench_fixture.js';
 import { chromiumPath } from '../support/chromium.js';
 import { startFixtureApi } from '../support/fixture_api.js';
 import type { FixtureApi } from '../support/fixture_api.js';
@@ -21,115 +21,11 @@ import { buildWeb } from '../support/web_build.js';
 const SIZES = { small: 20, large: 2_000 } as const;
 const RUNS = 5;
 const GOAL = 1.2;
-const EMAIL = 'manager@parlour.test';
-const PASSWORD = 'bench-pass-bookings';
 const DEADLINE_MS = 8 * 60_000;
 /** How long the dashboard may take to ask for the bookings before the tab is opened anyway. */
 const PRELOAD_WAIT_MS = 3_000;
 const SETTLE_MS = 500;
 const FIRST_CARD_LIMIT_MS = 20_000;
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-type Json = Record<string, unknown>;
-
-interface Captured {
-  /** "METHOD /path" to the answer body. */
-  answers: Map<string, unknown>;
-  bookingsAnswer: Json;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
-}
-
-/** Signs in on a fresh reference backend and keeps the answers the shell asks for. */
-async function captureAnswers(fixtureOrigin: string): Promise<Captured> {
-  const port = await freePort();
-  const backend = await startBackend(port, { DEMO_PASSWORD: PASSWORD });
-  try {
-    const api = `${backend.url}/api/v1`;
-    const headers = { accept: 'application/json', 'content-type': 'application/json' };
-    const login = await fetch(`${api}/manager/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const answers = new Map<string, unknown>();
-    const paths = [
-      '/settings/languages',
-      '/settings/basic-settings',
-      '/manager/dashboard',
-      '/manager/booking/request',
-      '/manager/profile/info',
-      '/manager/my-parlour',
-    ];
-    for (const route of paths) {
-      const answer = await fetch(`${api}${route}?lang=en`, {
-        headers: { ...headers, authorization: `Bearer ${token}` },
-      });
-      if (!answer.ok) continue;
-      // Pictures point at the fixture, which answers them quickly with a 404.
-      const text = (await answer.text()).replaceAll(backend.url, fixtureOrigin);
-      answers.set(`GET ${route}`, JSON.parse(text) as unknown);
-    }
-    const bookingsAnswer = answers.get('GET /manager/booking/request') as Json | undefined;
-    if (!bookingsAnswer) throw new Error('the reference backend gave no booking list');
-    return { answers, bookingsAnswer };
-  } finally {
-    await backend.close();
-  }
-}
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-];
-
-/** A booking answer with `count` bookings, each a variation of the reference backend's first one. */
-function bookingsOf(template: Json, count: number): Json {
-  const data = template.data as Json;
-  const first = (data.booking_data as Json[])[0];
-  const stuff = data.parlour_has_stuff as { id: number }[];
-  if (!first) throw new Error('the reference backend gave an empty booking list');
-  const bookings = Array.from({ length: count }, (_, index) => {
-    const id = index + 1;
-    const status = (index % 4) + 1;
-    const day = String((index % 28) + 1).padStart(2, '0');
-    const month = MONTHS[index % MONTHS.length]!;
-    return {
-      ...structuredClone(first),
-      id,
-      trx_id: `TRX${String(id).padStart(8, '0')}`,
-      serial_number: id,
-      status,
-      stuff_id: status === 1 && index % 2 === 0 && stuff.length > 0 ? stuff[index % stuff.length]!.id : null,
-      date: index % 2 === 0 ? `${day} ${month}, 2025` : `${day} ${month.slice(0, 3)} 2025`,
-      notes: index % 5 === 0 ? `Reminder ${id}` : '',
-    };
-  });
-  return { ...template, data: { ...data, booking_data: bookings } };
-}
 
 interface Run {
   ms: number;
@@ -210,12 +106,6 @@ const FIRST_CARD_WATCH = `
 async function watchForFirstCard(page: Page): Promise<void> {
   await page.evaluate(FIRST_CARD_WATCH);
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) buildWeb();

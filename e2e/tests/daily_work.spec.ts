@@ -148,6 +148,8 @@ test('a new pending request added on the server is announced within a minute, wi
   const tab = page.getByTestId('bookings-screen');
   await expect(tab.getByTestId('bookings-filter-pending')).toHaveAttribute('aria-selected', 'true');
   await expect(shownCards(tab).first()).toHaveAttribute('data-testid', `booking-card-${added!.id}-header`);
+  // The cards' pictures finish loading before the backend stops.
+  await page.waitForLoadState('networkidle');
 });
 
 test('offline: the kept list with its banner, an accept refused, and the banner gone once the server is back', async ({

@@ -1,0 +1,118 @@
+// The pieces the Chromium benchmarks share: the answers of a fresh reference
+// backend, taken once and replayed by a loopback fixture, and booking lists of
+// any length made from them.
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { startBackend } from '../support/backend.js';
+
+const EMAIL = 'manager@parlour.test';
+const PASSWORD = 'bench-pass-bookings';
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export type Json = Record<string, unknown>;
+
+export interface Captured {
+  /** "METHOD /path" to the answer body. */
+  answers: Map<string, unknown>;
+  bookingsAnswer: Json;
+}
+
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+/** Signs in on a fresh reference backend and keeps the answers the shell asks for. */
+export async function captureAnswers(fixtureOrigin: string): Promise<Captured> {
+  const port = await freePort();
+  const backend = await startBackend(port, { DEMO_PASSWORD: PASSWORD });
+  try {
+    const api = `${backend.url}/api/v1`;
+    const headers = { accept: 'application/json', 'content-type': 'application/json' };
+    const login = await fetch(`${api}/manager/login`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const answers = new Map<string, unknown>();
+    const paths = [
+      '/settings/languages',
+      '/settings/basic-settings',
+      '/manager/dashboard',
+      '/manager/booking/request',
+      '/manager/profile/info',
+      '/manager/my-parlour',
+    ];
+    for (const route of paths) {
+      const answer = await fetch(`${api}${route}?lang=en`, {
+        headers: { ...headers, authorization: `Bearer ${token}` },
+      });
+      if (!answer.ok) continue;
+      // Pictures point at the fixture, which answers them quickly with a 404.
+      const text = (await answer.text()).replaceAll(backend.url, fixtureOrigin);
+      answers.set(`GET ${route}`, JSON.parse(text) as unknown);
+    }
+    const bookingsAnswer = answers.get('GET /manager/booking/request') as Json | undefined;
+    if (!bookingsAnswer) throw new Error('the reference backend gave no booking list');
+    return { answers, bookingsAnswer };
+  } finally {
+    await backend.close();
+  }
+}
+
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+];
+
+/** A booking answer with `count` bookings, each a variation of the reference backend's first one. */
+export function bookingsOf(template: Json, count: number): Json {
+  const data = template.data as Json;
+  const first = (data.booking_data as Json[])[0];
+  const stuff = data.parlour_has_stuff as { id: number }[];
+  if (!first) throw new Error('the reference backend gave an empty booking list');
+  const bookings = Array.from({ length: count }, (_, index) => {
+    const id = index + 1;
+    const status = (index % 4) + 1;
+    const day = String((index % 28) + 1).padStart(2, '0');
+    const month = MONTHS[index % MONTHS.length]!;
+    return {
+      ...structuredClone(first),
+      id,
+      trx_id: `TRX${String(id).padStart(8, '0')}`,
+      serial_number: id,
+      status,
+      stuff_id: status === 1 && index % 2 === 0 && stuff.length > 0 ? stuff[index % stuff.length]!.id : null,
+      date: index % 2 === 0 ? `${day} ${month}, 2025` : `${day} ${month.slice(0, 3)} 2025`,
+      notes: index % 5 === 0 ? `Reminder ${id}` : '',
+    };
+  });
+  return { ...template, data: { ...data, booking_data: bookings } };
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};

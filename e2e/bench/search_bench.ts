@@ -1,0 +1,193 @@
+// Search on the bookings tab in Chromium: from one keystroke in the search
+// field to the updated first card, with 5,000 bookings over the same with 20,
+// and how long the page is blocked while someone types (long tasks and the
+// longest gap between two frames). Same build and fixture as the tab bench.
+import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
+import type { Json } from './bench_fixture.js';
+import { chromiumPath } from '../support/chromium.js';
+import { startFixtureApi } from '../support/fixture_api.js';
+import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
+import { serveStatic } from '../support/static_server.js';
+import { buildWeb } from '../support/web_build.js';
+
+const SIZES = { small: 20, large: 5_000 } as const;
+const KEYSTROKES = 7;
+const GOAL = 1.5;
+const FRAME_MS = 1000 / 60;
+const DEADLINE_MS = 8 * 60_000;
+/** Typed key by key, as a person would, while the page's blocking is watched. */
+const TYPED = 'trx00004';
+const TYPING_DELAY_MS = 80;
+
+// "9" first appears in TRX00000009: the first card of the result is booking 9 at either size.
+const KEY = '9';
+const FIRST_MATCH = 9;
+
+// Plain JavaScript: a function compiled by tsx would carry helpers the page does not have.
+const BLOCKING_WATCH = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  window.__frameGaps = [];
+  let last = performance.now();
+  const frame = (now) => {
+    window.__frameGaps.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+`;
+
+const KEYSTROKE_WATCH = `
+  window.__keyMs = undefined;
+  document.addEventListener('keydown', () => {
+    const start = performance.now();
+    const updated = () =>
+      document.querySelector('[data-testid="booking-card-${FIRST_MATCH}-header"]') &&
+      !document.querySelector('[data-testid="booking-card-1-header"]');
+    const observer = new MutationObserver(() => {
+      if (!updated()) return;
+      observer.disconnect();
+      window.__keyMs = performance.now() - start;
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, { capture: true, once: true });
+`;
+
+interface Measured {
+  keystrokeMs: number[];
+  longTasks: number[];
+  longestFrameGapMs: number;
+}
+
+async function measure(browser: Browser, webUrl: string): Promise<Measured> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('token', 'bench-token');
+      window.localStorage.setItem('isLoggedIn', 'true');
+      window.localStorage.setItem('email', 'manager@parlour.test');
+    });
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    await page.getByTestId('screen:/navigation').waitFor({ timeout: 30_000 });
+    await page.getByTestId('bottom-item-1').click();
+    await page.getByTestId('booking-card-1-header').waitFor({ timeout: 30_000 });
+    const search = page.getByTestId('bookings-search');
+
+    const keystrokeMs: number[] = [];
+    for (let run = 0; run <= KEYSTROKES; run++) {
+      await search.fill('');
+      await page.getByTestId('booking-card-1-header').waitFor();
+      await page.waitForTimeout(200);
+      await page.evaluate(KEYSTROKE_WATCH);
+      await search.press(KEY);
+      const done = await page.waitForFunction('window.__keyMs', undefined, { timeout: 20_000 });
+      // The first keystroke warms up.
+      if (run > 0) keystrokeMs.push((await done.jsonValue()) as number);
+    }
+
+    await search.fill('');
+    await page.getByTestId('booking-card-1-header').waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(BLOCKING_WATCH);
+    await search.pressSequentially(TYPED, { delay: TYPING_DELAY_MS });
+    await page.waitForTimeout(500);
+    const { longTasks, gaps } = (await page.evaluate(
+      '({ longTasks: window.__longTasks, gaps: window.__frameGaps })',
+    )) as { longTasks: number[]; gaps: number[] };
+    return { keystrokeMs, longTasks, longestFrameGapMs: Math.max(0, ...gaps) };
+  } finally {
+    await context.close();
+  }
+}
+
+type Serve = (answer: Json) => void;
+
+/** The web build against the fixture; `run` gets the page address, the browser, the template answer and a way to change the list. */
+async function withPage<T>(
+  run: (webUrl: string, browser: Browser, template: Json, serve: Serve) => Promise<T>,
+) {
+  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) buildWeb();
+  const fixture = await startFixtureApi(API_PORT).catch((error: unknown) => {
+    throw new Error(`the web build talks to 127.0.0.1:${API_PORT}, which is in use: ${String(error)}`);
+  });
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    const captured = await captureAnswers(`http://127.0.0.1:${API_PORT}`);
+    for (const [route, body] of captured.answers) fixture.on(route, { body });
+    let current: Json = captured.bookingsAnswer;
+    fixture.on('GET /manager/booking/request', () => ({ body: current }));
+    web = await serveStatic(WEB_BUILD_DIR, 0);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+    return await run(webUrl, browser, captured.bookingsAnswer, (answer) => {
+      current = answer;
+    });
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
+    await fixture.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const result = await withPage(async (webUrl, browser, template, serve) => {
+    const results: Partial<Record<keyof typeof SIZES, Measured>> = {};
+    // Each size twice, in turn, so that drift hits both alike.
+    for (const size of ['small', 'large', 'small', 'large'] as const) {
+      serve(bookingsOf(template, SIZES[size]));
+      const measured = await measure(browser, webUrl);
+      const before = results[size];
+      results[size] = before
+        ? {
+            keystrokeMs: [...before.keystrokeMs, ...measured.keystrokeMs],
+            longTasks: [...before.longTasks, ...measured.longTasks],
+            longestFrameGapMs: Math.max(before.longestFrameGapMs, measured.longestFrameGapMs),
+          }
+        : measured;
+      const shown = measured.keystrokeMs.map((ms) => ms.toFixed(0)).join(', ');
+      process.stderr.write(`  ${SIZES[size]} bookings: ${shown} ms\n`);
+    }
+    return results as Record<keyof typeof SIZES, Measured>;
+  });
+  const small = median(result.small.keystrokeMs);
+  const large = median(result.large.keystrokeMs);
+  const { longTasks, longestFrameGapMs } = result.large;
+  const many = SIZES.large.toLocaleString('en');
+  console.log(`bookings search, keystroke to the updated first card (median of ${2 * KEYSTROKES}):`);
+  console.log(`  ${SIZES.small} bookings: ${small.toFixed(1)} ms`);
+  console.log(`  ${many} bookings: ${large.toFixed(1)} ms`);
+  const ratio = large / small;
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x (goal: at most ${GOAL}x)${ratio <= GOAL ? '' : '  -- over the goal'}`,
+  );
+  const tasks = longTasks.length > 0 ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : '';
+  console.log(
+    `  typing "${TYPED}" with ${many} bookings: ${longTasks.length} long tasks${tasks}, longest gap between ` +
+      `frames ${longestFrameGapMs.toFixed(0)} ms (${(longestFrameGapMs / FRAME_MS).toFixed(1)} frames)`,
+  );
+}
+
+const guard = setTimeout(() => {
+  console.error(`search bench: no result within ${DEADLINE_MS / 60_000} minutes`);
+  process.exit(1);
+}, DEADLINE_MS);
+guard.unref();
+
+main().then(
+  () => clearTimeout(guard),
+  (error: unknown) => {
+    console.error(`search bench failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
