@@ -2,7 +2,7 @@
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
 import { act } from '@testing-library/react-native';
-import { z } from 'zod';
+import * as z from '../utils/schema';
 
 import { ApiEndpoint, HttpMethod } from '../api/endpoint';
 import { closedPort, startLoopback, withNodeFetch } from '../api/loopback_server.testing';
@@ -31,7 +31,7 @@ withNodeFetch();
 
 const profileSchema = z.object({
   message: successMessageSchema,
-  data: z.object({ name: z.string(), two_factor_secret: z.string().nullable() }),
+  data: z.object({ name: z.string(), two_factor_secret: z.string().nullish() }),
 });
 const profile = (json: unknown) => parseModel(profileSchema, json).data;
 
