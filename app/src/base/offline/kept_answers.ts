@@ -36,7 +36,8 @@ export class KeptAnswers {
   /** Keeps an answer, without any secret-looking value; the manager's data only while signed in. */
   static keep(key: KeptKey, answer: JsonMap, now: number = Date.now()): void {
     if (USER_KEYS.has(key) && LocalStorage.token === '') return;
-    const text = JSON.stringify({ savedAt: now, answer: withoutSecrets(answer) });
+    // One pass over the answer: a long booking list is written as it is read.
+    const text = JSON.stringify({ savedAt: now, answer }, secretsAsNull);
     void LocalStorage.writeKept(key, text);
   }
 
@@ -55,11 +56,11 @@ export class KeptAnswers {
   }
 }
 
+function secretsAsNull(name: string, inner: unknown): unknown {
+  return name !== '' && SECRET_NAME.test(name) && inner !== null ? null : inner;
+}
+
 /** A copy in which every value under a secret-looking name is null. */
 export function withoutSecrets<T>(value: T): T {
-  return JSON.parse(
-    JSON.stringify(value, (name, inner: unknown) =>
-      name !== '' && SECRET_NAME.test(name) && inner !== null ? null : inner,
-    ),
-  ) as T;
+  return JSON.parse(JSON.stringify(value, secretsAsNull)) as T;
 }

@@ -22,11 +22,17 @@ import { TodayAppointmentsWidget } from '../widget/today_appointments_widget';
 export const DashboardMobileScreen = observer(function DashboardMobileScreen(): ReactNode {
   const controller = useController(DashboardController);
   // Taken here, not only in the body, so that the three first loads run side by side.
-  useController(UpdateProfileController);
-  useBookingsController();
+  const profile = useController(UpdateProfileController);
+  const bookings = useBookingsController();
+  // The web build's button: everything the tab shows, as the pull reloads the dashboard.
+  const refresh = () => {
+    if (!controller.isLoading) void controller.getDashboardData();
+    void bookings.refreshQuietly();
+    if (!profile.isLoading) void profile.profileInfo();
+  };
   return (
     <View style={styles().root} testID="screen:dashboard" accessibilityLabel="Dashboard">
-      <DashboardAppbar />
+      <DashboardAppbar onRefresh={refresh} />
       {controller.isLoading ? (
         <View style={styles().loading}>
           <Loader testID="dashboard-loader" />

@@ -6,12 +6,13 @@ import { toNamed } from '../../../base/extensions/route_extensions';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { RouteName } from '../../../routes/route_names';
 import { BrandLogo } from '../../auth/login/widget/brand_logo';
 import { AccountCircleOutlineIcon } from './dashboard_icons';
 
-/** The salon's logo at the start and, at the end, the way to the manager's profile. */
-export function DashboardAppbar(): ReactNode {
+/** The salon's logo at the start and, at the end, the reload (web) and the way to the manager's profile. */
+export function DashboardAppbar({ onRefresh }: { onRefresh?: () => void }): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles().bar, { paddingTop: insets.top }]} testID="dashboard-app-bar">
@@ -19,6 +20,7 @@ export function DashboardAppbar(): ReactNode {
         <View style={styles().logo}>
           <BrandLogo />
         </View>
+        {onRefresh && <RefreshAction onRefresh={onRefresh} testID="dashboard-refresh-action" />}
         <Pressable
           onPress={() => toNamed(RouteName.updateProfile)}
           hitSlop={Dimensions.widthSize}

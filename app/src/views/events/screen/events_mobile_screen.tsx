@@ -8,6 +8,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { RouteName } from '../../../routes/route_names';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { EventsController } from '../controller/events_controller';
@@ -30,7 +31,20 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
   const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
   return (
     <View style={styles().root} testID={`screen:${RouteName.events}`} accessibilityLabel="Events">
-      <CustomAppBar title="appLEvents" showBackButton={false} testID="events-app-bar" />
+      <CustomAppBar
+        title="appLEvents"
+        showBackButton={false}
+        testID="events-app-bar"
+        actions={[
+          <RefreshAction
+            key="refresh"
+            onRefresh={() => {
+              if (!dashboard.isLoading) void dashboard.getDashboardData();
+            }}
+            testID="events-refresh-action"
+          />,
+        ]}
+      />
       {waiting ? (
         <View style={styles().loading}>
           <Loader testID="events-loader" />

@@ -7,6 +7,7 @@ import { useController } from '../../../base/registry/use_controller';
 import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import { StuffListWidget } from '../widget/stuff_list_widget';
 
@@ -14,7 +15,18 @@ export const ManageStuffMobileScreen = observer(function ManageStuffMobileScreen
   const controller = useController(ManageStuffController);
   return (
     <View style={styles().root} accessibilityLabel="Staff">
-      <CustomAppBar title="appLStuff" showBackButton testID="manage-stuff-app-bar" />
+      <CustomAppBar
+        title="appLStuff"
+        showBackButton
+        testID="manage-stuff-app-bar"
+        actions={[
+          <RefreshAction
+            key="refresh"
+            onRefresh={() => void controller.getStuffDetails()}
+            testID="manage-stuff-refresh-action"
+          />,
+        ]}
+      />
       {controller.isLoading ? (
         <Loader testID="manage-stuff-loader" />
       ) : (

@@ -49,10 +49,10 @@ export class FreshnessController implements Lifecycle {
     this.stops.push(() => subscription.remove());
 
     const poll = setInterval(() => {
-      if (this.appState === 'active') void this.bookings().refreshQuietly();
+      if (this.isVisible) void this.bookings().refreshQuietly();
     }, BOOKINGS_POLL_MS);
     const retry = setInterval(() => {
-      if (Connectivity.isOffline && this.appState === 'active') this.reloadVisible();
+      if (Connectivity.isOffline && this.isVisible) this.reloadVisible();
     }, OFFLINE_RETRY_MS);
     this.stops.push(() => {
       clearInterval(poll);
@@ -66,6 +66,11 @@ export class FreshnessController implements Lifecycle {
       window.addEventListener('online', online);
       this.stops.push(() => window.removeEventListener('online', online));
     }
+  }
+
+  /** Shown on the screen; a state the platform has not told yet counts as shown. */
+  private get isVisible(): boolean {
+    return this.appState !== 'background';
   }
 
   onClose(): void {

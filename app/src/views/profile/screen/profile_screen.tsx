@@ -9,6 +9,7 @@ import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
 import { ProfileController } from '../controller/profile_controller';
 import { ListTiles } from '../widget/list_tiles';
@@ -21,7 +22,18 @@ export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
   const salon = useController(SalonDetailsController);
   return (
     <View style={styles().root} testID="screen:profile" accessibilityLabel="Profile">
-      <CustomAppBar title="appLProfile" showBackButton={false} testID="profile-app-bar" />
+      <CustomAppBar
+        title="appLProfile"
+        showBackButton={false}
+        testID="profile-app-bar"
+        actions={[
+          <RefreshAction
+            key="refresh"
+            onRefresh={() => void salon.getParlourData()}
+            testID="profile-refresh-action"
+          />,
+        ]}
+      />
       {salon.isLoading ? (
         <Loader testID="profile-loader" />
       ) : (
