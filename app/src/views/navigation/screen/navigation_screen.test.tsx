@@ -14,10 +14,23 @@ import type * as UseControllerModule from '../../../base/registry/use_controller
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../routes/route_names';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
+import { MyBookingsModel } from '../../bookings/model/my_bookings_model';
+import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { NavigationController } from '../controller/navigation_controller';
 
-const labels = { appLHome: 'Home', appLEvents: 'Events', appLBookings: 'Bookings', appLProfile: 'Profile' };
+const labels = {
+  appLHome: 'Home',
+  appLEvents: 'Events',
+  appLBookings: 'Bookings',
+  appLProfile: 'Profile',
+  appLPendingRequestsOne: '1 pending request',
+  appLPendingRequestsMany: '{count} pending requests',
+  appLNewBookingRequestsOne: '1 new booking request',
+  appLNewBookingRequestsMany: '{count} new booking requests',
+};
 
 // Each tab screen stands in by a page that, like the real one, looks up its controller.
 function mockTab(name: string, controllerPath: string, controllerName: string) {
@@ -171,5 +184,49 @@ describe('NavigationScreen', () => {
     await act(async () => Navigator.offAllNamed(RouteName.navigation));
     expect(builtTabs()).toEqual([0]);
     expect(bar()[0]).toEqual(['Home', true]);
+  });
+});
+
+/** Gives the shell's bookings controller an answer, as a load would. */
+async function answer(statuses: [id: number, status: number][]): Promise<void> {
+  const model = MyBookingsModel.fromJson(
+    makeBookingsAnswer({ bookings: statuses.map(([id, status]) => makeBooking({ id, status })) }),
+  );
+  const bookings = registry.find(BookingsController) as unknown as { _setData(model: MyBookingsModel): void };
+  await act(async () => bookings._setData(model));
+}
+
+describe('what waits for the manager', () => {
+  it('badges the bookings item with the pending requests, says it to screen readers, and shows none at zero', async () => {
+    await openShell();
+    await answer([
+      [1, 2],
+      [2, 1],
+      [3, 2],
+    ]);
+    expect(screen.getByTestId('bottom-item-1-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('bottom-item-1').props.accessibilityLabel).toBe('Bookings, 2 pending requests');
+
+    await answer([[2, 1]]);
+    expect(screen.queryByTestId('bottom-item-1-badge')).toBeNull();
+    expect(screen.getByTestId('bottom-item-1').props.accessibilityLabel).toBe('Bookings');
+  });
+
+  it('announces new requests after a reload; a tap opens the bookings tab on the pending ones', async () => {
+    await openShell();
+    await answer([[1, 1]]);
+    expect(screen.queryByTestId('new-bookings-notice')).toBeNull();
+    await answer([
+      [3, 2],
+      [2, 2],
+      [1, 1],
+    ]);
+
+    const notice = screen.getByTestId('new-bookings-notice');
+    expect(notice).toHaveTextContent('2 new booking requests');
+    await fireEvent.press(notice);
+    expect(screen.queryByTestId('new-bookings-notice')).toBeNull();
+    expect(builtTabs()).toEqual([1]);
+    expect(registry.find(BookingsFilterController).filter).toBe('pending');
   });
 });
