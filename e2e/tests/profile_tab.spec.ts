@@ -177,4 +177,6 @@ test('deleting the second demo account signs out, and the account can no longer 
   // The other accounts are untouched.
   await signIn(page, MANAGER);
   await expect(page.getByTestId('screen:/navigation')).toBeVisible();
+  // The tabs' pictures arrive before the backend is stopped.
+  await page.waitForLoadState('networkidle');
 });
