@@ -24,6 +24,7 @@ import { isMaintenance } from './services/settings.ts';
 import { SITE } from './site.ts';
 
 export const API_PREFIX = '/api/v1';
+export const JSON_BODY_LIMIT_BYTES = 64 * 1024;
 
 export interface BuildOptions {
   config: Config;
@@ -138,6 +139,8 @@ export async function buildApp({
         }
       : false,
     genReqId: () => crypto.randomUUID(),
+    // The largest JSON body (the profile form) is a few kilobytes; pictures come as a form, with their own limit.
+    bodyLimit: JSON_BODY_LIMIT_BYTES,
     frameworkErrors,
     clientErrorHandler,
     // A request must arrive whole within this time (a body trickled byte by byte is cut off).

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { afterEach, describe, it } from 'node:test';
+import { JSON_BODY_LIMIT_BYTES } from '../app.ts';
 import { setMaintenance } from '../services/settings.ts';
 import { API, assertError, bearer, build, multipartBody, type TestServer } from '../test/helpers.ts';
 
@@ -109,6 +110,20 @@ describe('refusals are the error envelope, never a 500', () => {
       assert.ok(!response.body.includes('%ZZ') && !response.body.includes('%A'), 'the address is not echoed');
     });
   }
+
+  it('refuses a JSON body over the limit with 413, signed in or not', async () => {
+    server = await build();
+    const token = await server.login();
+    const big = { email: 'x'.repeat(JSON_BODY_LIMIT_BYTES), password: 'x' };
+    assertError(await server.inject({ method: 'POST', url: `${API}/manager/login`, payload: big }), 413);
+    const profile = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/profile/info/update`,
+      headers: bearer(token),
+      payload: { firstname: 'x'.repeat(JSON_BODY_LIMIT_BYTES) },
+    });
+    assertError(profile, 413);
+  });
 
   it('reads no form before the token is checked, and no form on routes that take none', async () => {
     server = await build();
