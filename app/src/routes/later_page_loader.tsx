@@ -6,10 +6,6 @@ import type { LaterRouteName } from './later_pages';
 
 // The phone builds carry every screen in their one bundle.
 
-export function loadLaterPages(): Promise<typeof pages> {
-  return Promise.resolve(pages);
-}
-
 export function preloadLaterPages(): void {}
 
 export function laterPage(name: LaterRouteName): { screen: ComponentType; bindings: readonly Binding[] } {

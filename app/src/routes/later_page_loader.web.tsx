@@ -6,48 +6,71 @@ import type * as Pages from './later_pages';
 import type { LaterRouteName } from './later_pages';
 
 type LaterPages = typeof Pages;
-let loading: Promise<LaterPages> | undefined;
+type LaterPage = { screen: ComponentType; bindings: readonly Binding[] };
 
-/** The unit of the later screens, fetched once. */
-export function loadLaterPages(): Promise<LaterPages> {
-  loading ??= import('./later_pages').catch((error: unknown) => {
-    // A later visit may try again.
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const ATTEMPTS = 3;
+const RETRY_MS = 1_000;
 
-/** Fetches the later screens ahead of their first visit. */
-export function preloadLaterPages(): void {
-  loadLaterPages().catch(() => undefined);
-}
+/** The later screens over a way to fetch their unit; the app's is the bundler's split import. */
+export function laterPageLoader(fetchPages: () => Promise<LaterPages>) {
+  let loading: Promise<LaterPages> | undefined;
 
-/**
- * A screen from the unit loaded apart: its bindings register the controllers once it has
- * arrived, before its first build, as the route's own bindings would.
- */
-export function laterPage(name: LaterRouteName): { screen: ComponentType; bindings: readonly Binding[] } {
-  const Loaded = lazy(async () => {
-    const entry = (await loadLaterPages()).laterPages[name];
-    const bindings = entry.bindings();
-    const Screen = entry.screen;
-    function BoundLater() {
-      useState(() => {
-        bindings.forEach((binding) => binding.dependencies());
-        return true;
-      });
-      return <Screen />;
-    }
-    return { default: BoundLater };
-  });
-  function LaterScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Loaded />
-      </Suspense>
-    );
+  /** The unit, fetched once; after a failure the next call tries again. */
+  function load(): Promise<LaterPages> {
+    loading ??= fetchPages().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
   }
-  LaterScreen.displayName = `Later(${name})`;
-  return { screen: LaterScreen, bindings: [] };
+
+  /** A screen's first visit tries a few times: a dropped fetch must not leave the route dead. */
+  async function loadForVisit(): Promise<LaterPages> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await load();
+      } catch (error) {
+        if (attempt >= ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      }
+    }
+  }
+
+  return {
+    /** Fetches the later screens ahead of their first visit. */
+    preloadLaterPages(): void {
+      load().catch(() => undefined);
+    },
+
+    /**
+     * A screen from the unit loaded apart: its bindings register the controllers once it
+     * has arrived, before its first build, as the route's own bindings would.
+     */
+    laterPage(name: LaterRouteName): LaterPage {
+      const Loaded = lazy(async () => {
+        const entry = (await loadForVisit()).laterPages[name];
+        const bindings = entry.bindings();
+        const Screen = entry.screen;
+        function BoundLater() {
+          useState(() => {
+            bindings.forEach((binding) => binding.dependencies());
+            return true;
+          });
+          return <Screen />;
+        }
+        return { default: BoundLater };
+      });
+      function LaterScreen() {
+        return (
+          <Suspense fallback={null}>
+            <Loaded />
+          </Suspense>
+        );
+      }
+      LaterScreen.displayName = `Later(${name})`;
+      return { screen: LaterScreen, bindings: [] };
+    },
+  };
 }
+
+export const { preloadLaterPages, laterPage } = laterPageLoader(() => import('./later_pages'));

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type * as Pages from './later_pages';
+import { laterPageLoader } from './later_page_loader.web';
+import { RouteName } from './route_names';
+
+const order: string[] = [];
+const dependencies = jest.fn(() => order.push('bindings'));
+
+function TwoFa() {
+  order.push('screen');
+  return <View testID="two-fa" />;
+}
+
+const pages = {
+  laterPages: { [RouteName.twoFa]: { screen: TwoFa, bindings: () => [{ dependencies }] } },
+} as unknown as typeof Pages;
+
+beforeEach(() => {
+  order.length = 0;
+  dependencies.mockClear();
+});
+
+describe('a screen of the unit the web build loads apart', () => {
+  it('registers its bindings once the unit is in, before its first build', async () => {
+    const fetchPages = jest.fn(() => Promise.resolve(pages));
+    const loader = laterPageLoader(fetchPages);
+    const { screen: Later, bindings } = loader.laterPage(RouteName.twoFa);
+    expect(bindings).toEqual([]);
+    loader.preloadLaterPages();
+    await render(<Later />);
+    expect(await screen.findByTestId('two-fa')).toBeTruthy();
+    expect(order.slice(0, 2)).toEqual(['bindings', 'screen']);
+    expect(dependencies).toHaveBeenCalledTimes(1);
+    expect(fetchPages).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the fetch again when it fails', async () => {
+    const fetchPages = jest
+      .fn<Promise<typeof Pages>, []>()
+      .mockRejectedValueOnce(new Error('dropped'))
+      .mockResolvedValue(pages);
+    const { laterPage } = laterPageLoader(fetchPages);
+    const { screen: Later } = laterPage(RouteName.twoFa);
+    await render(<Later />);
+    expect(await screen.findByTestId('two-fa', {}, { timeout: 4_000 })).toBeTruthy();
+    expect(fetchPages).toHaveBeenCalledTimes(2);
+  });
+});
