@@ -4,10 +4,8 @@
 // fixture that replays answers taken once from the reference backend.
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
 import type { Json } from './bench_fixture.js';
@@ -108,7 +106,8 @@ async function watchForFirstCard(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) buildWeb();
+  // A fresh build unless E2E_SKIP_BUILD=1 asks for the last one.
+  buildWeb();
 
   let fixture: FixtureApi;
   try {

@@ -3,7 +3,6 @@
 // by kind, and what the page fetches after it.
 import { chromium } from '@playwright/test';
 import type { CDPSession } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -76,7 +75,8 @@ const DRAWN_WITH = `(() => {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10);
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) buildWeb();
+  // A fresh build unless E2E_SKIP_BUILD=1 asks for the last one.
+  buildWeb();
   let backend: Backend | undefined;
   let web: Server | undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
