@@ -77,6 +77,8 @@ test('a forgotten password is replaced through a mailed code, then signs in', as
 
   await signIn(page, NEW_PASSWORD);
   await expect(page.getByTestId('screen:/navigation')).toBeVisible();
+  // The tabs' pictures arrive before the backend is stopped.
+  await page.waitForLoadState('networkidle');
 });
 
 test('a wrong code and a refused password each keep the manager on their screen', async ({ page }) => {
