@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { serverRoot } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { verifyPassword } from './lib/crypto.ts';
+import { freshPostgresDatabase, onPostgres } from './test/helpers.ts';
 
 const run = promisify(execFile);
 let dir: string;
@@ -34,18 +35,28 @@ async function admin(args: string[], input?: string) {
     .map((line) => JSON.parse(line) as Record<string, unknown>);
 }
 
+let dropDatabase = async () => {};
+const database = () =>
+  openDatabase({ databaseFile: env.DATABASE_FILE!, databaseUrl: env.DATABASE_URL ?? null });
+
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-admin-'));
+  const fresh = onPostgres ? await freshPostgresDatabase() : null;
+  if (fresh) dropDatabase = fresh.drop;
   env = {
     ...process.env,
     DATABASE_FILE: path.join(dir, 'db.sqlite'),
+    ...(fresh ? { DATABASE_URL: fresh.url } : {}),
     STORAGE_DIR: path.join(dir, 'storage'),
     DEMO_PASSWORD: 'admin-test-password',
   };
   // Every test below works on the demo data this reset writes.
   assert.deepEqual(await admin(['reset']), [{ reset: true }]);
 });
-after(() => fs.rmSync(dir, { recursive: true, force: true }));
+after(async () => {
+  await dropDatabase();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 describe('admin command', () => {
   it('writes the demo pictures, switches maintenance and reads two-factor secrets', async () => {
@@ -62,14 +73,14 @@ describe('admin command', () => {
   });
 
   it('prints mails as JSON lines, newest last, with their code', async () => {
-    const db = openDatabase(env.DATABASE_FILE!);
-    db.run(
+    const db = await database();
+    await db.run(
       "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a@x.test', 'First', 'no code', '2026-01-01')",
     );
-    db.run(
+    await db.run(
       "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('b@x.test', 'Code', 'Your code is 482913.', '2026-01-02')",
     );
-    db.close();
+    await db.close();
     const mails = await admin(['outbox', '2']);
     assert.deepEqual(
       mails.map((m) => [m.to, m.code]),
@@ -81,20 +92,22 @@ describe('admin command', () => {
   });
 
   it('sets a password read from standard input and signs out every session', async () => {
-    const db = openDatabase(env.DATABASE_FILE!);
-    db.run(
+    const db = await database();
+    await db.run(
       "INSERT INTO sessions (manager_id, token_hash, created_at, expires_at) VALUES (1, 'h', '2026', '2999')",
     );
-    db.close();
+    await db.close();
     assert.deepEqual(await admin(['set-password', 'manager@parlour.test'], 'a-new-password\n'), [
       { email: 'manager@parlour.test', passwordSet: true },
     ]);
-    const check = openDatabase(env.DATABASE_FILE!);
-    const row = check.get<{ password_hash: string }>(
+    const check = await database();
+    const row = await check.get<{ password_hash: string }>(
       "SELECT password_hash FROM managers WHERE email = 'manager@parlour.test'",
     );
-    const open = check.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NULL');
-    check.close();
+    const open = await check.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NULL',
+    );
+    await check.close();
     assert.equal(await verifyPassword('a-new-password', row!.password_hash), true);
     assert.equal(open!.n, 0);
   });
@@ -105,8 +118,8 @@ describe('admin command', () => {
     assert.equal(first.length, 1);
     assert.match(String(first[0]!.trx_id), /^TRX\d+$/);
     assert.notEqual(first[0]!.trx_id, second[0]!.trx_id);
-    const db = openDatabase(env.DATABASE_FILE!);
-    const rows = db.all<{
+    const db = await database();
+    const rows = await db.all<{
       trx_id: string;
       status: number;
       stuff_id: number | null;
@@ -117,11 +130,11 @@ describe('admin command', () => {
        JOIN managers m ON m.id = p.manager_id WHERE m.email = 'manager@parlour.test'
        ORDER BY b.created_at DESC, b.id DESC LIMIT 2`,
     );
-    const other = db.get<{ n: number }>(
+    const other = await db.get<{ n: number }>(
       `SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id
        JOIN managers m ON m.id = p.manager_id WHERE m.email = 'second@parlour.test'`,
     );
-    db.close();
+    await db.close();
     assert.deepEqual(
       rows.map((row) => [row.trx_id, row.status, row.stuff_id, row.notes, row.date]),
       [second[0], first[0]].map((added) => [added!.trx_id, 2, null, '', added!.date]),

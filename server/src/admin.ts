@@ -39,9 +39,9 @@ async function readPassword(): Promise<string> {
   }
 }
 
-function requireManager(db: Database, email: string | undefined) {
+async function requireManager(db: Database, email: string | undefined) {
   if (!email) throw new UsageError('An e-mail address is required.');
-  const manager = managerByEmail(db, email);
+  const manager = await managerByEmail(db, email);
   if (!manager) throw new UsageError(`No manager with the e-mail address ${email}.`);
   return manager;
 }
@@ -51,27 +51,27 @@ function requireManager(db: Database, email: string | undefined) {
  * salon's latest booking (customer, slot, services, prices) for the given day,
  * with no staff and no note, created now so that it lists first.
  */
-function addPendingBooking(db: Database, managerId: number, day: string) {
-  return db.transaction(() => {
-    const salon = db.get<{ id: number }>(
+async function addPendingBooking(db: Database, managerId: number, day: string) {
+  return db.transaction(async () => {
+    const salon = await db.get<{ id: number }>(
       'SELECT id FROM parlours WHERE manager_id = ? ORDER BY id',
       managerId,
     );
     if (!salon) throw new UsageError('This manager has no salon.');
-    const latest = db.get<{ id: number }>(
+    const latest = await db.get<{ id: number }>(
       'SELECT id FROM bookings WHERE parlour_id = ? ORDER BY created_at DESC, id DESC',
       salon.id,
     );
     if (!latest) throw new UsageError('The salon has no booking to copy.');
-    const next = db.get<{ id: number; serial: number }>(
+    const next = (await db.get<{ id: number; serial: number }>(
       'SELECT MAX(id) + 1 AS id, (SELECT COUNT(*) + 1 FROM bookings WHERE parlour_id = ?) AS serial FROM bookings',
       salon.id,
-    )!;
+    ))!;
     let serial = next.serial;
     const trxOf = (n: number) => `TRX${salon.id}${String(n).padStart(4, '0')}`;
-    while (db.get('SELECT 1 FROM bookings WHERE trx_id = ?', trxOf(serial))) serial++;
+    while (await db.get('SELECT 1 FROM bookings WHERE trx_id = ?', trxOf(serial))) serial++;
     const trx = trxOf(serial);
-    db.run(
+    await db.run(
       `INSERT INTO bookings (id, parlour_id, schedule_id, user_id, vendor_id, stuff_id, payment_gateway_currency_id,
          trx_id, booking_exp_seconds, serial_number, date, payment_method, slug, total_charge, price, payable_price,
          gateway_payable_price, service, message, type, payment_currency, notes, remark, details, status,
@@ -89,7 +89,7 @@ function addPendingBooking(db: Database, managerId: number, day: string) {
       isoNow(),
       latest.id,
     );
-    answersChanged(db, managerId, 'status');
+    await answersChanged(db, managerId, 'status');
     return { id: next.id, trx_id: trx, status: 2, date: day };
   });
 }
@@ -99,15 +99,15 @@ async function run(db: Database, args: string[]): Promise<void> {
   const [command, arg] = args;
   switch (command) {
     case 'maintenance': {
-      if (arg === 'on' || arg === 'off') setMaintenance(db, arg === 'on');
+      if (arg === 'on' || arg === 'off') await setMaintenance(db, arg === 'on');
       else if (arg !== 'status') throw new UsageError('Say on, off or status.');
-      print({ maintenance: isMaintenance(db) });
+      print({ maintenance: await isMaintenance(db) });
       return;
     }
     case 'outbox': {
       const limit = arg ? Number(arg) : 10;
       if (!Number.isInteger(limit) || limit < 1) throw new UsageError('LIMIT must be a positive integer.');
-      for (const mail of latestOutbox(db, limit)) print(mail);
+      for (const mail of await latestOutbox(db, limit)) print(mail);
       return;
     }
     case 'reset': {
@@ -117,28 +117,28 @@ async function run(db: Database, args: string[]): Promise<void> {
       return;
     }
     case 'set-password': {
-      const manager = requireManager(db, arg);
+      const manager = await requireManager(db, arg);
       const password = (await readPassword()).replace(/\r?\n$/, '');
       if ([...password].length < MIN_PASSWORD_LENGTH) {
         throw new UsageError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
       }
       const hash = await hashPassword(password);
-      db.transaction(() => {
-        db.run(
+      await db.transaction(async () => {
+        await db.run(
           'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
           hash,
           isoNow(),
           manager.id,
         );
-        revokeAllSessions(db, manager.id);
-        answersChanged(db, manager.id, 'password');
+        await revokeAllSessions(db, manager.id);
+        await answersChanged(db, manager.id, 'password');
       });
       print({ email: manager.email, passwordSet: true });
       return;
     }
     case 'totp-secret':
     case 'totp-code': {
-      const manager = requireManager(db, arg);
+      const manager = await requireManager(db, arg);
       if (!manager.two_factor_secret) throw new UsageError('This manager has no two-factor secret yet.');
       print(
         command === 'totp-secret'
@@ -152,8 +152,8 @@ async function run(db: Database, args: string[]): Promise<void> {
       return;
     }
     case 'add-booking': {
-      const manager = requireManager(db, arg);
-      print(addPendingBooking(db, manager.id, dayKey(calendarDayIn(config.timezone))));
+      const manager = await requireManager(db, arg);
+      print(await addPendingBooking(db, manager.id, dayKey(calendarDayIn(config.timezone))));
       return;
     }
     default:
@@ -161,7 +161,7 @@ async function run(db: Database, args: string[]): Promise<void> {
   }
 }
 
-const db = openDatabase(loadConfig().databaseFile);
+const db = await openDatabase(loadConfig());
 try {
   await run(db, process.argv.slice(2));
 } catch (error) {
@@ -169,5 +169,5 @@ try {
   process.stderr.write(`${error.message}\n\n${USAGE}\n`);
   process.exitCode = 2;
 } finally {
-  db.close();
+  await db.close();
 }

@@ -157,15 +157,15 @@ export async function buildApp({
   app.decorateRequest('session', null);
 
   // Expired rows go at start and every few minutes.
-  const purge = () => {
+  const purge = async () => {
     try {
-      purgeExpired(db);
+      await purgeExpired(db);
     } catch (error) {
       app.log.error({ err: error }, 'purging expired rows failed');
     }
   };
-  const purgeTimer = setInterval(purge, PURGE_EVERY_MS).unref();
-  app.addHook('onReady', async () => purge());
+  const purgeTimer = setInterval(() => void purge(), PURGE_EVERY_MS).unref();
+  app.addHook('onReady', async () => await purge());
   app.addHook('onClose', async () => clearInterval(purgeTimer));
   installErrorHandling(app, config.uploadLimitBytes);
 
@@ -202,7 +202,7 @@ export async function buildApp({
     const route = request.routeOptions.url;
     if (route === undefined || !route.startsWith(`${API_PREFIX}/`) || openDuringMaintenance.has(route))
       return;
-    if (isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
+    if (await isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
   });
 
   await app.register(

@@ -7,6 +7,8 @@ export interface Config {
   port: number;
   host: string;
   databaseFile: string;
+  /** A postgres:// address: the server runs on PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | null;
   storageDir: string;
   /** Address the answers' picture and page links start with, without a trailing slash. */
   publicBaseUrl: string;
@@ -78,6 +80,12 @@ export function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
   return entries;
 }
 
+function databaseUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error('DATABASE_URL must start with postgres://');
+  return raw;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env, 'PORT', 4000);
   const host = env.HOST || '127.0.0.1';
@@ -87,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     host,
     databaseFile: path.resolve(env.DATABASE_FILE || path.join(serverRoot, 'data', 'parlour.db')),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     storageDir: path.resolve(env.STORAGE_DIR || path.join(serverRoot, 'data', 'storage')),
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${linkHost}:${port}`).replace(/\/+$/, ''),
     corsOrigins: origins

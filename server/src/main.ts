@@ -11,8 +11,8 @@ const SHUTDOWN_GRACE_MS = 5000;
 
 /** One server process: its own database connection and kept answers, on the shared listening address. */
 async function serve(): Promise<void> {
-  const db = openDatabase(config.databaseFile);
-  if (cluster.isPrimary && !hasData(db)) await seedDemo(db, config);
+  const db = await openDatabase(config);
+  if (cluster.isPrimary && !(await hasData(db))) await seedDemo(db, config);
   const app = await buildApp({ config, db });
 
   const shutdown = async (signal: string) => {
@@ -21,7 +21,7 @@ async function serve(): Promise<void> {
       app.server.closeAllConnections();
     }, SHUTDOWN_GRACE_MS).unref();
     await app.close();
-    db.close();
+    await db.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void shutdown('SIGINT'));
@@ -33,18 +33,18 @@ async function serve(): Promise<void> {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     app.log.error(error);
-    db.close();
+    await db.close();
     process.exit(1);
   }
 }
 
 /** Migrates and seeds once, then runs the workers and replaces one that dies after it started serving. */
 async function supervise(): Promise<void> {
-  const db = openDatabase(config.databaseFile);
+  const db = await openDatabase(config);
   try {
-    if (!hasData(db)) await seedDemo(db, config);
+    if (!(await hasData(db))) await seedDemo(db, config);
   } finally {
-    db.close();
+    await db.close();
   }
   let stopping = false;
   const listening = new WeakSet<object>();

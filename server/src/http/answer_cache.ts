@@ -126,7 +126,7 @@ export async function serialisedInSteps(
   reply: FastifyReply,
   payload: unknown,
   list: string,
-  pages: Iterable<Record<string, unknown>[]>,
+  pages: AsyncIterable<Record<string, unknown>[]>,
   item: Record<string, unknown>,
   validUntil: () => number,
 ): Promise<BuiltAnswer> {
@@ -145,7 +145,7 @@ export async function serialisedInSteps(
   };
   push(outer.slice(0, at));
   let first = true;
-  for (const entries of pages) {
+  for await (const entries of pages) {
     if (entries.length === 0) continue;
     push((first ? '' : ',') + entries.map((entry) => serialise(entry)).join(','));
     first = false;

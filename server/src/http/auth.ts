@@ -24,7 +24,7 @@ function bearerToken(header: string | undefined): string | null {
 export function requireSession(db: Database, { allowPending = false } = {}) {
   return async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const token = bearerToken(request.headers.authorization);
-    const session = token ? findSession(db, token) : null;
+    const session = token ? await findSession(db, token) : null;
     if (!session) throw new ApiError(401, UNAUTHENTICATED);
     if (session.twoFactorPending && !allowPending) throw new ApiError(403, SECOND_FACTOR_REQUIRED);
     request.session = session;

@@ -57,7 +57,7 @@ describe('maintenance', () => {
 
   it('answers 503 with the maintenance body on every endpoint but the basic settings, then serves again', async () => {
     const token = await server.login();
-    setMaintenance(server.db, true);
+    await setMaintenance(server.db, true);
     for (const endpoint of ENDPOINTS.slice(1)) {
       const response = await call(server, endpoint, token);
       assert.equal(response.statusCode, 503, endpoint.join(' '));
@@ -81,7 +81,7 @@ describe('maintenance', () => {
       .data.languages.find((l: { code: string }) => l.code === 'en').translate_key_values;
     assert.ok(english[data.title] && english[data.details]);
 
-    setMaintenance(server.db, false);
+    await setMaintenance(server.db, false);
     assert.equal((await call(server, ENDPOINTS[20], token)).statusCode, 200);
   });
 });
@@ -132,11 +132,11 @@ describe('the server around the routes', () => {
       ['the recovery start', async () => find],
       [
         'the recovery code check',
-        () =>
+        async () =>
           server.inject({
             method: 'POST',
             url: `${API}/manager/password/forgot/verify/code`,
-            payload: { token: recovery, code: server.mailedCode('manager@parlour.test') },
+            payload: { token: recovery, code: await server.mailedCode('manager@parlour.test') },
           }),
       ],
       [
@@ -230,7 +230,7 @@ describe('the server around the routes', () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://127.0.0.1:53117']) {
       it(`lets the loopback origin ${origin} through, also during maintenance`, async () => {
         server = await build();
-        setMaintenance(server.db, true);
+        await setMaintenance(server.db, true);
         const response = await preflight(origin);
         assert.ok(response.statusCode < 300, String(response.statusCode));
         assert.equal(response.headers['access-control-allow-origin'], origin);

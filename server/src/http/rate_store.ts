@@ -20,24 +20,27 @@ export function databaseRateStore(db: Database): FastifyRateLimitStoreCtor {
     ) {}
 
     incr(key: string, done: Done, timeWindow: number): void {
-      try {
-        const now = Date.now();
-        if (++calls % PURGE_EVERY === 0) db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now);
-        const row = db.get<{ count: number; reset_at: number }>(
-          `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
-           ON CONFLICT (key) DO UPDATE SET
-             count = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.count + 1 END,
-             reset_at = CASE WHEN rate_limits.reset_at <= ? THEN excluded.reset_at ELSE rate_limits.reset_at END
-           RETURNING count, reset_at`,
-          this.prefix + key,
-          now + timeWindow,
-          now,
-          now,
-        )!;
-        done(null, { current: Number(row.count), ttl: Math.max(0, Number(row.reset_at) - now) });
-      } catch (error) {
-        done(error as Error);
-      }
+      this.count(key, timeWindow).then(
+        (result) => done(null, result),
+        (error: Error) => done(error),
+      );
+    }
+
+    private async count(key: string, timeWindow: number): Promise<{ current: number; ttl: number }> {
+      const now = Date.now();
+      if (++calls % PURGE_EVERY === 0) await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now);
+      const row = (await db.get<{ count: number; reset_at: number }>(
+        `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.count + 1 END,
+           reset_at = CASE WHEN rate_limits.reset_at <= ? THEN excluded.reset_at ELSE rate_limits.reset_at END
+         RETURNING count, reset_at`,
+        this.prefix + key,
+        now + timeWindow,
+        now,
+        now,
+      ))!;
+      return { current: Number(row.count), ttl: Math.max(0, Number(row.reset_at) - now) };
     }
 
     child(options: RouteOptions): FastifyRateLimitStore {

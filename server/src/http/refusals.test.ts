@@ -186,8 +186,8 @@ describe('maintenance cannot be bypassed', () => {
     it(`answers 503 to ${url} and changes nothing`, async () => {
       server = await build();
       const token = await server.login();
-      const before = server.db.all('SELECT id, status FROM bookings ORDER BY id');
-      setMaintenance(server.db, true);
+      const before = await server.db.all('SELECT id, status FROM bookings ORDER BY id');
+      await setMaintenance(server.db, true);
       const post = url.includes('status/update');
       const response = await server.inject({
         method: post ? 'POST' : 'GET',
@@ -196,7 +196,7 @@ describe('maintenance cannot be bypassed', () => {
         payload: post ? { status: 1 } : undefined,
       });
       assert.equal(response.statusCode, 503, response.body);
-      assert.deepEqual(server.db.all('SELECT id, status FROM bookings ORDER BY id'), before);
+      assert.deepEqual(await server.db.all('SELECT id, status FROM bookings ORDER BY id'), before);
     });
   }
 });

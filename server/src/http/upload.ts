@@ -59,7 +59,7 @@ export async function acceptPictureForm(
   const removeTemporary = async (request: FastifyRequest) => {
     for (const file of uploadsOf.get(request) ?? []) await fs.promises.rm(file, { force: true });
   };
-  app.addHook('onSend', async (request) => removeTemporary(request));
+  app.addHook('onSend', async (request) => await removeTemporary(request));
   app.addHook('onResponse', removeTemporary);
 }
 

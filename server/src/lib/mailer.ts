@@ -21,18 +21,18 @@ function outboxTransport(db: Database): Transport<{ messageId: string }> {
   return {
     name: 'outbox',
     version: '1',
-    send(mail, callback) {
+    async send(mail, callback) {
       try {
         const data = mail.data;
         const to = Array.isArray(data.to) ? data.to.join(', ') : String(data.to ?? '');
-        const { lastInsertRowid } = db.run(
-          'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+        const stored = await db.get<{ id: number }>(
+          'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
           to,
           String(data.subject ?? ''),
           String(data.text ?? ''),
           isoNow(),
         );
-        callback(null, { messageId: `outbox-${lastInsertRowid}` });
+        callback(null, { messageId: `outbox-${stored?.id}` });
       } catch (error) {
         callback(error as Error, { messageId: '' });
       }
@@ -75,11 +75,14 @@ export interface OutboxEntry {
 }
 
 /** The latest mails, oldest first, so the newest is the last line. */
-export function latestOutbox(db: Database, limit: number): OutboxEntry[] {
-  const rows = db.all<{ id: number; recipient: string; subject: string; body: string; created_at: string }>(
-    'SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?',
-    limit,
-  );
+export async function latestOutbox(db: Database, limit: number): Promise<OutboxEntry[]> {
+  const rows = await db.all<{
+    id: number;
+    recipient: string;
+    subject: string;
+    body: string;
+    created_at: string;
+  }>('SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?', limit);
   return rows.reverse().map((r) => ({
     id: r.id,
     to: r.recipient,

@@ -12,6 +12,7 @@ import {
   API,
   DEMO_PASSWORD,
   assertShape,
+  databaseEnv,
   bearer,
   build,
   successText,
@@ -58,7 +59,7 @@ async function admin(...args: string[]): Promise<void> {
       cwd: serverRoot,
       env: {
         ...process.env,
-        DATABASE_FILE: server.config.databaseFile,
+        ...databaseEnv(server.config),
         STORAGE_DIR: server.config.storageDir,
         DEMO_PASSWORD,
       },
@@ -103,7 +104,7 @@ describe('kept answers', () => {
   it('are served from memory until a write marks them changed', async () => {
     const before = await salon();
     // Behind the server's back: no write marked the answer changed, so the kept one is served.
-    server.db.run("UPDATE managers SET firstname = 'Hidden' WHERE id = 1");
+    await server.db.run("UPDATE managers SET firstname = 'Hidden' WHERE id = 1");
     assert.equal((await salon()).manager.firstname, before.manager.firstname);
     // A refusal leaves nothing changed either.
     const refused = await post('profile/info/update', { firstname: 'x' });
@@ -199,7 +200,7 @@ describe('kept answers', () => {
       (b) => (b as unknown as { user: { lastLogin: string } }).user.lastLogin,
     );
     const month = (await dashboard()).month_day[0];
-    server.db.run("UPDATE sessions SET expires_at = '9999-12-31T00:00:00.000Z'");
+    await server.db.run("UPDATE sessions SET expires_at = '9999-12-31T00:00:00.000Z'");
     mock.timers.enable({ apis: ['Date'], now: start + 40 * 24 * 3_600_000 });
     try {
       const later = (await bookings()).map(
@@ -217,9 +218,9 @@ describe('kept answers', () => {
   });
 
   it('build a salon of thousands of bookings step by step, giving the others turns meanwhile', async () => {
-    const columns = server.db
-      .all<{ name: string }>("SELECT name FROM pragma_table_info('bookings') WHERE name <> 'id'")
-      .map((c) => c.name);
+    const columns = Object.keys((await server.db.get('SELECT * FROM bookings LIMIT 1'))!).filter(
+      (c) => c !== 'id',
+    );
     const copied = columns.map((c) =>
       c === 'trx_id'
         ? "'BIG' || n.i"
@@ -229,12 +230,12 @@ describe('kept answers', () => {
             ? "'2000-01-01T00:00:00.000Z'"
             : `b.${c}`,
     );
-    server.db.run(
+    await server.db.run(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000)
        INSERT INTO bookings (${columns.join(', ')})
        SELECT ${copied.join(', ')} FROM n JOIN bookings b ON b.id = 1`,
     );
-    answersChanged(server.db, 1, 'reminder');
+    await answersChanged(server.db, 1, 'reminder');
     // Turns of the event loop while the answer is built: each step gives one to the others.
     let turns = 0;
     let ticking = true;
@@ -249,9 +250,11 @@ describe('kept answers', () => {
     assert.ok(turns >= 4000 / BOOKINGS_PAGE, `only ${turns} turns`);
     const body = answer.json();
     assertShape(body, bookingsAnswer);
-    const expected = server.db
-      .all<{ id: number }>('SELECT id FROM bookings WHERE parlour_id = 1 ORDER BY created_at DESC, id DESC')
-      .map((b) => b.id);
+    const expected = (
+      await server.db.all<{ id: number }>(
+        'SELECT id FROM bookings WHERE parlour_id = 1 ORDER BY created_at DESC, id DESC',
+      )
+    ).map((b) => b.id);
     assert.equal(expected.length, 4036);
     assert.deepEqual(
       body.data.booking_data.map((b: { id: number }) => b.id),

@@ -38,7 +38,7 @@ describe('sign-in', () => {
     assert.equal(user.two_factor_secret, null);
     assert.deepEqual([user.two_factor_status, user.two_factor_verified], [0, 1]);
     // Only a hash of the token is stored.
-    const stored = server.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
+    const stored = await server.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
     assert.ok(stored.every((s) => s.token_hash !== token));
   });
 
@@ -78,7 +78,7 @@ describe('access tokens', () => {
       'an expired token',
       async (s) => {
         const token = await s.login();
-        s.db.run('UPDATE sessions SET expires_at = ?', addMs(isoNow(), -1000));
+        await s.db.run('UPDATE sessions SET expires_at = ?', addMs(isoNow(), -1000));
         return bearer(token);
       },
     ],
@@ -116,7 +116,7 @@ describe('access tokens', () => {
 
   it('expires after the configured lifetime', async () => {
     const token = await server.login();
-    const row = server.db.get<{ created_at: string; expires_at: string }>('SELECT * FROM sessions');
+    const row = await server.db.get<{ created_at: string; expires_at: string }>('SELECT * FROM sessions');
     const days = (Date.parse(row!.expires_at) - Date.parse(row!.created_at)) / 86_400_000;
     assert.equal(days, server.config.tokenTtlDays);
     assert.equal((await get('/manager/dashboard', token)).statusCode, 200);
@@ -174,13 +174,17 @@ describe('two-factor sign-in', () => {
       assertError(answer, 403);
     }
     assert.equal(
-      server.db.get<{ deleted_at: string | null }>('SELECT deleted_at FROM managers WHERE email = ?', email)
-        ?.deleted_at,
+      (
+        await server.db.get<{ deleted_at: string | null }>(
+          'SELECT deleted_at FROM managers WHERE email = ?',
+          email,
+        )
+      )?.deleted_at,
       null,
     );
 
     assertError(await verify(token, '000000'), 422);
-    successText(await verify(token, server.totp(email)));
+    successText(await verify(token, await server.totp(email)));
     for (const [method, path] of limited.filter(([m]) => m === 'GET')) {
       assert.equal(
         (await server.inject({ method, url: `${API}${path}`, headers: bearer(token) })).statusCode,
@@ -191,7 +195,7 @@ describe('two-factor sign-in', () => {
   });
 
   it('refuses a code that was already accepted', async () => {
-    const code = server.totp(email);
+    const code = await server.totp(email);
     const first = (await login({ email, password: DEMO_PASSWORD })).json().data.token;
     successText(await verify(first, code));
     const second = (await login({ email, password: DEMO_PASSWORD })).json().data.token;
@@ -200,7 +204,6 @@ describe('two-factor sign-in', () => {
   });
 
   it('accepts the codes of the steps either side, but not two steps away', async () => {
-    const now = Date.now();
     for (const [offset, ok] of [
       [-60_000, false],
       [-30_000, true],
@@ -216,11 +219,13 @@ describe('two-factor sign-in', () => {
           payload: { email, password: DEMO_PASSWORD },
         })
       ).json().data.token;
+      // Taken just before the code, so that a step boundary passed while the server started does not count.
+      const now = Date.now();
       const answer = await s.inject({
         method: 'POST',
         url: `${API}/authorize/google/2fa/verify`,
         headers: bearer(token),
-        payload: { otp: s.totp(email, new Date(now + offset)) },
+        payload: { otp: await s.totp(email, new Date(now + offset)) },
       });
       assert.equal(answer.statusCode, ok ? 200 : 422, `offset ${offset}`);
       await s.close();
@@ -237,7 +242,7 @@ describe('two-factor sign-in', () => {
         payload: {},
       }),
     );
-    assertError(await verify(token, server.totp(email)), 401);
+    assertError(await verify(token, await server.totp(email)), 401);
   });
 
   it('refuses the verify call when two-factor is off', async () => {

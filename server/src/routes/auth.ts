@@ -43,12 +43,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { email, password } = request.body;
-      const manager = managerByEmail(db, email);
+      const manager = await managerByEmail(db, email);
       const matches = await verifyPassword(password, manager?.password_hash ?? (await dummyPasswordHash()));
       if (!manager || !matches) throw new ApiError(422, BAD_CREDENTIALS);
       if (manager.status !== 1) throw new ApiError(403, 'This account has been disabled.');
       const pending = manager.two_factor_status === 1;
-      const token = createSession(db, manager.id, config.tokenTtlDays, pending);
+      const token = await createSession(db, manager.id, config.tokenTtlDays, pending);
       const paths = imagePaths(config, FOLDERS.managers);
       return {
         message: successMessage(
@@ -72,7 +72,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
     },
     async (request) => {
-      revokeSession(db, sessionOf(request).id);
+      await revokeSession(db, sessionOf(request).id);
       return { message: successMessage('Signed out.') };
     },
   );
@@ -90,11 +90,11 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const session = sessionOf(request);
-      const manager = managerById(db, session.managerId);
+      const manager = await managerById(db, session.managerId);
       if (!manager || manager.two_factor_status !== 1 || !manager.two_factor_secret) {
         throw new ApiError(422, 'Two-factor authentication is not switched on for this account.');
       }
-      checkSecondFactor(db, session, manager.two_factor_secret, request.body.otp.trim());
+      await checkSecondFactor(db, session, manager.two_factor_secret, request.body.otp.trim());
       return { message: successMessage('Two-factor authentication verified.') };
     },
   );
@@ -112,7 +112,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       },
     },
     async (request) => {
-      const manager = managerByEmail(db, request.body.credentials.trim());
+      const manager = await managerByEmail(db, request.body.credentials.trim());
       if (!manager) throw new ApiError(404, 'We could not find an account with this e-mail address.');
       const token = await startRecovery(ctx, manager);
       return {
@@ -136,7 +136,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { token, code } = request.body;
-      const row = verifyCode(db, token, code.trim());
+      const row = await verifyCode(db, token, code.trim());
       return {
         message: successMessage('The code is correct. You can now choose a new password.'),
         data: { token, wait_time: String(waitSeconds(row.sent_at)) },
@@ -156,8 +156,8 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { token } = request.query;
-      const row = openRecovery(db, token);
-      const manager = managerById(db, row.manager_id);
+      const row = await openRecovery(db, token);
+      const manager = await managerById(db, row.manager_id);
       if (!manager) throw new ApiError(422, INVALID_RECOVERY);
       await resendCode(ctx, token, manager, row);
       return { message: successMessage('We have sent a new verification code to your e-mail address.') };
@@ -180,28 +180,28 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { token, password, password_confirmation } = request.body;
-      const row = openRecovery(db, token);
+      const row = await openRecovery(db, token);
       if (!row.verified_at) throw new ApiError(422, 'Please confirm the code from the e-mail first.');
       if (row.expires_at <= isoNow())
         throw new ApiError(422, 'The code has expired. Please ask for a new code.');
       checkNewPassword(password, password_confirmation);
       const hash = await hashPassword(password);
       const now = isoNow();
-      db.transaction(() => {
+      await db.transaction(async () => {
         // Claimed inside the transaction: the hashing above awaited, so a twin request may have won.
-        const claimed = db.run(
+        const claimed = await db.run(
           'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
           now,
           row.id,
         );
         if (claimed.changes !== 1) throw new ApiError(422, INVALID_RECOVERY);
-        db.run(
+        await db.run(
           'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
           hash,
           now,
           row.manager_id,
         );
-        revokeAllSessions(db, row.manager_id);
+        await revokeAllSessions(db, row.manager_id);
       });
       return {
         message: successMessage('Your password has been reset. Please sign in with the new password.'),

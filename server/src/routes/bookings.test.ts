@@ -38,10 +38,11 @@ const assign = (bookingId: number, stuffId: number) =>
   post('/manager/assign/stuff', { parlour_booking_id: bookingId, stuff_id: stuffId });
 const remark = (id: string | number, remarks: string) => post('/manager/remarks', { remarks, id });
 
-const stored = (id: number) => server.db.get<Booking>('SELECT * FROM bookings WHERE id = ?', id)!;
+const stored = async (id: number) =>
+  (await server.db.get<Booking>('SELECT * FROM bookings WHERE id = ?', id))!;
 /** A booking of the demo manager's salon in the given state. */
-function bookingWhere(sql: string, managerEmail: string = DEMO_ACCOUNTS.manager): Booking {
-  const row = server.db.get<Booking>(
+async function bookingWhere(sql: string, managerEmail: string = DEMO_ACCOUNTS.manager): Promise<Booking> {
+  const row = await server.db.get<Booking>(
     `SELECT b.* FROM bookings b JOIN parlours p ON p.id = b.parlour_id JOIN managers m ON m.id = p.manager_id
       WHERE m.email = ? AND ${sql} ORDER BY b.id LIMIT 1`,
     managerEmail,
@@ -49,8 +50,9 @@ function bookingWhere(sql: string, managerEmail: string = DEMO_ACCOUNTS.manager)
   assert.ok(row, `demo data has a booking where ${sql}`);
   return row;
 }
-const staffOf = (parlourId: number) =>
-  server.db.get<{ id: number }>('SELECT id FROM stuff WHERE parlour_id = ? ORDER BY id', parlourId)!.id;
+const staffOf = async (parlourId: number) =>
+  (await server.db.get<{ id: number }>('SELECT id FROM stuff WHERE parlour_id = ? ORDER BY id', parlourId))!
+    .id;
 
 describe('booking requests', () => {
   it('answers every booking of the salon with its customer, slot and the staff list', async () => {
@@ -64,9 +66,9 @@ describe('booking requests', () => {
     assertShape(body, bookingsAnswer);
     assertDateTimes(body);
     const { booking_data: bookings, parlour_has_stuff: staff } = body.data;
-    const own = server.db.get<{ n: number }>(
+    const own = (await server.db.get<{ n: number }>(
       'SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = 1',
-    )!.n;
+    ))!.n;
     assert.equal(bookings.length, own);
     assert.ok(bookings.every((b: Booking) => b.parlour_id === 1));
     assert.deepEqual(new Set(bookings.map((b: Booking) => b.status)), new Set([1, 2, 3, 4]));
@@ -84,25 +86,25 @@ describe('booking requests', () => {
 describe('status change', () => {
   for (const status of [1, 3]) {
     it(`moves a pending booking to ${status} and says so`, async () => {
-      const booking = bookingWhere('b.status = 2');
+      const booking = await bookingWhere('b.status = 2');
       successText(await setStatus(booking.trx_id, status));
-      assert.equal(stored(booking.id).status, status);
+      assert.equal((await stored(booking.id)).status, status);
     });
   }
 
   for (const from of [1, 3, 4]) {
     it(`refuses to change a booking in status ${from}`, async () => {
-      const booking = bookingWhere(`b.status = ${from}`);
+      const booking = await bookingWhere(`b.status = ${from}`);
       assertError(await setStatus(booking.trx_id, 1), 409);
-      assert.equal(stored(booking.id).status, from);
+      assert.equal((await stored(booking.id)).status, from);
     });
   }
 
   for (const status of [0, 2, 4, '1', null]) {
     it(`refuses the status ${JSON.stringify(status)}`, async () => {
-      const booking = bookingWhere('b.status = 2');
+      const booking = await bookingWhere('b.status = 2');
       assertError(await setStatus(booking.trx_id, status), 400);
-      assert.equal(stored(booking.id).status, 2);
+      assert.equal((await stored(booking.id)).status, 2);
     });
   }
 
@@ -113,17 +115,17 @@ describe('status change', () => {
 
 describe('staff assignment', () => {
   it('assigns a staff member of the salon to an accepted booking', async () => {
-    const booking = bookingWhere('b.status = 1 AND b.stuff_id IS NULL');
-    const stuffId = staffOf(booking.parlour_id);
+    const booking = await bookingWhere('b.status = 1 AND b.stuff_id IS NULL');
+    const stuffId = await staffOf(booking.parlour_id);
     successText(await assign(booking.id, stuffId));
-    assert.equal(stored(booking.id).stuff_id, stuffId);
+    assert.equal((await stored(booking.id)).stuff_id, stuffId);
   });
 
   for (const status of [2, 3, 4]) {
     it(`refuses a booking in status ${status}`, async () => {
-      const booking = bookingWhere(`b.status = ${status}`);
-      assertError(await assign(booking.id, staffOf(booking.parlour_id)), 409);
-      assert.equal(stored(booking.id).stuff_id, booking.stuff_id);
+      const booking = await bookingWhere(`b.status = ${status}`);
+      assertError(await assign(booking.id, await staffOf(booking.parlour_id)), 409);
+      assert.equal((await stored(booking.id)).stuff_id, booking.stuff_id);
     });
   }
 
@@ -134,18 +136,18 @@ describe('staff assignment', () => {
 
 describe('reminder', () => {
   it('stores the note once, from a booking number sent as text', async () => {
-    const booking = bookingWhere("b.notes = ''");
+    const booking = await bookingWhere("b.notes = ''");
     successText(await remark(String(booking.id), 'Bring towels'));
-    assert.equal(stored(booking.id).notes, 'Bring towels');
+    assert.equal((await stored(booking.id)).notes, 'Bring towels');
     assertError(await remark(String(booking.id), 'Second note'), 409);
-    assert.equal(stored(booking.id).notes, 'Bring towels');
+    assert.equal((await stored(booking.id)).notes, 'Bring towels');
   });
 
   for (const text of ['', '   ']) {
     it(`refuses the empty note ${JSON.stringify(text)}`, async () => {
-      const booking = bookingWhere("b.notes = ''");
+      const booking = await bookingWhere("b.notes = ''");
       assertError(await remark(booking.id, text), 422);
-      assert.equal(stored(booking.id).notes, '');
+      assert.equal((await stored(booking.id)).notes, '');
     });
   }
 
@@ -156,38 +158,39 @@ describe('reminder', () => {
 
 describe('another salon', () => {
   // Each action aimed at the second salon's data answers 404 and changes nothing.
-  const foreign = () => bookingWhere('1 = 1', DEMO_ACCOUNTS.second);
+  const foreign = async () => await bookingWhere('1 = 1', DEMO_ACCOUNTS.second);
   const actions: [string, () => Promise<Parameters<typeof assertError>[0]>][] = [
     [
       'status change by trx_id',
-      async () => setStatus(bookingWhere('b.status = 2', DEMO_ACCOUNTS.second).trx_id, 1),
+      async () => setStatus((await bookingWhere('b.status = 2', DEMO_ACCOUNTS.second)).trx_id, 1),
     ],
     [
       'staff assignment to its booking',
       async () => {
-        const b = bookingWhere('b.status = 1', DEMO_ACCOUNTS.second);
-        return assign(b.id, staffOf(b.parlour_id));
+        const b = await bookingWhere('b.status = 1', DEMO_ACCOUNTS.second);
+        return assign(b.id, await staffOf(b.parlour_id));
       },
     ],
     [
       'assignment of its staff to our booking',
-      async () => assign(bookingWhere('b.status = 1').id, staffOf(foreign().parlour_id)),
+      async () =>
+        assign((await bookingWhere('b.status = 1')).id, await staffOf((await foreign()).parlour_id)),
     ],
     [
       'reminder on its booking',
-      async () => remark(String(bookingWhere("b.notes = ''", DEMO_ACCOUNTS.second).id), 'x'),
+      async () => remark(String((await bookingWhere("b.notes = ''", DEMO_ACCOUNTS.second)).id), 'x'),
     ],
     ['unknown trx_id', async () => setStatus('NO-SUCH-TRX', 1)],
     ['unknown booking id', async () => remark('999999', 'x')],
   ];
   for (const [name, act] of actions) {
     it(`${name} answers 404`, async () => {
-      const before = server.db.all(
+      const before = await server.db.all(
         'SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id',
       );
       assertError(await act(), 404);
       assert.deepEqual(
-        server.db.all('SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id'),
+        await server.db.all('SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id'),
         before,
       );
     });

@@ -22,8 +22,13 @@ interface OwnedBooking {
 }
 
 /** A booking of one of the manager's salons; any other answers as not found. */
-function ownedBooking(db: Database, managerId: number, where: 'b.id' | 'b.trx_id', value: number | string) {
-  const row = db.get<OwnedBooking>(
+async function ownedBooking(
+  db: Database,
+  managerId: number,
+  where: 'b.id' | 'b.trx_id',
+  value: number | string,
+) {
+  const row = await db.get<OwnedBooking>(
     `SELECT b.id, b.parlour_id, b.status, b.notes FROM bookings b JOIN parlours p ON p.id = b.parlour_id
       WHERE ${where} = ? AND p.manager_id = ?`,
     value,
@@ -34,16 +39,16 @@ function ownedBooking(db: Database, managerId: number, where: 'b.id' | 'b.trx_id
 }
 
 /** Changes one booking row of the manager; the kept answers it affects go stale in the same transaction. */
-function updateBooking(
+async function updateBooking(
   db: Database,
   managerId: number,
   write: Write,
   sql: string,
   ...params: (string | number)[]
-): boolean {
-  return db.transaction(() => {
-    const changed = db.run(sql, ...params).changes === 1;
-    if (changed) answersChanged(db, managerId, write);
+): Promise<boolean> {
+  return await db.transaction(async () => {
+    const changed = (await db.run(sql, ...params)).changes === 1;
+    if (changed) await answersChanged(db, managerId, write);
     return changed;
   });
 }
@@ -63,11 +68,11 @@ export async function bookingRoutes(
         request,
         reply,
         `bookings:${managerId}`,
-        answerStamp(db, managerId, 'bookings'),
+        await answerStamp(db, managerId, 'bookings'),
         async () => {
-          const parts = bookingsAnswerParts(db, config, managerId);
+          const parts = await bookingsAnswerParts(db, config, managerId);
           const data = { path: parts.path, booking_data: [], parlour_has_stuff: parts.parlour_has_stuff };
-          return serialisedInSteps(
+          return await serialisedInSteps(
             reply,
             { message: successMessage('Booking requests'), data, type: 'success' },
             'booking_data',
@@ -92,9 +97,9 @@ export async function bookingRoutes(
     },
     async (request) => {
       const { managerId } = sessionOf(request);
-      const booking = ownedBooking(db, managerId, 'b.trx_id', request.query.trx_id);
+      const booking = await ownedBooking(db, managerId, 'b.trx_id', request.query.trx_id);
       const { status } = request.body;
-      const changed = updateBooking(
+      const changed = await updateBooking(
         db,
         managerId,
         'status',
@@ -131,14 +136,14 @@ export async function bookingRoutes(
     async (request) => {
       const { parlour_booking_id, stuff_id } = request.body;
       const { managerId } = sessionOf(request);
-      const booking = ownedBooking(db, managerId, 'b.id', parlour_booking_id);
-      const member = db.get(
+      const booking = await ownedBooking(db, managerId, 'b.id', parlour_booking_id);
+      const member = await db.get(
         'SELECT id FROM stuff WHERE id = ? AND parlour_id = ?',
         stuff_id,
         booking.parlour_id,
       );
       if (!member) throw new ApiError(404, 'The staff member was not found.');
-      const changed = updateBooking(
+      const changed = await updateBooking(
         db,
         managerId,
         'staff',
@@ -175,9 +180,9 @@ export async function bookingRoutes(
     async (request) => {
       const { remarks, id } = request.body;
       const { managerId } = sessionOf(request);
-      const booking = ownedBooking(db, managerId, 'b.id', Number(id));
+      const booking = await ownedBooking(db, managerId, 'b.id', Number(id));
       if (remarks.trim() === '') throw new ApiError(422, 'Please write the reminder first.');
-      const changed = updateBooking(
+      const changed = await updateBooking(
         db,
         managerId,
         'reminder',

@@ -43,32 +43,32 @@ describe('dashboard', () => {
       );
     });
 
-    const q = (sql: string) =>
-      server.db.get<{ n: number }>(
+    const q = async (sql: string) =>
+      (await server.db.get<{ n: number }>(
         `SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = 1 AND ${sql}`,
-      )!.n;
+      ))!.n;
     assert.equal(data.total_salon, 1);
     assert.equal(
       data.total_service,
-      server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM services WHERE parlour_id = 1')!.n,
+      (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM services WHERE parlour_id = 1'))!.n,
     );
-    assert.equal(data.online_payment, q("b.payment_method <> 'cash'"));
-    assert.equal(data.count_assign_stuff, q('b.stuff_id IS NOT NULL'));
+    assert.equal(data.online_payment, await q("b.payment_method <> 'cash'"));
+    assert.equal(data.count_assign_stuff, await q('b.stuff_id IS NOT NULL'));
     const accepted = data.complete_data.complete_data.reduce((a: number, b: number) => a + b, 0);
-    assert.equal(accepted, q('b.status = 1'));
+    assert.equal(accepted, await q('b.status = 1'));
     assert.ok(accepted > 0);
 
     // Appointments and the requests waiting for an answer; never a rejected booking.
-    assert.equal(data.event.length, q('b.status IN (1, 2, 4)'));
+    assert.equal(data.event.length, await q('b.status IN (1, 2, 4)'));
     assert.deepEqual(
       new Set(data.event.map((event: { status: number }) => event.status)),
       new Set([1, 2, 4]),
     );
     for (const event of data.event) {
-      const booking = server.db.get<{ status: number; date: string }>(
+      const booking = (await server.db.get<{ status: number; date: string }>(
         'SELECT status, date FROM bookings WHERE trx_id = ? AND parlour_id = 1',
         event.trx_id,
-      )!;
+      ))!;
       assert.equal(event.status, booking.status);
       assert.equal(event.date.slice(0, 10), booking.date);
       assert.ok(!Number.isNaN(Date.parse(event.date)));
@@ -80,9 +80,9 @@ describe('dashboard', () => {
 
   it('follows a status change: a request that is accepted stays, one that is rejected leaves', async () => {
     const before = (await get('/manager/dashboard')).data;
-    const pending = server.db.get<{ trx_id: string; date: string }>(
+    const pending = (await server.db.get<{ trx_id: string; date: string }>(
       'SELECT trx_id, date FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
-    )!;
+    ))!;
     await server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${pending.trx_id}&lang=en`,
@@ -98,9 +98,9 @@ describe('dashboard', () => {
     assert.equal(statusOf(after), 1);
     assert.equal(after.event.length, before.event.length);
 
-    const next = server.db.get<{ trx_id: string }>(
+    const next = (await server.db.get<{ trx_id: string }>(
       'SELECT trx_id FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
-    )!;
+    ))!;
     await server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${next.trx_id}&lang=en`,
@@ -129,7 +129,7 @@ describe('salon and staff', () => {
   it('answers the staff list of the own salon', async () => {
     const body = await get('/manager/stuff');
     assertShape(body, staffAnswer);
-    const own = server.db.all<{ stuff_name: string }>(
+    const own = await server.db.all<{ stuff_name: string }>(
       'SELECT stuff_name FROM stuff WHERE parlour_id = 1 ORDER BY id',
     );
     assert.deepEqual(

@@ -11,28 +11,28 @@ import { answerStamp } from '../services/answers.ts';
 import { managerById } from '../services/managers.ts';
 import { BOOKING_STATUS } from './bookings.ts';
 
-const count = (db: Database, sql: string, ...params: (string | number)[]): number =>
-  db.get<{ n: number }>(sql, ...params)?.n ?? 0;
+const count = async (db: Database, sql: string, ...params: (string | number)[]): Promise<number> =>
+  (await db.get<{ n: number }>(sql, ...params))?.n ?? 0;
 
-export function dashboardData(db: Database, managerId: number, timezone: string, now = new Date()) {
+export async function dashboardData(db: Database, managerId: number, timezone: string, now = new Date()) {
   const today = calendarDayIn(timezone, now);
   const days = monthDays(today.year, today.month);
   const mine = 'FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = ?';
 
   // Accepted bookings per day of the current month, one entry for every day.
   const perDay = new Map(
-    db
-      .all<{ date: string; n: number }>(
+    (
+      await db.all<{ date: string; n: number }>(
         `SELECT b.date, COUNT(*) AS n ${mine} AND b.status = ? AND b.date BETWEEN ? AND ? GROUP BY b.date`,
         managerId,
         BOOKING_STATUS.accepted,
         days[0]!,
         days[days.length - 1]!,
       )
-      .map((r) => [r.date, r.n]),
+    ).map((r) => [r.date, r.n]),
   );
 
-  const events = db.all<{
+  const events = await db.all<{
     date: string;
     from_time: string;
     to_time: string;
@@ -56,17 +56,17 @@ export function dashboardData(db: Database, managerId: number, timezone: string,
   );
 
   return {
-    total_salon: count(db, 'SELECT COUNT(*) AS n FROM parlours WHERE manager_id = ?', managerId),
-    total_service: count(
+    total_salon: await count(db, 'SELECT COUNT(*) AS n FROM parlours WHERE manager_id = ?', managerId),
+    total_service: await count(
       db,
       'SELECT COUNT(*) AS n FROM services sv JOIN parlours p ON p.id = sv.parlour_id WHERE p.manager_id = ?',
       managerId,
     ),
-    online_payment: count(db, `SELECT COUNT(*) AS n ${mine} AND b.payment_method <> 'cash'`, managerId),
-    count_assign_stuff: count(db, `SELECT COUNT(*) AS n ${mine} AND b.stuff_id IS NOT NULL`, managerId),
+    online_payment: await count(db, `SELECT COUNT(*) AS n ${mine} AND b.payment_method <> 'cash'`, managerId),
+    count_assign_stuff: await count(db, `SELECT COUNT(*) AS n ${mine} AND b.stuff_id IS NOT NULL`, managerId),
     complete_data: { complete_data: days.map((d) => perDay.get(d) ?? 0) },
     month_day: days.map(dayDateTime),
-    manager_assign_status: managerById(db, managerId)?.assign_status ?? 0,
+    manager_assign_status: (await managerById(db, managerId))?.assign_status ?? 0,
     event: events.map((e) => ({
       title: `${(JSON.parse(e.service) as string[]).join(', ')} · ${e.firstname} ${e.lastname}`,
       date: dayDateTime(e.date),
@@ -92,11 +92,11 @@ export async function dashboardRoutes(
       const { managerId } = sessionOf(request);
       const now = new Date();
       // The month shown follows the calendar day, so the day is part of what the answer was built from.
-      const stamp = `${answerStamp(db, managerId, 'dashboard')}@${dayKey(calendarDayIn(config.timezone, now))}`;
+      const stamp = `${await answerStamp(db, managerId, 'dashboard')}@${dayKey(calendarDayIn(config.timezone, now))}`;
       return kept.send(request, reply, `dashboard:${managerId}`, stamp, async () =>
         serialised(reply, {
           message: successMessage('Dashboard'),
-          data: dashboardData(db, managerId, config.timezone, now),
+          data: await dashboardData(db, managerId, config.timezone, now),
           type: 'success',
         }),
       );

@@ -46,8 +46,8 @@ const verify = (inject: Inject, token: string, otp: string) =>
     payload: { otp },
   });
 /** A six-digit code that is not the right one now (nor one step either side). */
-const wrongCode = (s: TestServer) => {
-  const near = [-30_000, 0, 30_000].map((ms) => s.totp(email, new Date(Date.now() + ms)));
+const wrongCode = async (s: TestServer) => {
+  const near = await Promise.all([-30_000, 0, 30_000].map((ms) => s.totp(email, new Date(Date.now() + ms))));
   return ['000000', '111111', '222222', '333333'].find((c) => !near.includes(c))!;
 };
 
@@ -55,27 +55,30 @@ describe('second-factor codes, counted per account', () => {
   it('voids the pending sign-in after a few wrong codes, then makes the account wait', async () => {
     server = await build();
     const token = await pending(server.inject);
-    const wrong = wrongCode(server);
+    const wrong = await wrongCode(server);
     for (let i = 1; i < CODES_PER_SIGN_IN; i++) {
       assert.equal(assertError(await verify(server.inject, token, wrong), 422), WRONG_CODE);
     }
     assert.equal(assertError(await verify(server.inject, token, wrong), 422), SIGN_IN_VOID);
-    assertError(await verify(server.inject, token, server.totp(email)), 401);
+    assertError(await verify(server.inject, token, await server.totp(email)), 401);
 
     // Even the right code of a new sign-in waits until the delay is over.
     const again = await pending(server.inject);
-    assert.match(assertError(await verify(server.inject, again, server.totp(email)), 429), /wait 1 minute/);
-    server.db.run('UPDATE second_factor_failures SET locked_until = ?', addMs(isoNow(), -1));
+    assert.match(
+      assertError(await verify(server.inject, again, await server.totp(email)), 429),
+      /wait 1 minute/,
+    );
+    await server.db.run('UPDATE second_factor_failures SET locked_until = ?', addMs(isoNow(), -1));
     const third = await pending(server.inject);
-    successText(await verify(server.inject, third, server.totp(email)));
-    assert.equal(server.db.get('SELECT * FROM second_factor_failures'), undefined, 'a success forgets');
+    successText(await verify(server.inject, third, await server.totp(email)));
+    assert.equal(await server.db.get('SELECT * FROM second_factor_failures'), undefined, 'a success forgets');
   });
 
   it('counts the wrong codes of every sign-in and every server process together', async () => {
     server = await build();
     const other = await server.sibling();
     try {
-      const wrong = wrongCode(server);
+      const wrong = await wrongCode(server);
       const first = await pending(server.inject);
       const second = await pending(other.inject);
       const answers = [];
@@ -84,7 +87,7 @@ describe('second-factor codes, counted per account', () => {
         answers.push(assertError(await verify(inject, token, wrong), 422));
       }
       assert.equal(answers.at(-1), SIGN_IN_VOID);
-      assertError(await verify(other.inject, await pending(other.inject), server.totp(email)), 429);
+      assertError(await verify(other.inject, await pending(other.inject), await server.totp(email)), 429);
     } finally {
       await other.close();
     }
@@ -122,24 +125,24 @@ describe('recovery mails per account', () => {
         assert.equal(response.statusCode, 200, response.body);
         token = response.json().data.token;
       }
-      server.db.run('UPDATE password_resets SET sent_at = ?', addMs(isoNow(), -61_000));
+      await server.db.run('UPDATE password_resets SET sent_at = ?', addMs(isoNow(), -61_000));
       const resend = (inject: Inject) =>
         inject({ method: 'GET', url: `${API}/manager/password/forgot/resend/code`, query: { token } });
       successText(await resend(other.inject));
-      const mails = server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox')!.n;
+      const mails = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))!.n;
       assert.match(
         assertError(await find(server.inject), 429),
         /Too many recovery codes .* try again in \d+ minutes/,
       );
-      server.db.run('UPDATE password_resets SET sent_at = ?', addMs(isoNow(), -61_000));
+      await server.db.run('UPDATE password_resets SET sent_at = ?', addMs(isoNow(), -61_000));
       assertError(await resend(server.inject), 429);
       assert.equal(
-        server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox')!.n,
+        (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))!.n,
         mails,
         'nothing more mailed',
       );
       // An hour later the account may ask again.
-      server.db.run('UPDATE recovery_mails SET sent_at = ?', addMs(isoNow(), -3_600_001));
+      await server.db.run('UPDATE recovery_mails SET sent_at = ?', addMs(isoNow(), -3_600_001));
       assert.equal((await find(server.inject)).statusCode, 200);
     } finally {
       await other.close();
@@ -154,7 +157,7 @@ describe('the sign-in, code and recovery limits per address', () => {
       (inject) =>
         inject({ method: 'POST', url: `${API}/manager/login`, payload: { email: 'a@b.c', password: 'x' } }),
     ],
-    ['the two-factor code', (inject) => verify(inject, pendingToken(), '000000')],
+    ['the two-factor code', async (inject) => verify(inject, await pendingToken(), '000000')],
     [
       'the recovery start',
       (inject) =>
@@ -189,9 +192,9 @@ describe('the sign-in, code and recovery limits per address', () => {
     ],
   ];
   // A pending sign-in made directly, so the sign-in limit is not what is counted.
-  const pendingToken = () => {
-    const row = server.db.get<{ id: number }>('SELECT id FROM managers WHERE email = ?', email)!;
-    return createSession(server.db, row.id, 1, true);
+  const pendingToken = async () => {
+    const row = (await server.db.get<{ id: number }>('SELECT id FROM managers WHERE email = ?', email))!;
+    return await createSession(server.db, row.id, 1, true);
   };
   for (const [name, call] of routes) {
     it(`stay on for ${name} with the general limit off, and hold across processes`, async () => {

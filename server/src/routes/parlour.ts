@@ -66,70 +66,72 @@ function byParlour<T extends { parlour_id: number }>(rows: T[]): Map<number, T[]
   return map;
 }
 
-export function myParlourData(db: Database, config: AppContext['config'], managerId: number) {
-  const parlours = parloursOf(db, managerId);
+export async function myParlourData(db: Database, config: AppContext['config'], managerId: number) {
+  const parlours = await parloursOf(db, managerId);
   const join = 'JOIN parlours p ON p.id = x.parlour_id WHERE p.manager_id = ? ORDER BY x.id';
-  const schedules = byParlour(db.all<ScheduleRow>(`SELECT x.* FROM schedules x ${join}`, managerId));
-  const staff = byParlour(db.all<StuffRow>(`SELECT x.* FROM stuff x ${join}`, managerId));
-  const services = byParlour(db.all<ServiceRow>(`SELECT x.* FROM services x ${join}`, managerId));
-  const manager = db.get<PersonRow>(
+  const schedules = byParlour(await db.all<ScheduleRow>(`SELECT x.* FROM schedules x ${join}`, managerId));
+  const staff = byParlour(await db.all<StuffRow>(`SELECT x.* FROM stuff x ${join}`, managerId));
+  const services = byParlour(await db.all<ServiceRow>(`SELECT x.* FROM services x ${join}`, managerId));
+  const manager = await db.get<PersonRow>(
     `SELECT id, firstname, lastname, vendor_id, username, email, mobile_code, mobile, image, status, assign_status
        FROM managers WHERE id = ?`,
     managerId,
   );
-  return parlours.map((p) => {
-    const area = db.get<AreaRow>('SELECT * FROM areas WHERE id = ?', p.area_id)!;
-    const vendor = db.get<PersonRow>(
-      `SELECT id, firstname, lastname, NULL AS vendor_id, username, email, mobile_code, mobile, image, status,
+  return Promise.all(
+    parlours.map(async (p) => {
+      const area = (await db.get<AreaRow>('SELECT * FROM areas WHERE id = ?', p.area_id))!;
+      const vendor = (await db.get<PersonRow>(
+        `SELECT id, firstname, lastname, NULL AS vendor_id, username, email, mobile_code, mobile, image, status,
               NULL AS assign_status
          FROM vendors WHERE id = ?`,
-      p.vendor_id,
-    )!;
-    // The salon answer carries the record without its own time stamps.
-    const { created_at: _created, updated_at: _updated, ...salon } = parlourRecord(p);
-    return {
-      ...salon,
-      image_paths: imagePaths(config, FOLDERS.parlours),
-      schedules: (schedules.get(p.id) ?? []).map((s) => ({
-        id: s.id,
-        parlour_list_id: s.parlour_id,
-        from_time: s.from_time,
-        to_time: s.to_time,
-        max_client: s.max_client,
-        status: s.status,
-      })),
-      stuff: (staff.get(p.id) ?? []).map((s) => ({
-        id: s.id,
-        parlour_list_id: s.parlour_id,
-        vendor_id: s.vendor_id,
-        stuff_name: s.stuff_name,
-        address: s.address,
-        mobile: s.mobile,
-        image: s.image,
-        status: s.status,
-      })),
-      services: (services.get(p.id) ?? []).map((s) => ({
-        id: s.id,
-        parlour_list_id: s.parlour_id,
-        service_name: s.service_name,
-        price: s.price,
-      })),
-      area: {
-        id: area.id,
-        slug: area.slug,
-        name: area.name,
-        status: area.status,
-        created_at: area.created_at,
-        updated_at: area.updated_at,
-      },
-      vendor: personRecord(vendor),
-      manager: personRecord(manager!),
-    };
-  });
+        p.vendor_id,
+      ))!;
+      // The salon answer carries the record without its own time stamps.
+      const { created_at: _created, updated_at: _updated, ...salon } = parlourRecord(p);
+      return {
+        ...salon,
+        image_paths: imagePaths(config, FOLDERS.parlours),
+        schedules: (schedules.get(p.id) ?? []).map((s) => ({
+          id: s.id,
+          parlour_list_id: s.parlour_id,
+          from_time: s.from_time,
+          to_time: s.to_time,
+          max_client: s.max_client,
+          status: s.status,
+        })),
+        stuff: (staff.get(p.id) ?? []).map((s) => ({
+          id: s.id,
+          parlour_list_id: s.parlour_id,
+          vendor_id: s.vendor_id,
+          stuff_name: s.stuff_name,
+          address: s.address,
+          mobile: s.mobile,
+          image: s.image,
+          status: s.status,
+        })),
+        services: (services.get(p.id) ?? []).map((s) => ({
+          id: s.id,
+          parlour_list_id: s.parlour_id,
+          service_name: s.service_name,
+          price: s.price,
+        })),
+        area: {
+          id: area.id,
+          slug: area.slug,
+          name: area.name,
+          status: area.status,
+          created_at: area.created_at,
+          updated_at: area.updated_at,
+        },
+        vendor: personRecord(vendor),
+        manager: personRecord(manager!),
+      };
+    }),
+  );
 }
 
-export function staffData(db: Database, config: AppContext['config'], managerId: number) {
-  const rows = db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
+export async function staffData(db: Database, config: AppContext['config'], managerId: number) {
+  const rows = await db.all<{ id: number; stuff_name: string; image: string; parlour_name: string }>(
     `SELECT st.id, st.stuff_name, st.image, p.name AS parlour_name
        FROM stuff st JOIN parlours p ON p.id = st.parlour_id
       WHERE p.manager_id = ? ORDER BY st.id`,
@@ -156,12 +158,17 @@ export async function parlourRoutes(
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
     async (request, reply) => {
       const { managerId } = sessionOf(request);
-      return kept.send(request, reply, `salon:${managerId}`, answerStamp(db, managerId, 'salon'), async () =>
-        serialised(reply, {
-          message: successMessage('My parlour'),
-          data: myParlourData(db, config, managerId),
-          type: 'success',
-        }),
+      return kept.send(
+        request,
+        reply,
+        `salon:${managerId}`,
+        await answerStamp(db, managerId, 'salon'),
+        async () =>
+          serialised(reply, {
+            message: successMessage('My parlour'),
+            data: await myParlourData(db, config, managerId),
+            type: 'success',
+          }),
       );
     },
   );
@@ -171,12 +178,17 @@ export async function parlourRoutes(
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
     async (request, reply) => {
       const { managerId } = sessionOf(request);
-      return kept.send(request, reply, `staff:${managerId}`, answerStamp(db, managerId, 'staff'), async () =>
-        serialised(reply, {
-          message: successMessage('Staff'),
-          data: staffData(db, config, managerId),
-          type: 'success',
-        }),
+      return kept.send(
+        request,
+        reply,
+        `staff:${managerId}`,
+        await answerStamp(db, managerId, 'staff'),
+        async () =>
+          serialised(reply, {
+            message: successMessage('Staff'),
+            data: await staffData(db, config, managerId),
+            type: 'success',
+          }),
       );
     },
   );

@@ -32,11 +32,11 @@ const get = (path: string) =>
   server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(token) });
 const post = (path: string, payload: object) =>
   server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload });
-const manager = () =>
-  server.db.get<Record<string, string | null>>(
+const manager = async () =>
+  (await server.db.get<Record<string, string | null>>(
     'SELECT * FROM managers WHERE email = ?',
     DEMO_ACCOUNTS.manager,
-  )!;
+  ))!;
 
 const form = (overrides: Record<string, string> = {}) => ({
   firstname: 'Ana',
@@ -78,7 +78,7 @@ describe('profile information', () => {
 describe('profile update', () => {
   it('stores the JSON fields as sent, empty ones included', async () => {
     successText(await post('/manager/profile/info/update', form({ state: '', postal_code: '' })));
-    const row = manager();
+    const row = await manager();
     assert.deepEqual([row.firstname, row.city, row.state, row.postal_code], ['Ana', 'Paris', '', '']);
     assert.equal(row.image, 'sara.png');
   });
@@ -98,7 +98,7 @@ describe('profile update', () => {
   ] as const) {
     it(`accepts a ${kind} picture under a random name and serves it`, async () => {
       successText(await upload(data, '../../../evil name.exe'));
-      const row = manager();
+      const row = await manager();
       assert.match(row.image!, new RegExp(`^[A-Za-z0-9_-]{22}\\.${ext}$`));
       assert.equal(row.firstname, 'Ana');
       const file = path.join(server.config.storageDir, 'managers', row.image!);
@@ -113,7 +113,7 @@ describe('profile update', () => {
 
   it('removes the picture it replaces', async () => {
     successText(await upload(PNG));
-    const first = manager().image!;
+    const first = (await manager()).image!;
     successText(await upload(JPEG));
     assert.ok(!fs.existsSync(path.join(server.config.storageDir, 'managers', first)));
   });
@@ -132,10 +132,10 @@ describe('profile update', () => {
   ];
   for (const [name, attempt, status] of refused) {
     it(`refuses ${name} and changes nothing`, async () => {
-      const before = manager();
+      const before = await manager();
       const files = fs.readdirSync(path.join(server.config.storageDir, 'managers'));
       assertError(await attempt(), status);
-      assert.deepEqual(manager(), before);
+      assert.deepEqual(await manager(), before);
       assert.deepEqual(fs.readdirSync(path.join(server.config.storageDir, 'managers')), files);
     });
   }
@@ -239,7 +239,7 @@ describe('two-factor setup', () => {
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.equal(picture.headers['cache-control'], 'no-store');
-    server.db.run("UPDATE qr_links SET expires_at = '2000-01-01T00:00:00.000Z'");
+    await server.db.run("UPDATE qr_links SET expires_at = '2000-01-01T00:00:00.000Z'");
     assertError(await server.inject({ method: 'GET', url }), 404);
     const guessed = await server.inject({ method: 'GET', url: `/two-factor/qr/${'A'.repeat(43)}.png` });
     assertError(guessed, 404);
@@ -253,7 +253,7 @@ describe('two-factor setup', () => {
     const on = await status();
     assert.deepEqual([on.status, on.qr_secret, on.qr_code], [1, '', '']);
     assertError(await server.inject({ method: 'GET', url: setupPicture }), 404);
-    const stored = server.db.get<{ two_factor_secret: string }>(
+    const stored = await server.db.get<{ two_factor_secret: string }>(
       'SELECT two_factor_secret FROM managers WHERE email = ?',
       DEMO_ACCOUNTS.manager,
     );
@@ -277,12 +277,12 @@ describe('two-factor setup', () => {
     const first = await status();
     successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
     // A token from a sign-in eleven minutes ago (as a stolen one would be) may not switch it off.
-    server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
+    await server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
     const refused = await post('/authorize/google/2fa/status/update', { status: 0 });
     assert.equal(assertError(refused, 403), SIGN_IN_AGAIN_TO_SWITCH_OFF);
     assert.equal((await status()).status, 1);
 
-    server.db.run('UPDATE sessions SET created_at = ?', isoNow());
+    await server.db.run('UPDATE sessions SET created_at = ?', isoNow());
     successText(await post('/authorize/google/2fa/status/update', { status: 0 }));
     const off = await status();
     assert.equal(off.status, 0);

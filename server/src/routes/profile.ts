@@ -38,8 +38,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const guard = requireSession(db);
   const uploadDir = path.join(config.storageDir, FOLDERS.managers);
 
-  const currentManager = (managerId: number) => {
-    const manager = managerById(db, managerId);
+  const currentManager = async (managerId: number) => {
+    const manager = await managerById(db, managerId);
     if (!manager) throw new ApiError(401, UNAUTHENTICATED);
     return manager;
   };
@@ -53,9 +53,9 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         request,
         reply,
         `profile:${managerId}`,
-        answerStamp(db, managerId, 'profile'),
+        await answerStamp(db, managerId, 'profile'),
         async () => {
-          const m = currentManager(managerId);
+          const m = await currentManager(managerId);
           return serialised(reply, {
             message: successMessage('Profile information'),
             data: {
@@ -75,7 +75,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
                 address: m.address,
               },
               image_paths: imagePaths(config, FOLDERS.managers),
-              countries: db.all(
+              countries: await db.all(
                 'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
               ),
             },
@@ -106,7 +106,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         },
       },
       async (request) => {
-        const manager = currentManager(sessionOf(request).managerId);
+        const manager = await currentManager(sessionOf(request).managerId);
         const fields = request.body;
         let fileName: string | null = null;
         if (fields.image !== undefined) {
@@ -120,8 +120,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
           await fs.rename(image.tempPath, path.join(uploadDir, fileName));
         }
         try {
-          db.transaction(() => {
-            db.run(
+          await db.transaction(async () => {
+            await db.run(
               `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
                     postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
               WHERE id = ?`,
@@ -130,7 +130,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
               isoNow(),
               manager.id,
             );
-            answersChanged(db, manager.id, 'profile');
+            await answersChanged(db, manager.id, 'profile');
           });
         } catch (error) {
           if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
@@ -160,17 +160,17 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request) => {
       const session = sessionOf(request);
-      const manager = currentManager(session.managerId);
+      const manager = await currentManager(session.managerId);
       const { current_password, password, password_confirmation } = request.body;
       if (!(await verifyPassword(current_password, manager.password_hash))) {
         throw new ApiError(422, 'The current password is not correct.');
       }
       checkNewPassword(password, password_confirmation);
       const hash = await hashPassword(password);
-      db.transaction(() => {
+      await db.transaction(async () => {
         // Only over the hash the current password was checked against: a twin request may have changed it
         // while this one was hashing.
-        const changed = db.run(
+        const changed = await db.run(
           'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?',
           hash,
           isoNow(),
@@ -184,8 +184,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
           );
         }
         // Other devices must sign in with the new password; this one stays signed in.
-        revokeAllSessions(db, manager.id, session.id);
-        answersChanged(db, manager.id, 'password');
+        await revokeAllSessions(db, manager.id, session.id);
+        await answersChanged(db, manager.id, 'password');
       });
       return { message: successMessage('Your password has been changed.') };
     },
@@ -200,15 +200,15 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request) => {
       const { managerId } = sessionOf(request);
       const now = isoNow();
-      db.transaction(() => {
-        db.run('UPDATE managers SET deleted_at = ?, updated_at = ? WHERE id = ?', now, now, managerId);
-        revokeAllSessions(db, managerId);
-        db.run(
+      await db.transaction(async () => {
+        await db.run('UPDATE managers SET deleted_at = ?, updated_at = ? WHERE id = ?', now, now, managerId);
+        await revokeAllSessions(db, managerId);
+        await db.run(
           'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
           now,
           managerId,
         );
-        db.run('DELETE FROM qr_links WHERE manager_id = ?', managerId);
+        await db.run('DELETE FROM qr_links WHERE manager_id = ?', managerId);
       });
       return { message: successMessage('Your account has been deleted.') };
     },

@@ -49,8 +49,8 @@ async function started(): Promise<string> {
   assert.equal(response.statusCode, 200, response.body);
   return response.json().data.token;
 }
-const ageRecovery = (ms: number) =>
-  server.db.run(
+const ageRecovery = async (ms: number) =>
+  await server.db.run(
     'UPDATE password_resets SET sent_at = ?, expires_at = ?',
     addMs(isoNow(), -ms),
     addMs(isoNow(), 600_000 - ms),
@@ -61,11 +61,13 @@ describe('finding the account', () => {
     const response = await find(email);
     assertShape(response.json(), recoveryAnswer);
     assert.equal(response.json().data.wait_time, '60');
-    assert.match(server.mailedCode(email), /^\d{6}$/);
-    const row = server.db.get<{ code_hash: string; token_hash: string }>('SELECT * FROM password_resets');
+    assert.match(await server.mailedCode(email), /^\d{6}$/);
+    const row = await server.db.get<{ code_hash: string; token_hash: string }>(
+      'SELECT * FROM password_resets',
+    );
     assert.ok(
       row &&
-        !row.code_hash.includes(server.mailedCode(email)) &&
+        !row.code_hash.includes(await server.mailedCode(email)) &&
         row.token_hash !== response.json().data.token,
     );
   });
@@ -74,22 +76,22 @@ describe('finding the account', () => {
     await server.close();
     server = await build({ devOutboxCodes: false });
     const token = await started();
-    const stored = server.db.all<{ body: string }>('SELECT body FROM outbox');
+    const stored = await server.db.all<{ body: string }>('SELECT body FROM outbox');
     assert.equal(stored.length, 1);
     assert.doesNotMatch(stored[0]!.body, /\d{6}/);
-    assert.equal(latestOutbox(server.db, 1)[0]!.code, null);
+    assert.equal((await latestOutbox(server.db, 1))[0]!.code, null);
     // The mail itself still carried the code: a wrong guess is only a wrong guess.
     assertError(await verify(token, '000000'), 422);
   });
 
   it('answers 404 for an unknown address and mails nothing', async () => {
     assertError(await find('nobody@parlour.test'), 404);
-    assert.equal(server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox')?.n, 0);
+    assert.equal((await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))?.n, 0);
   });
 
   it('makes an earlier recovery of the same account stop working', async () => {
     const first = await started();
-    const firstCode = server.mailedCode(email);
+    const firstCode = await server.mailedCode(email);
     await started();
     assertError(await verify(first, firstCode), 422);
   });
@@ -98,20 +100,20 @@ describe('finding the account', () => {
 describe('verifying the code', () => {
   it('accepts the mailed code', async () => {
     const token = await started();
-    const response = await verify(token, server.mailedCode(email));
+    const response = await verify(token, await server.mailedCode(email));
     assertShape(response.json(), recoveryAnswer);
     assert.equal(response.json().data.token, token);
   });
 
   it('refuses an expired code', async () => {
     const token = await started();
-    server.db.run('UPDATE password_resets SET expires_at = ?', addMs(isoNow(), -1));
-    assertError(await verify(token, server.mailedCode(email)), 422);
+    await server.db.run('UPDATE password_resets SET expires_at = ?', addMs(isoNow(), -1));
+    assertError(await verify(token, await server.mailedCode(email)), 422);
   });
 
   it('stops after five wrong codes, even for the right one', async () => {
     const token = await started();
-    const code = server.mailedCode(email);
+    const code = await server.mailedCode(email);
     const wrong = code === '111111' ? '222222' : '111111';
     for (let i = 0; i < 5; i++) assertError(await verify(token, wrong), 422);
     assertError(await verify(token, code), 422);
@@ -119,8 +121,8 @@ describe('verifying the code', () => {
 
   it('refuses an unknown or empty token', async () => {
     await started();
-    assertError(await verify('', server.mailedCode(email)), 422);
-    assertError(await verify('unknown-token', server.mailedCode(email)), 422);
+    assertError(await verify('', await server.mailedCode(email)), 422);
+    assertError(await verify('unknown-token', await server.mailedCode(email)), 422);
   });
 });
 
@@ -128,16 +130,16 @@ describe('resending the code', () => {
   it('is refused before 60 seconds', async () => {
     const token = await started();
     assertError(await resend(token), 429);
-    ageRecovery(59_000);
+    await ageRecovery(59_000);
     assertError(await resend(token), 429);
   });
 
   it('mails a new code after 60 seconds; the old one stops working', async () => {
     const token = await started();
-    const oldCode = server.mailedCode(email);
-    ageRecovery(61_000);
+    const oldCode = await server.mailedCode(email);
+    await ageRecovery(61_000);
     successText(await resend(token));
-    const newCode = server.mailedCode(email);
+    const newCode = await server.mailedCode(email);
     if (newCode !== oldCode) assertError(await verify(token, oldCode), 422);
     assert.equal((await verify(token, newCode)).statusCode, 200);
   });
@@ -145,10 +147,10 @@ describe('resending the code', () => {
   it('keeps counting the wrong codes across a resend', async () => {
     const token = await started();
     for (let i = 0; i < 4; i++) assertError(await verify(token, '000000'), 422);
-    ageRecovery(61_000);
+    await ageRecovery(61_000);
     successText(await resend(token));
     assert.equal(assertError(await verify(token, '000001'), 422), TOO_MANY_WRONG_CODES);
-    assert.equal(assertError(await verify(token, server.mailedCode(email)), 422), TOO_MANY_WRONG_CODES);
+    assert.equal(assertError(await verify(token, await server.mailedCode(email)), 422), TOO_MANY_WRONG_CODES);
   });
 
   it('needs the token in the query', async () => {
@@ -163,14 +165,14 @@ describe('resending the code', () => {
 describe('resetting the password', () => {
   async function verified(): Promise<string> {
     const token = await started();
-    assert.equal((await verify(token, server.mailedCode(email))).statusCode, 200);
+    assert.equal((await verify(token, await server.mailedCode(email))).statusCode, 200);
     return token;
   }
 
   const refusals: [string, (token: string) => Promise<unknown>][] = [
-    ['passwords that differ', (token) => reset(token, 'new-password-1', 'new-password-2')],
-    ['a password under eight characters', (token) => reset(token, 'short7!')],
-    ['an unknown token', () => reset('unknown-token', 'new-password-1')],
+    ['passwords that differ', async (token) => await reset(token, 'new-password-1', 'new-password-2')],
+    ['a password under eight characters', async (token) => await reset(token, 'short7!')],
+    ['an unknown token', async () => await reset('unknown-token', 'new-password-1')],
   ];
   for (const [name, attempt] of refusals) {
     it(`refuses ${name} and keeps the old password`, async () => {

@@ -33,7 +33,7 @@ describe('the recovery calls ignore the authorization header', () => {
     for (const [name, authorization] of await headerCases()) {
       const headers = { authorization };
       // Each case is a fresh start for the hourly cap of recovery mails.
-      server.db.run('DELETE FROM recovery_mails');
+      await server.db.run('DELETE FROM recovery_mails');
       const find = await server.inject({
         method: 'POST',
         url: `${API}/manager/password/forgot/find/user?lang=en`,
@@ -43,7 +43,10 @@ describe('the recovery calls ignore the authorization header', () => {
       assert.equal(find.statusCode, 200, `${name}: ${find.body}`);
       const token: string = find.json().data.token;
 
-      server.db.run('UPDATE password_resets SET sent_at = ? WHERE used_at IS NULL', addMs(isoNow(), -61_000));
+      await server.db.run(
+        'UPDATE password_resets SET sent_at = ? WHERE used_at IS NULL',
+        addMs(isoNow(), -61_000),
+      );
       const resend = await server.inject({
         method: 'GET',
         url: `${API}/manager/password/forgot/resend/code`,
@@ -56,7 +59,7 @@ describe('the recovery calls ignore the authorization header', () => {
         method: 'POST',
         url: `${API}/manager/password/forgot/verify/code?lang=en`,
         headers,
-        payload: { token, code: server.mailedCode(DEMO_ACCOUNTS.manager) },
+        payload: { token, code: await server.mailedCode(DEMO_ACCOUNTS.manager) },
       });
       assert.equal(verify.statusCode, 200, `${name}: ${verify.body}`);
 

@@ -24,9 +24,14 @@ export async function settingsRoutes(
 ): Promise<void> {
   const languages = () => db.all<LanguageRow>('SELECT * FROM languages ORDER BY id');
   // Built once per data epoch: only seeding changes them.
-  const site = (key: string, request: FastifyRequest, reply: FastifyReply, payload: () => unknown) =>
-    kept.send(request, reply, `site:${key}`, answerStamp(db, null, 'site'), async () =>
-      serialised(reply, payload()),
+  const site = async (
+    key: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: () => Promise<unknown>,
+  ) =>
+    kept.send(request, reply, `site:${key}`, await answerStamp(db, null, 'site'), async () =>
+      serialised(reply, await payload()),
     );
 
   // Public: the client asks before anyone signs in, and ignores a stale token here.
@@ -34,7 +39,7 @@ export async function settingsRoutes(
     '/settings/basic-settings',
     { schema: { querystring: langQuery(), response: answers(basicSettingsAnswer) } },
     async (request, reply) =>
-      site('basic-settings', request, reply, () => {
+      site('basic-settings', request, reply, async () => {
         const base = `${config.publicBaseUrl}/`;
         return {
           message: successMessage('Basic settings'),
@@ -60,7 +65,7 @@ export async function settingsRoutes(
             web_links: Object.fromEntries(
               Object.keys(PAGES).map((slug) => [slug, `${config.publicBaseUrl}/pages/${slug}`]),
             ),
-            languages: languages().map((l) => ({
+            languages: (await languages()).map((l) => ({
               id: l.id,
               name: l.name,
               code: l.code,
@@ -96,10 +101,10 @@ export async function settingsRoutes(
     '/settings/languages',
     { schema: { querystring: langQuery(), response: answers(languagesAnswer) } },
     async (request, reply) =>
-      site('languages', request, reply, () => ({
+      site('languages', request, reply, async () => ({
         message: successMessage('Languages'),
         data: {
-          languages: languages().map((l) => ({
+          languages: (await languages()).map((l) => ({
             name: l.name,
             code: l.code,
             dir: l.dir,

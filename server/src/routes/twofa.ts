@@ -19,24 +19,24 @@ export const RECENT_SIGN_IN_MS = 10 * 60_000;
 export const SIGN_IN_AGAIN_TO_SWITCH_OFF =
   'For your security, please sign in again before switching two-factor authentication off.';
 
-function secretOf(db: Database, manager: ManagerRow): string {
+async function secretOf(db: Database, manager: ManagerRow): Promise<string> {
   if (manager.two_factor_secret) return manager.two_factor_secret;
   const secret = newTotpSecret();
-  db.run(
+  await db.run(
     'UPDATE managers SET two_factor_secret = ? WHERE id = ? AND two_factor_secret IS NULL',
     secret,
     manager.id,
   );
-  return managerById(db, manager.id)?.two_factor_secret ?? secret;
+  return (await managerById(db, manager.id))?.two_factor_secret ?? secret;
 }
 
 /** A fresh, short-lived picture address; only its hash is stored. */
-function issueQrLink(db: Database, managerId: number): string {
+async function issueQrLink(db: Database, managerId: number): Promise<string> {
   const token = randomToken();
   const now = isoNow();
-  db.transaction(() => {
-    db.run('DELETE FROM qr_links WHERE expires_at <= ?', now);
-    db.run(
+  await db.transaction(async () => {
+    await db.run('DELETE FROM qr_links WHERE expires_at <= ?', now);
+    await db.run(
       'INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES (?, ?, ?)',
       sha256(token),
       managerId,
@@ -53,13 +53,15 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
     '/authorize/google/2fa/status',
     { onRequest: [guard, noStore], schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
     async (request) => {
-      const manager = managerById(db, sessionOf(request).managerId);
+      const manager = await managerById(db, sessionOf(request).managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = manager.two_factor_status === 1;
       // While it is on, the secret (and the picture leading to it) is never handed out again: a stolen token
       // must not give a second factor. The keys stay, empty, as the client requires them.
-      const secret = on ? '' : secretOf(db, manager);
-      const qrCode = on ? '' : `${config.publicBaseUrl}/two-factor/qr/${issueQrLink(db, manager.id)}.png`;
+      const secret = on ? '' : await secretOf(db, manager);
+      const qrCode = on
+        ? ''
+        : `${config.publicBaseUrl}/two-factor/qr/${await issueQrLink(db, manager.id)}.png`;
       return {
         message: successMessage('Two-factor authentication'),
         data: {
@@ -87,28 +89,32 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
     },
     async (request) => {
       const session = sessionOf(request);
-      const manager = managerById(db, session.managerId);
+      const manager = await managerById(db, session.managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = request.body.status === 1;
       const now = isoNow();
       if (!on && manager.two_factor_status === 1 && session.signedInAt < addMs(now, -RECENT_SIGN_IN_MS)) {
         throw new ApiError(403, SIGN_IN_AGAIN_TO_SWITCH_OFF);
       }
-      if (on) secretOf(db, manager);
-      db.transaction(() => {
+      if (on) await secretOf(db, manager);
+      await db.transaction(async () => {
         if (on) {
-          db.run('UPDATE managers SET two_factor_status = 1, updated_at = ? WHERE id = ?', now, manager.id);
+          await db.run(
+            'UPDATE managers SET two_factor_status = 1, updated_at = ? WHERE id = ?',
+            now,
+            manager.id,
+          );
           // Pictures issued during the setup stop working once it is on.
-          db.run('DELETE FROM qr_links WHERE manager_id = ?', manager.id);
+          await db.run('DELETE FROM qr_links WHERE manager_id = ?', manager.id);
         } else {
           // The old secret may have been seen; the next setup shows a new one.
-          db.run(
+          await db.run(
             `UPDATE managers SET two_factor_status = 0, two_factor_secret = NULL, two_factor_last_step = 0,
                     updated_at = ? WHERE id = ?`,
             now,
             manager.id,
           );
-          db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', manager.id);
+          await db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', manager.id);
         }
       });
       return {
@@ -125,7 +131,7 @@ export async function qrPictureRoutes(app: FastifyInstance, { db }: { db: Databa
   app.get<{ Params: { file: string } }>('/two-factor/qr/:file', async (request, reply) => {
     const match = /^([A-Za-z0-9_-]{43})\.png$/.exec(request.params.file);
     const row = match
-      ? db.get<{ secret: string | null; email: string }>(
+      ? await db.get<{ secret: string | null; email: string }>(
           `SELECT m.two_factor_secret AS secret, m.email FROM qr_links q JOIN managers m ON m.id = q.manager_id
             WHERE q.token_hash = ? AND q.expires_at > ? AND m.deleted_at IS NULL AND m.two_factor_status = 0`,
           sha256(match[1]!),

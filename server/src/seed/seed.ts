@@ -201,8 +201,8 @@ const DATA_TABLES = [
   'settings',
 ];
 
-export function hasData(db: Database): boolean {
-  return (db.get<{ n: number }>('SELECT COUNT(*) AS n FROM managers')?.n ?? 0) > 0;
+export async function hasData(db: Database): Promise<boolean> {
+  return ((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM managers'))?.n ?? 0) > 0;
 }
 
 /** Replaces every row with fresh demo data spread over the current month, and draws its pictures. */
@@ -215,13 +215,13 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
   const created = stamp(24 * 90);
   const pictures: SeedPictures = { salons: [], people: [] };
 
-  db.transaction(() => {
-    for (const table of DATA_TABLES) db.run(`DELETE FROM ${table}`);
-    allAnswersChanged(db);
-    setMaintenance(db, false);
+  await db.transaction(async () => {
+    for (const table of DATA_TABLES) await db.run(`DELETE FROM ${table}`);
+    await allAnswersChanged(db);
+    await setMaintenance(db, false);
 
-    COUNTRIES.forEach(([name, code, currency, currencyCode, symbol], i) =>
-      db.run(
+    for (const [i, [name, code, currency, currencyCode, symbol]] of COUNTRIES.entries()) {
+      await db.run(
         'INSERT INTO countries VALUES (?, ?, ?, ?, ?, ?)',
         i + 1,
         name,
@@ -229,10 +229,10 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
         currency,
         currencyCode,
         symbol,
-      ),
-    );
-    LANGUAGES.forEach((l, i) =>
-      db.run(
+      );
+    }
+    for (const [i, l] of LANGUAGES.entries()) {
+      await db.run(
         'INSERT INTO languages (id, name, code, dir, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         i + 1,
         l.name,
@@ -241,16 +241,18 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
         l.isDefault ? 1 : 0,
         created,
         created,
-      ),
-    );
-    db.run('INSERT INTO areas VALUES (1, ?, ?, 1, ?, ?)', 'old-town', 'Old Town', created, created);
-    db.run('INSERT INTO areas VALUES (2, ?, ?, 1, ?, ?)', 'riverside', 'Riverside', created, created);
+      );
+    }
+    await db.run('INSERT INTO areas VALUES (1, ?, ?, 1, ?, ?)', 'old-town', 'Old Town', created, created);
+    await db.run('INSERT INTO areas VALUES (2, ?, ?, 1, ?, ?)', 'riverside', 'Riverside', created, created);
 
-    const vendor = db.raw.prepare(
-      `INSERT INTO vendors (id, firstname, lastname, username, email, mobile_code, mobile, status, created_at, updated_at)
+    const vendor = (...values: (string | number | null)[]) =>
+      db.run(
+        `INSERT INTO vendors (id, firstname, lastname, username, email, mobile_code, mobile, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-    );
-    vendor.run(
+        ...values,
+      );
+    await vendor(
       1,
       'Nadia',
       'Karim',
@@ -261,7 +263,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
       created,
       created,
     );
-    vendor.run(
+    await vendor(
       2,
       'Omar',
       'Haddad',
@@ -273,13 +275,15 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
       created,
     );
 
-    const manager = db.raw.prepare(
-      `INSERT INTO managers (id, vendor_id, firstname, lastname, username, email, password_hash, mobile_code, mobile,
+    const manager = (...values: (string | number | null)[]) =>
+      db.run(
+        `INSERT INTO managers (id, vendor_id, firstname, lastname, username, email, password_hash, mobile_code, mobile,
          image, country, city, state, postal_code, address, two_factor_status, two_factor_secret, email_verified_at,
          created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    manager.run(
+        ...values,
+      );
+    await manager(
       1,
       1,
       'Sara',
@@ -301,7 +305,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
       created,
       created,
     );
-    manager.run(
+    await manager(
       2,
       2,
       'Lina',
@@ -323,7 +327,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
       created,
       created,
     );
-    manager.run(
+    await manager(
       3,
       1,
       'Maya',
@@ -347,7 +351,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
     );
     pictures.people.push({ folder: FOLDERS.managers, file: 'sara.png', initials: 'SA', seed: 1 });
 
-    CUSTOMERS.forEach(([first, last], i) => {
+    for (const [i, [first, last]] of CUSTOMERS.entries()) {
       const id = i + 1;
       const image = id % 2 === 0 ? `customer-${id}.png` : null;
       if (image)
@@ -357,7 +361,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
           initials: first[0]! + last[0]!,
           seed: id,
         });
-      db.run(
+      await db.run(
         `INSERT INTO customers (id, firstname, lastname, username, email, mobile_code, mobile, image, address, status,
            email_verified, sms_verified, kyc_verified, last_login_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?, 0, ?, ?, ?)`,
@@ -375,17 +379,17 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
         created,
         id % 4 === 0 ? null : created,
       );
-    });
+    }
 
     let stuffId = 0;
     let scheduleId = 0;
     let serviceId = 0;
     let bookingId = 0;
-    SALONS.forEach((salon, s) => {
+    for (const [s, salon] of SALONS.entries()) {
       const parlourId = s + 1;
       if (salon.picture)
         pictures.salons.push({ file: salon.picture, name: salon.label, seed: parlourId + 3 });
-      db.run(
+      await db.run(
         `INSERT INTO parlours (id, area_id, vendor_id, manager_id, slug, name, experience, speciality, contact, address,
            off_days, number_of_dates, image, remarks, status, active_status, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 30, ?, NULL, 1, 1, ?, ?)`,
@@ -404,8 +408,9 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
         created,
         created,
       );
-      const slots = salon.slots.map(([from, to, max]) => {
-        db.run(
+      const slots: number[] = [];
+      for (const [from, to, max] of salon.slots) {
+        await db.run(
           'INSERT INTO schedules VALUES (?, ?, ?, ?, ?, 1, ?, NULL)',
           ++scheduleId,
           parlourId,
@@ -414,13 +419,15 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
           max,
           created,
         );
-        return scheduleId;
-      });
-      const services = salon.services.map(([name, price]) => {
-        db.run('INSERT INTO services VALUES (?, ?, ?, ?)', ++serviceId, parlourId, name, price);
-        return { name, price: Number(price) };
-      });
-      const staff = salon.staff.map(([name, withPicture], k) => {
+        slots.push(scheduleId);
+      }
+      const services: { name: string; price: number }[] = [];
+      for (const [name, price] of salon.services) {
+        await db.run('INSERT INTO services VALUES (?, ?, ?, ?)', ++serviceId, parlourId, name, price);
+        services.push({ name, price: Number(price) });
+      }
+      const staff: number[] = [];
+      for (const [k, [name, withPicture]] of salon.staff.entries()) {
         const id = ++stuffId;
         const image = withPicture ? `stuff-${id}.png` : '';
         if (image)
@@ -430,7 +437,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
             initials: initials(name),
             seed: id + 2,
           });
-        db.run(
+        await db.run(
           'INSERT INTO stuff VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)',
           id,
           parlourId,
@@ -442,8 +449,8 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
           created,
           k % 2 === 0 ? created : null,
         );
-        return id;
-      });
+        staff.push(id);
+      }
 
       let accepted = 0;
       for (let i = 0; i < salon.bookings; i++) {
@@ -457,7 +464,7 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
         const withStuff = status === 4 || (status === 1 && accepted++ % 2 === 0);
         const trx = `TRX${parlourId}${String(i + 1).padStart(4, '0')}`;
         const createdAt = stamp((salon.bookings - i) * 5 + 1);
-        db.run(
+        await db.run(
           `INSERT INTO bookings (id, parlour_id, schedule_id, user_id, vendor_id, stuff_id, payment_gateway_currency_id,
              trx_id, booking_exp_seconds, serial_number, date, payment_method, slug, total_charge, price, payable_price,
              gateway_payable_price, service, message, type, payment_currency, notes, remark, details, status,
@@ -489,10 +496,24 @@ export async function seedDemo(db: Database, config: Config, now = new Date()): 
           status === 2 ? null : createdAt,
         );
       }
-    });
+    }
+    if (db.dialect === 'postgres') await continueNumbering(db);
   });
 
   writeSeedPictures(config.storageDir, pictures);
+}
+
+/** The seed gives its rows their numbers; PostgreSQL's own numbering then goes on after the highest. */
+async function continueNumbering(db: Database): Promise<void> {
+  const tables = await db.all<{ table_name: string }>(
+    `SELECT table_name FROM information_schema.columns
+      WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'`,
+  );
+  for (const { table_name: table } of tables) {
+    await db.get(
+      `SELECT setval(pg_get_serial_sequence('${table}', 'id'), COALESCE((SELECT MAX(id) FROM ${table}), 0) + 1, false)`,
+    );
+  }
 }
 
 /** Removes pictures uploaded through the profile, so a reset starts clean. */

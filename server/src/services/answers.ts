@@ -14,9 +14,9 @@ export const CHANGED_BY = {
 export type Write = keyof typeof CHANGED_BY;
 
 /** Marks the answers a write changed; call it in the write's own transaction. */
-export function answersChanged(db: Database, managerId: number, write: Write): void {
+export async function answersChanged(db: Database, managerId: number, write: Write): Promise<void> {
   for (const answer of CHANGED_BY[write]) {
-    db.run(
+    await db.run(
       `INSERT INTO answer_versions (manager_id, answer, version) VALUES (?, ?, 1)
        ON CONFLICT (manager_id, answer) DO UPDATE SET version = answer_versions.version + 1`,
       managerId,
@@ -26,13 +26,17 @@ export function answersChanged(db: Database, managerId: number, write: Write): v
 }
 
 /** Every kept answer of every process is stale: the data was replaced as a whole. */
-export function allAnswersChanged(db: Database): void {
-  db.run('UPDATE data_epoch SET epoch = epoch + 1 WHERE id = 1');
+export async function allAnswersChanged(db: Database): Promise<void> {
+  await db.run('UPDATE data_epoch SET epoch = epoch + 1 WHERE id = 1');
 }
 
 /** What a kept answer was built from; it is served again only while this stays the same. */
-export function answerStamp(db: Database, managerId: number | null, answer: AnswerName | 'site'): string {
-  const row = db.get<{ epoch: number; version: number | null }>(
+export async function answerStamp(
+  db: Database,
+  managerId: number | null,
+  answer: AnswerName | 'site',
+): Promise<string> {
+  const row = await db.get<{ epoch: number; version: number | null }>(
     `SELECT (SELECT epoch FROM data_epoch WHERE id = 1) AS epoch,
             (SELECT version FROM answer_versions WHERE manager_id = ? AND answer = ?) AS version`,
     managerId ?? 0,

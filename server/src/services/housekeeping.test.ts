@@ -11,25 +11,25 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('purging expired rows', () => {
-  it('deletes ended sessions, finished recoveries, old QR links and mails, and keeps the live ones', () => {
+  it('deletes ended sessions, finished recoveries, old QR links and mails, and keeps the live ones', async () => {
     const { db } = server;
     const now = isoNow();
     const past = addMs(now, -60_000);
     const future = addMs(now, 60_000);
     const longAgo = addMs(now, -2 * 24 * 60 * 60_000);
-    const session = (hash: string, expires: string, revoked: string | null) =>
-      db.run(
+    const session = async (hash: string, expires: string, revoked: string | null) =>
+      await db.run(
         'INSERT INTO sessions (manager_id, token_hash, created_at, expires_at, revoked_at) VALUES (1, ?, ?, ?, ?)',
         hash,
         now,
         expires,
         revoked,
       );
-    session('live', future, null);
-    session('expired', past, null);
-    session('revoked', future, past);
-    const reset = (hash: string, expires: string, used: string | null) =>
-      db.run(
+    await session('live', future, null);
+    await session('expired', past, null);
+    await session('revoked', future, past);
+    const reset = async (hash: string, expires: string, used: string | null) =>
+      await db.run(
         `INSERT INTO password_resets (manager_id, token_hash, code_hash, sent_at, expires_at, used_at)
          VALUES (1, ?, 'c', ?, ?, ?)`,
         hash,
@@ -37,36 +37,42 @@ describe('purging expired rows', () => {
         expires,
         used,
       );
-    reset('live', future, null);
-    reset('expired', past, null);
-    reset('used', future, past);
-    db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('live', 1, ?)", future);
-    db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('expired', 1, ?)", past);
-    db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'new', ?)", now);
-    db.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'old', ?)", longAgo);
+    await reset('live', future, null);
+    await reset('expired', past, null);
+    await reset('used', future, past);
+    await db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('live', 1, ?)", future);
+    await db.run("INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES ('expired', 1, ?)", past);
+    await db.run(
+      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'new', ?)",
+      now,
+    );
+    await db.run(
+      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES ('a', 's', 'old', ?)",
+      longAgo,
+    );
 
-    db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('live', 1, ?)", Date.now() + 60_000);
-    db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('over', 1, ?)", Date.now() - 1);
-    db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (1, ?), (1, ?)', now, longAgo);
-    db.run(
+    await db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('live', 1, ?)", Date.now() + 60_000);
+    await db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('over', 1, ?)", Date.now() - 1);
+    await db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (1, ?), (1, ?)', now, longAgo);
+    await db.run(
       `INSERT INTO second_factor_failures (manager_id, failures, locked_until, last_failure_at)
        VALUES (1, 3, NULL, ?), (2, 5, NULL, ?)`,
       now,
       longAgo,
     );
 
-    purgeExpired(db);
-    const left = (sql: string) => db.all<{ v: string }>(sql).map((r) => r.v);
-    assert.ok(left('SELECT token_hash AS v FROM sessions').includes('live'));
+    await purgeExpired(db);
+    const left = async (sql: string) => (await db.all<{ v: string }>(sql)).map((r) => r.v);
+    assert.ok((await left('SELECT token_hash AS v FROM sessions')).includes('live'));
     assert.deepEqual(
-      left("SELECT token_hash AS v FROM sessions WHERE token_hash IN ('expired', 'revoked')"),
+      await left("SELECT token_hash AS v FROM sessions WHERE token_hash IN ('expired', 'revoked')"),
       [],
     );
-    assert.deepEqual(left('SELECT token_hash AS v FROM password_resets'), ['live']);
-    assert.deepEqual(left('SELECT token_hash AS v FROM qr_links'), ['live']);
-    assert.deepEqual(left('SELECT body AS v FROM outbox'), ['new']);
-    assert.deepEqual(left('SELECT key AS v FROM rate_limits'), ['live']);
-    assert.deepEqual(left('SELECT sent_at AS v FROM recovery_mails'), [now]);
-    assert.deepEqual(left('SELECT manager_id AS v FROM second_factor_failures'), [1]);
+    assert.deepEqual(await left('SELECT token_hash AS v FROM password_resets'), ['live']);
+    assert.deepEqual(await left('SELECT token_hash AS v FROM qr_links'), ['live']);
+    assert.deepEqual(await left('SELECT body AS v FROM outbox'), ['new']);
+    assert.deepEqual(await left('SELECT key AS v FROM rate_limits'), ['live']);
+    assert.deepEqual(await left('SELECT sent_at AS v FROM recovery_mails'), [now]);
+    assert.deepEqual(await left('SELECT manager_id AS v FROM second_factor_failures'), [1]);
   });
 });

@@ -10,16 +10,16 @@ export const PURGE_EVERY_MS = 10 * 60_000;
  * Deletes what can no longer be used: ended sessions, finished or expired recoveries, expired QR links, old
  * outbox mails, and limit counts that no longer count. Every deletion is idempotent, so several processes may run it side by side.
  */
-export function purgeExpired(db: Database, now = new Date()): void {
+export async function purgeExpired(db: Database, now = new Date()): Promise<void> {
   const at = now.toISOString();
-  db.transaction(() => {
-    db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', at);
-    db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
-    db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
-    db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
-    db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
-    db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
-    db.run(
+  await db.transaction(async () => {
+    await db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', at);
+    await db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
+    await db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
+    await db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
+    await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
+    await db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
+    await db.run(
       'DELETE FROM second_factor_failures WHERE last_failure_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
       addMs(at, -FORGET_FAILURES_MS),
       at,

@@ -27,12 +27,15 @@ export interface ManagerRow {
   deleted_at: string | null;
 }
 
-export function managerById(db: Database, id: number): ManagerRow | undefined {
-  return db.get<ManagerRow>('SELECT * FROM managers WHERE id = ? AND deleted_at IS NULL', id);
+export async function managerById(db: Database, id: number): Promise<ManagerRow | undefined> {
+  return await db.get<ManagerRow>('SELECT * FROM managers WHERE id = ? AND deleted_at IS NULL', id);
 }
 
-export function managerByEmail(db: Database, email: string): ManagerRow | undefined {
-  return db.get<ManagerRow>('SELECT * FROM managers WHERE email = ? AND deleted_at IS NULL', email);
+export async function managerByEmail(db: Database, email: string): Promise<ManagerRow | undefined> {
+  return await db.get<ManagerRow>(
+    'SELECT * FROM managers WHERE lower(email) = lower(?) AND deleted_at IS NULL',
+    email,
+  );
 }
 
 export function fullMobile(code: string | null, mobile: string | null): string | null {

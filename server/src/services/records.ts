@@ -108,8 +108,8 @@ export interface BookingRow {
   updated_at: string | null;
 }
 
-export function parloursOf(db: Database, managerId: number): ParlourRow[] {
-  return db.all<ParlourRow>('SELECT * FROM parlours WHERE manager_id = ? ORDER BY id', managerId);
+export async function parloursOf(db: Database, managerId: number): Promise<ParlourRow[]> {
+  return await db.all<ParlourRow>('SELECT * FROM parlours WHERE manager_id = ? ORDER BY id', managerId);
 }
 
 export function parlourRecord(p: ParlourRow) {
@@ -280,25 +280,25 @@ export const BOOKINGS_PAGE = 250;
  * What the booking-requests answer carries, for the salons the manager runs: the small parts at once, and the
  * bookings' records page by page, newest first.
  */
-export function bookingsAnswerParts(db: Database, config: Config, managerId: number, now = Date.now()) {
-  const parlours = new Map(parloursOf(db, managerId).map((p) => [p.id, parlourRecord(p)]));
+export async function bookingsAnswerParts(db: Database, config: Config, managerId: number, now = Date.now()) {
+  const parlours = new Map((await parloursOf(db, managerId)).map((p) => [p.id, parlourRecord(p)]));
   const schedules = new Map(
-    db
-      .all<ScheduleRow>(
+    (
+      await db.all<ScheduleRow>(
         'SELECT s.* FROM schedules s JOIN parlours p ON p.id = s.parlour_id WHERE p.manager_id = ?',
         managerId,
       )
-      .map((s) => [s.id, scheduleRecord(s)]),
+    ).map((s) => [s.id, scheduleRecord(s)]),
   );
   // Only the order is read at once; the index holds all it needs.
-  const order = db
-    .all<{ id: number }>(
+  const order = (
+    await db.all<{ id: number }>(
       `SELECT b.id FROM bookings b WHERE b.parlour_id IN (SELECT id FROM parlours WHERE manager_id = ?)
         ORDER BY b.created_at DESC, b.id DESC`,
       managerId,
     )
-    .map((b) => b.id);
-  const staff = db.all<StuffRow>(
+  ).map((b) => b.id);
+  const staff = await db.all<StuffRow>(
     'SELECT st.* FROM stuff st JOIN parlours p ON p.id = st.parlour_id WHERE p.manager_id = ? ORDER BY st.id',
     managerId,
   );
@@ -306,13 +306,16 @@ export function bookingsAnswerParts(db: Database, config: Config, managerId: num
   let validUntil = Infinity;
   const marks = (ids: readonly number[]) => ids.map(() => '?').join(', ');
 
-  function page(ids: readonly number[]) {
+  async function page(ids: readonly number[]) {
     const rows = new Map(
-      db.all<BookingRow>(`SELECT * FROM bookings WHERE id IN (${marks(ids)})`, ...ids).map((b) => [b.id, b]),
+      (await db.all<BookingRow>(`SELECT * FROM bookings WHERE id IN (${marks(ids)})`, ...ids)).map((b) => [
+        b.id,
+        b,
+      ]),
     );
     const missing = [...new Set([...rows.values()].map((b) => b.user_id))].filter((id) => !customers.has(id));
     if (missing.length > 0) {
-      for (const c of db.all<CustomerRow>(
+      for (const c of await db.all<CustomerRow>(
         `SELECT * FROM customers WHERE id IN (${marks(missing)})`,
         ...missing,
       )) {
@@ -338,8 +341,9 @@ export function bookingsAnswerParts(db: Database, config: Config, managerId: num
   return {
     path: imagePaths(config, FOLDERS.customers),
     parlour_has_stuff: staff.map(stuffRecord),
-    pages: function* () {
-      for (let i = 0; i < order.length; i += BOOKINGS_PAGE) yield page(order.slice(i, i + BOOKINGS_PAGE));
+    pages: async function* () {
+      for (let i = 0; i < order.length; i += BOOKINGS_PAGE)
+        yield await page(order.slice(i, i + BOOKINGS_PAGE));
     },
     /** Known once every page was built. */
     validUntil: () => validUntil,

@@ -50,9 +50,9 @@ async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Pro
  * Counts a recovery mail to the account, or refuses it (429) when the hour's are used up; called inside the
  * transaction that records the new code, so processes sharing the database count together.
  */
-function claimMail(db: Database, managerId: number, now: string): void {
+async function claimMail(db: Database, managerId: number, now: string): Promise<void> {
   const since = addMs(now, -HOUR_MS);
-  const sent = db.all<{ sent_at: string }>(
+  const sent = await db.all<{ sent_at: string }>(
     'SELECT sent_at FROM recovery_mails WHERE manager_id = ? AND sent_at > ? ORDER BY sent_at',
     managerId,
     since,
@@ -65,7 +65,7 @@ function claimMail(db: Database, managerId: number, now: string): void {
       `Too many recovery codes were sent to this account. Please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`,
     );
   }
-  db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (?, ?)', managerId, now);
+  await db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (?, ?)', managerId, now);
 }
 
 /** Starts a recovery: earlier unfinished ones of the manager stop working. */
@@ -73,14 +73,14 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
   const token = randomToken();
   const code = randomDigits(6);
   const now = isoNow();
-  ctx.db.transaction(() => {
-    claimMail(ctx.db, manager.id, now);
-    ctx.db.run(
+  await ctx.db.transaction(async () => {
+    await claimMail(ctx.db, manager.id, now);
+    await ctx.db.run(
       'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
       now,
       manager.id,
     );
-    ctx.db.run(
+    await ctx.db.run(
       `INSERT INTO password_resets (manager_id, token_hash, code_hash, sent_at, expires_at)
        VALUES (?, ?, ?, ?, ?)`,
       manager.id,
@@ -96,9 +96,9 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
 
 export const INVALID_RECOVERY = 'This password recovery is no longer valid. Please start again.';
 
-export function openRecovery(db: Database, token: string): ResetRow {
+export async function openRecovery(db: Database, token: string): Promise<ResetRow> {
   const row = token
-    ? db.get<ResetRow>(
+    ? await db.get<ResetRow>(
         `SELECT r.* FROM password_resets r JOIN managers m ON m.id = r.manager_id
           WHERE r.token_hash = ? AND r.used_at IS NULL AND m.deleted_at IS NULL`,
         sha256(token),
@@ -114,18 +114,18 @@ export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please start the pass
  * Checks the mailed code. Read, check and count happen in one transaction, so parallel guesses (also from
  * other processes) are counted one by one; a resend keeps the count.
  */
-export function verifyCode(db: Database, token: string, code: string): ResetRow {
-  const outcome = db.transaction((): ResetRow | string => {
-    const row = openRecovery(db, token);
+export async function verifyCode(db: Database, token: string, code: string): Promise<ResetRow> {
+  const outcome = await db.transaction(async (): Promise<ResetRow | string> => {
+    const row = await openRecovery(db, token);
     if (row.failed_attempts >= MAX_WRONG_CODES) return TOO_MANY_WRONG_CODES;
     if (row.expires_at <= isoNow()) return 'The code has expired. Please ask for a new code.';
     if (!sameDigest(codeDigest(token, code), row.code_hash)) {
-      db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
+      await db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
       return row.failed_attempts + 1 >= MAX_WRONG_CODES ? TOO_MANY_WRONG_CODES : 'The code is not correct.';
     }
     const now = isoNow();
     // The reset itself then has the same ten minutes from verification.
-    db.run(
+    await db.run(
       'UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?',
       now,
       addMs(now, CODE_TTL_MS),
@@ -147,10 +147,10 @@ export async function resendCode(
   if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
   const code = randomDigits(6);
   const now = isoNow();
-  ctx.db.transaction(() => {
-    claimMail(ctx.db, manager.id, now);
+  await ctx.db.transaction(async () => {
+    await claimMail(ctx.db, manager.id, now);
     // The wrong codes so far still count: a resend is no new set of guesses.
-    ctx.db.run(
+    await ctx.db.run(
       `UPDATE password_resets SET code_hash = ?, sent_at = ?, expires_at = ?, verified_at = NULL WHERE id = ?`,
       codeDigest(token, code),
       now,

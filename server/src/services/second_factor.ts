@@ -39,38 +39,38 @@ type Outcome = { accepted: true } | { accepted: false; voided: boolean } | { loc
  * the same transaction as the check, so parallel guesses in several processes count one by one): every
  * `CODES_PER_SIGN_IN`th voids the pending sign-in and makes the account wait, longer each time.
  */
-export function checkSecondFactor(
+export async function checkSecondFactor(
   db: Database,
   session: Session,
   secret: string,
   code: string,
   now = new Date(),
-): void {
+): Promise<void> {
   const at = now.toISOString();
-  const outcome = db.transaction((): Outcome => {
-    const row = db.get<FailureRow>(
+  const outcome = await db.transaction(async (): Promise<Outcome> => {
+    const row = await db.get<FailureRow>(
       'SELECT failures, locked_until, last_failure_at FROM second_factor_failures WHERE manager_id = ?',
       session.managerId,
     );
     if (row?.locked_until && row.locked_until > at) {
-      revokeSession(db, session.id);
+      await revokeSession(db, session.id);
       return { locked: Date.parse(row.locked_until) - now.getTime() };
     }
-    const fresh = db.get<{ two_factor_last_step: number }>(
+    const fresh = await db.get<{ two_factor_last_step: number }>(
       'SELECT two_factor_last_step FROM managers WHERE id = ?',
       session.managerId,
     );
     const step = acceptTotp(secret, code, fresh?.two_factor_last_step ?? 0, now);
     if (step !== null) {
-      db.run('UPDATE managers SET two_factor_last_step = ? WHERE id = ?', step, session.managerId);
-      db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', session.managerId);
-      markSessionVerified(db, session.id);
+      await db.run('UPDATE managers SET two_factor_last_step = ? WHERE id = ?', step, session.managerId);
+      await db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', session.managerId);
+      await markSessionVerified(db, session.id);
       return { accepted: true };
     }
     const remembered = row && row.last_failure_at > addMs(at, -FORGET_FAILURES_MS) ? row.failures : 0;
     const failures = remembered + 1;
     const voided = failures % CODES_PER_SIGN_IN === 0;
-    db.run(
+    await db.run(
       `INSERT INTO second_factor_failures (manager_id, failures, locked_until, last_failure_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (manager_id) DO UPDATE SET
          failures = excluded.failures, locked_until = excluded.locked_until, last_failure_at = excluded.last_failure_at`,
@@ -79,7 +79,7 @@ export function checkSecondFactor(
       voided ? addMs(at, waitAfter(failures)) : null,
       at,
     );
-    if (voided) revokeSession(db, session.id);
+    if (voided) await revokeSession(db, session.id);
     return { accepted: false, voided };
   });
   if ('locked' in outcome) {

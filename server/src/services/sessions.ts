@@ -13,10 +13,15 @@ export interface Session {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Issues a new access token; only its hash is kept. */
-export function createSession(db: Database, managerId: number, ttlDays: number, twoFactorPending: boolean) {
+export async function createSession(
+  db: Database,
+  managerId: number,
+  ttlDays: number,
+  twoFactorPending: boolean,
+) {
   const token = randomToken();
   const now = isoNow();
-  db.run(
+  await db.run(
     'INSERT INTO sessions (manager_id, token_hash, two_factor_pending, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     managerId,
     sha256(token),
@@ -27,8 +32,13 @@ export function createSession(db: Database, managerId: number, ttlDays: number, 
   return token;
 }
 
-export function findSession(db: Database, token: string): Session | null {
-  const row = db.get<{ id: number; manager_id: number; two_factor_pending: number; created_at: string }>(
+export async function findSession(db: Database, token: string): Promise<Session | null> {
+  const row = await db.get<{
+    id: number;
+    manager_id: number;
+    two_factor_pending: number;
+    created_at: string;
+  }>(
     `SELECT s.id, s.manager_id, s.two_factor_pending, s.created_at
        FROM sessions s JOIN managers m ON m.id = s.manager_id
       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND m.deleted_at IS NULL`,
@@ -45,12 +55,12 @@ export function findSession(db: Database, token: string): Session | null {
     : null;
 }
 
-export function revokeSession(db: Database, sessionId: number): void {
-  db.run('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', isoNow(), sessionId);
+export async function revokeSession(db: Database, sessionId: number): Promise<void> {
+  await db.run('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', isoNow(), sessionId);
 }
 
-export function revokeAllSessions(db: Database, managerId: number, exceptSessionId = 0): void {
-  db.run(
+export async function revokeAllSessions(db: Database, managerId: number, exceptSessionId = 0): Promise<void> {
+  await db.run(
     'UPDATE sessions SET revoked_at = ? WHERE manager_id = ? AND id <> ? AND revoked_at IS NULL',
     isoNow(),
     managerId,
@@ -58,6 +68,6 @@ export function revokeAllSessions(db: Database, managerId: number, exceptSession
   );
 }
 
-export function markSessionVerified(db: Database, sessionId: number): void {
-  db.run('UPDATE sessions SET two_factor_pending = 0 WHERE id = ?', sessionId);
+export async function markSessionVerified(db: Database, sessionId: number): Promise<void> {
+  await db.run('UPDATE sessions SET two_factor_pending = 0 WHERE id = ?', sessionId);
 }

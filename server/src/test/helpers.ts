@@ -7,6 +7,7 @@ import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
 import { loadConfig, type Config } from '../config.ts';
+import pg from 'pg';
 import { openDatabase, type Database } from '../db/database.ts';
 import { latestOutbox } from '../lib/mailer.ts';
 import { currentTotp } from '../lib/totp.ts';
@@ -70,18 +71,63 @@ function rememberAnswerSecrets(response: LightMyRequestResponse): void {
   }
 }
 
+/**
+ * The PostgreSQL server the suite runs on when TEST_DATABASE_URL names one (an address of its maintenance
+ * database); the suite then makes a database of its own for every test server and drops it afterwards.
+ */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || null;
+export const onPostgres = TEST_DATABASE_URL !== null;
+
+/** The address of another database on the same PostgreSQL server. */
+function databaseNamed(name: string): string {
+  const url = new URL(TEST_DATABASE_URL!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function adminQuery(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL! });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+let databases = 0;
+const databasePrefix = `parlour_test_${process.pid}`;
+
+/** Settings for a child process (server or admin command) on the database of a test server. */
+export function databaseEnv(config: Config): Record<string, string> {
+  return config.databaseUrl ? { DATABASE_URL: config.databaseUrl } : { DATABASE_FILE: config.databaseFile };
+}
+
+/** A new empty database on the test PostgreSQL server, dropped when the process ends. */
+export async function freshPostgresDatabase(
+  template?: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `${databasePrefix}_${++databases}`;
+  await adminQuery(`CREATE DATABASE ${name}${template ? ` TEMPLATE ${template}` : ''}`);
+  return {
+    url: databaseNamed(name),
+    drop: async () => await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
 // Seeding hashes passwords; do it once per process and copy the result.
-let template: Promise<{ dir: string; now: Date }> | undefined;
-function seededTemplate(): Promise<{ dir: string; now: Date }> {
+let template: Promise<{ dir: string; database: string | null; now: Date }> | undefined;
+function seededTemplate(): Promise<{ dir: string; database: string | null; now: Date }> {
   template ??= (async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-template-'));
-    const config = testConfig(dir);
-    const db = openDatabase(config.databaseFile);
+    const fresh = onPostgres ? await freshPostgresDatabase() : null;
+    const config = testConfig(dir, fresh ? { databaseUrl: fresh.url } : {});
+    const db = await openDatabase(config);
     const now = new Date();
     await seedDemo(db, config, now);
-    db.close();
+    await db.close();
     process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
-    return { dir, now };
+    return { dir, database: fresh ? new URL(fresh.url).pathname.slice(1) : null, now };
   })();
   return template;
 }
@@ -109,10 +155,10 @@ export interface TestServer {
   /** Signs in and returns the access token. */
   login(email?: string, password?: string): Promise<string>;
   /** The latest code mailed to the address. */
-  mailedCode(email: string): string;
+  mailedCode(email: string): Promise<string>;
   /** A two-factor code for the manager, as an authenticator would show it. */
-  totp(email: string, at?: Date): string;
-  /** Another server on the same database file, as when several processes serve one address. */
+  totp(email: string, at?: Date): Promise<string>;
+  /** Another server on the same database, as when several processes serve one address. */
   sibling(): Promise<{
     inject(options: InjectOptions): Promise<LightMyRequestResponse>;
     close(): Promise<void>;
@@ -125,8 +171,9 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
   const seeded = await seededTemplate();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-test-'));
   fs.cpSync(seeded.dir, dir, { recursive: true });
-  const config = testConfig(dir, overrides);
-  const db = openDatabase(config.databaseFile);
+  const copy = seeded.database ? await freshPostgresDatabase(seeded.database) : null;
+  const config = testConfig(dir, { ...(copy ? { databaseUrl: copy.url } : {}), ...overrides });
+  const db = await openDatabase(config);
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, callback) {
       capturedLogs.push(chunk.toString());
@@ -157,16 +204,14 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
       assert.equal(response.statusCode, 200, response.body);
       return response.json<{ data: { token: string } }>().data.token;
     },
-    mailedCode(email) {
-      const mail = latestOutbox(db, 50)
-        .reverse()
-        .find((m) => m.to === email);
+    async mailedCode(email) {
+      const mail = (await latestOutbox(db, 50)).reverse().find((m) => m.to === email);
       assert.ok(mail?.code, `a code was mailed to ${email}`);
       rememberSecret(mail.code);
       return mail.code;
     },
-    totp(email, at = new Date()) {
-      const row = db.get<{ two_factor_secret: string }>(
+    async totp(email, at = new Date()) {
+      const row = await db.get<{ two_factor_secret: string }>(
         'SELECT two_factor_secret FROM managers WHERE email = ?',
         email,
       );
@@ -177,7 +222,7 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
       return code;
     },
     async sibling() {
-      const otherDb = openDatabase(config.databaseFile);
+      const otherDb = await openDatabase(config);
       const other = await buildApp({ config, db: otherDb, logStream });
       return {
         async inject(options) {
@@ -188,13 +233,14 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
         },
         async close() {
           await other.close();
-          otherDb.close();
+          await otherDb.close();
         },
       };
     },
     async close() {
       await app.close();
-      db.close();
+      await db.close();
+      await copy?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { serverRoot } from '../config.ts';
+import { freshPostgresDatabase, onPostgres } from './helpers.ts';
+
+// Real server processes (npm run server) on a database of their own, for what only several processes show.
+
+export const PROCESS_PASSWORD = 'process-test-password';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** One request on a connection of its own, so that the processes behind one address take turns. */
+export function request(
+  port: number,
+  method: string,
+  route: string,
+  options: { token?: string; json?: object; headers?: object } = {},
+) {
+  return new Promise<Answer>((resolve, reject) => {
+    const payload = options.json ? JSON.stringify(options.json) : undefined;
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: `/api/v1${route}`,
+        agent: false,
+        headers: {
+          accept: 'application/json',
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** A database for server processes: a file in the folder, or a fresh PostgreSQL database. */
+export async function processDatabase(dir: string) {
+  const fresh = onPostgres ? await freshPostgresDatabase() : null;
+  const env: Record<string, string> = fresh
+    ? { DATABASE_URL: fresh.url }
+    : { DATABASE_FILE: path.join(dir, 'parlour.db') };
+  return {
+    env,
+    drop: async () => fresh?.drop(),
+  };
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  port: number;
+  /** Its log lines so far (JSON, one per line). */
+  logLines: string[];
+  stop(): Promise<void>;
+}
+
+/** Starts the server command and waits until all its workers listen. */
+export async function startServer(env: Record<string, string>, workers = 1): Promise<ServerProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src', 'main.ts')], {
+    cwd: serverRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WORKERS: String(workers),
+      DEMO_PASSWORD: PROCESS_PASSWORD,
+      LOG_LEVEL: 'info',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const logLines: string[] = [];
+  let rest = '';
+  child.stdout!.on('data', (chunk: Buffer) => {
+    const lines = (rest + chunk.toString()).split('\n');
+    rest = lines.pop() ?? '';
+    logLines.push(...lines);
+  });
+  const deadline = Date.now() + 60_000;
+  while (logLines.filter((l) => l.includes('Server listening')).length < workers) {
+    assert.ok(Date.now() < deadline, 'the server did not start');
+    assert.equal(child.exitCode, null, 'the server stopped');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    child,
+    port,
+    logLines,
+    async stop() {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** Process ids that logged a request for the route since the given log line. */
+export function servedBy(server: ServerProcess, route: string, since: number): Set<number> {
+  const pids = new Set<number>();
+  for (const line of server.logLines.slice(since)) {
+    try {
+      const entry = JSON.parse(line) as { pid?: number; req?: { url?: string } };
+      if (entry.pid && entry.req?.url?.startsWith(`/api/v1${route}`)) pids.add(entry.pid);
+    } catch {
+      // not a log line
+    }
+  }
+  return pids;
+}
+
+export const temporaryFolder = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `parlour-${name}-`));
