@@ -10,6 +10,7 @@ import { preloadLaterPages } from './later_page_loader';
 import { boundScreen } from './route_host';
 import { RouteName } from './route_names';
 import { Routes } from './routes';
+import { followStackInBrowser } from './web_navigation';
 
 const Stack = createNativeStackNavigator();
 
@@ -28,6 +29,7 @@ function loadTheRest(): void {
 function followStack(state: NavigationState | undefined): void {
   if (!state) return;
   registry.syncStack(state.routes.map((r) => r.key));
+  followStackInBrowser(state);
   // A screen past the splash shows: once it is drawn, what it does not use may come.
   if (!restRequested && state.routes.some((r) => r.name !== RouteName.splash)) {
     restRequested = true;

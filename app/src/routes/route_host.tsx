@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { registry } from '../base/registry/controller_registry';
@@ -8,6 +8,13 @@ import { ScreenFrame } from './screen_frame';
 import type { RouteEntry } from './routes';
 
 type Props = NativeStackScreenProps<ParamListBase>;
+
+const whenShown = new Map<string, () => void>();
+
+/** Runs `action` once the next screen of the named route has been shown. */
+export function afterRouteShown(name: string, action: () => void): void {
+  whenShown.set(name, action);
+}
 
 /**
  * Wraps a route's screen: before the first build the registry follows the
@@ -22,6 +29,11 @@ export function boundScreen(entry: RouteEntry): ComponentType<Props> {
       entry.bindings.forEach((binding) => binding.dependencies());
       return true;
     });
+    useEffect(() => {
+      const action = whenShown.get(entry.name);
+      whenShown.delete(entry.name);
+      action?.();
+    }, []);
     return (
       <ScreenFrame>
         <Screen />

@@ -7,7 +7,13 @@ import { Logger, describeError } from '../utils/logger';
 export const AppRestart = {
   restart(): void {
     if (Platform.OS === 'web') {
-      window.location.reload();
+      // The dialog's own history entry goes first, so a restart leaves the history as it found it.
+      if (isMaintenanceEntry(window.history.state)) {
+        window.addEventListener('popstate', () => window.location.reload(), { once: true });
+        window.history.back();
+      } else {
+        window.location.reload();
+      }
       return;
     }
     reloadAppAsync('maintenance restart').catch((error: unknown) => {
@@ -15,3 +21,12 @@ export const AppRestart = {
     });
   },
 };
+
+/** The state of the history entry the maintenance dialog adds, so that the browser's back is seen. */
+export const MAINTENANCE_ENTRY = { maintenance: true } as const;
+
+function isMaintenanceEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { maintenance?: unknown }).maintenance === true
+  );
+}

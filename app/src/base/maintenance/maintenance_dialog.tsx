@@ -14,7 +14,7 @@ import { FailedPicture } from '../widgets/custom_cached_image_widget';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TextWidget } from '../widgets/text_widget';
-import { AppRestart } from './app_restart';
+import { AppRestart, MAINTENANCE_ENTRY } from './app_restart';
 import { maintenanceDialogs } from './maintenance_dialogs';
 import type { MaintenanceModel } from './maintenance_model';
 
@@ -47,7 +47,7 @@ function useBackActionRestarts(active: boolean): void {
     if (!active) return undefined;
     if (Platform.OS === 'web') {
       // One entry of our own, so that the browser's back stays on the page and is seen.
-      window.history.pushState({ maintenance: true }, '');
+      window.history.pushState(MAINTENANCE_ENTRY, '');
       const onBack = () => AppRestart.restart();
       window.addEventListener('popstate', onBack);
       return () => window.removeEventListener('popstate', onBack);

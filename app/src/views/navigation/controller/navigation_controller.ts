@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** Tab indexes; the bar shows them in another order. */
-export const Tab = { dashboard: 0, bookings: 1, profile: 2, events: 3 } as const;
+import { Tab } from '../model/tab';
+import type { TabIndex } from '../model/tab';
 
-export type TabIndex = (typeof Tab)[keyof typeof Tab];
+export { Tab };
+export type { TabIndex };
 
 /** Which tab of the navigation shell is shown. */
 export class NavigationController {

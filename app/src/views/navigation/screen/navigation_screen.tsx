@@ -1,4 +1,6 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +14,7 @@ import { EventsScreen } from '../../events/screen/events_screen';
 import { ProfileScreen } from '../../profile/screen/profile_screen';
 import { FreshnessController } from '../controller/freshness_controller';
 import { NavigationController } from '../controller/navigation_controller';
+import { TabName, tabNamed } from '../model/tab';
 import { NavigationBarWidget } from '../widget/navigation_bar_widget';
 import { NewBookingsNotice } from '../widget/new_bookings_notice';
 
@@ -30,6 +33,7 @@ const TAB_SCREENS: readonly ComponentType[] = Object.freeze([
 export const NavigationScreen = observer(function NavigationScreen(): ReactNode {
   const controller = useController(NavigationController);
   useController(FreshnessController);
+  useTabInAddress(controller);
   const Selected = TAB_SCREENS[controller.selectedTab];
   return (
     <View style={styles().page} testID={`screen:${RouteName.navigation}`} accessibilityLabel="Main tabs">
@@ -44,6 +48,28 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
     </View>
   );
 });
+
+/**
+ * The route's "tab" parameter names the selected tab in the web address: a start at
+ * "/navigation/bookings" opens that tab, a new parameter (the browser's Back or Forward)
+ * selects its tab, and each tab change sets the parameter.
+ */
+function useTabInAddress(controller: NavigationController): void {
+  const navigation = useNavigation();
+  const asked = (useRoute().params as { tab?: string } | undefined)?.tab;
+  useEffect(() => {
+    const index = tabNamed(asked);
+    if (index !== undefined) controller.selectTab(index);
+  }, [asked, controller]);
+  const name = TabName[controller.selectedTab];
+  useEffect(() => {
+    // The controller's tab now: the parameter's own selection above may have just run.
+    const shown = TabName[controller.selectedTab];
+    if (asked !== shown) navigation.setParams({ tab: shown } as never);
+    // Only a change of the selected tab sets the parameter; a new parameter selects above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name, controller, navigation]);
+}
 
 const styles = lazyStyles(() => ({
   page: { flex: 1 },

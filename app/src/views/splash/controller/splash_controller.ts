@@ -1,8 +1,8 @@
-import { Navigator } from '../../../base/navigation/navigator';
 import { BasicServices } from '../../../base/api/basic_services';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
-import { RouteName } from '../../../routes/route_names';
+import { startStack } from '../../../routes/route_address';
+import { openStack, openedAddress } from '../../../routes/web_navigation';
 
 /** How long the splash stays, whatever the basic settings and the catalogue are doing. */
 export const SPLASH_MS = 5000;
@@ -15,7 +15,8 @@ export class SplashController {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       Logger.debug(`splash image: ${BasicServices.splashImage}`);
-      Navigator.offNamed(LocalStorage.isLoggedIn ? RouteName.navigation : RouteName.login);
+      // The tabs or sign-in; in the web build, the screen the page's address names when the session allows.
+      openStack(startStack(openedAddress(), LocalStorage.isLoggedIn));
     }, SPLASH_MS);
   }
 

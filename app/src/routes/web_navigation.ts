@@ -1,0 +1,102 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { maintenanceDialogs } from '../base/maintenance/maintenance_dialogs';
+import { Navigator, navigationRef } from '../base/navigation/navigator';
+import { WebHistory } from '../base/navigation/web_history';
+import type { RouteTarget, StackRoute } from '../base/navigation/web_history';
+import { Tab, TabName, tabNamed } from '../views/navigation/model/tab';
+import { routeAddress } from './route_address';
+import type { NavigationParams } from './route_address';
+import { RouteName } from './route_names';
+import { afterRouteShown } from './route_host';
+
+const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+
+/** The address the page was opened with (before the app changed it); none on phones. */
+const opened = onWeb ? window.location.pathname : undefined;
+
+export function openedAddress(): string | undefined {
+  return opened;
+}
+
+let history: WebHistory | undefined;
+let routes: readonly StackRoute[] = [];
+
+/** In the web build, the browser's address and history follow every new state of the stack. */
+export function followStackInBrowser(state: NavigationState | undefined): void {
+  if (!onWeb || !state) return;
+  routes = state.routes.map(({ key, name, params }) => ({ key, name, params }));
+  history ??= new WebHistory({
+    browser: window,
+    stack: { pop: popEntries, push: showAgain },
+    addressOf: routeAddress,
+    // The maintenance dialog turns the browser's back into a restart.
+    isHeld: () => maintenanceDialogs.open.length > 0,
+  });
+  void history.follow(historyEntries(routes));
+}
+
+const TAB_ENTRY = ':tab';
+
+/**
+ * The browser entries of a stack: one per route, and for a shell showing another tab
+ * than the dashboard one more, so that Back from a tab returns to the dashboard first.
+ */
+export function historyEntries(stack: readonly StackRoute[]): StackRoute[] {
+  return stack.flatMap((route) => {
+    if (route.name !== RouteName.navigation) return [route];
+    const tab = tabNamed((route.params as NavigationParams | undefined)?.tab) ?? Tab.dashboard;
+    const home: StackRoute = { key: route.key, name: route.name, params: { tab: TabName[Tab.dashboard] } };
+    return tab === Tab.dashboard ? [home] : [home, { ...route, key: route.key + TAB_ENTRY }];
+  });
+}
+
+function popEntries(count: number): void {
+  const entries = historyEntries(routes);
+  const kept = new Set(entries.slice(0, entries.length - count).map((entry) => entry.key));
+  const keptRoutes = routes.filter((route) => kept.has(route.key));
+  const removed = routes.length - keptRoutes.length;
+  if (removed > 0) navigationRef.dispatch(StackActions.pop(removed));
+  const top = keptRoutes[keptRoutes.length - 1];
+  if (top?.name === RouteName.navigation && !kept.has(top.key + TAB_ENTRY)) {
+    showTab(top.key, TabName[Tab.dashboard]);
+  }
+}
+
+function showAgain(entry: StackRoute): void {
+  const top = routes[routes.length - 1];
+  if (top && entry.key === top.key + TAB_ENTRY) {
+    showTab(top.key, (entry.params as NavigationParams | undefined)?.tab ?? TabName[Tab.dashboard]);
+  } else {
+    navigationRef.dispatch(StackActions.push(entry.name, entry.params));
+  }
+}
+
+function showTab(routeKey: string, tab: string): void {
+  navigationRef.dispatch({
+    ...CommonActions.setParams({ tab } satisfies NavigationParams),
+    source: routeKey,
+  });
+}
+
+/**
+ * Replaces the current route by the bottom of `stack`, then pushes the others, each
+ * once the one below it is shown (so its bindings have registered its controllers).
+ */
+export function openStack(stack: readonly RouteTarget[]): void {
+  const [first, ...above] = stack;
+  if (!first) return;
+  Navigator.offNamed(first.name, first.params);
+  pushEach(first.name, above);
+}
+
+function pushEach(below: string, rest: readonly RouteTarget[]): void {
+  const [next, ...others] = rest;
+  if (!next) return;
+  afterRouteShown(below, () => {
+    Navigator.toNamed(next.name, next.params);
+    pushEach(next.name, others);
+  });
+}
