@@ -128,11 +128,12 @@ test('an edited profile: name, country with its dial code and a picture from a f
     /^blob:/,
   );
 
-  // ... and the stored one after a restart.
+  // ... and the stored one after a restart, which opens the same screen again (its address).
   await page.reload();
-  await expect(greeting.last()).toContainText('Rosalind', { timeout: 15_000 });
-  await page.getByTestId('dashboard-account-button').last().click();
-  const header = page.getByTestId('update-profile-image-picture').last();
+  const reopened = page.getByTestId('screen:/update_profileScreen');
+  await expect(reopened).toBeVisible({ timeout: 15_000 });
+  const header = reopened.getByTestId('update-profile-image-picture');
   await expect(header.locator('img')).toHaveAttribute('src', stored);
-  await expect(page.getByTestId('update-profile-full-name').last()).toHaveText(/^Rosalind /);
+  await expect(reopened.getByTestId('update-profile-full-name')).toHaveText(/^Rosalind /);
+  await expect(greeting.last()).toContainText('Rosalind');
 });
