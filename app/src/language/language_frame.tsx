@@ -13,6 +13,16 @@ export function currentLocale(): { direction: 'ltr' | 'rtl'; code: string } {
 }
 
 /**
+ * Lays a view out in `direction`: a style on phones; on the web the `dir` attribute,
+ * since react-native-web knows no `direction` style (it warns and ignores it).
+ */
+export function directionProps(direction: 'ltr' | 'rtl'): ViewProps & { style?: ViewStyle } {
+  return (Platform.OS === 'web' ? { dir: direction } : { style: { direction } }) as ViewProps & {
+    style?: ViewStyle;
+  };
+}
+
+/**
  * Lays out everything inside in the language's direction: the screens and every
  * overlay layer (sheets, dialogs, messages, maintenance). On the web build the
  * page's own `lang`/`dir` follow too, and `dir` on the frame lets the style
@@ -33,10 +43,10 @@ export const LanguageFrame = observer(function LanguageFrame({
     document.documentElement.lang = code;
     document.documentElement.dir = direction;
   }, [code, direction]);
-  // `dir` and `lang` are web-only props of the view.
-  const webProps = (Platform.OS === 'web' ? { dir: direction, lang: code } : {}) as ViewProps;
+  const inDirection = directionProps(direction);
+  const lang = (Platform.OS === 'web' ? { lang: code } : {}) as ViewProps;
   return (
-    <View style={[style, { direction }]} testID={testID} {...webProps}>
+    <View {...inDirection} {...lang} style={[style, inDirection.style]} testID={testID}>
       {children}
     </View>
   );

@@ -25,7 +25,10 @@ export function boundScreen(entry: RouteEntry): ComponentType<Props> {
   const Screen = entry.screen;
   function BoundScreen({ navigation }: Props) {
     useState(() => {
-      registry.syncStack(navigation.getState().routes.map((r) => r.key));
+      registry.syncStack(
+        navigation.getState().routes.map((r) => r.key),
+        { closeLater: true },
+      );
       entry.bindings.forEach((binding) => binding.dependencies());
       return true;
     });

@@ -76,6 +76,17 @@ describe('ControllerRegistry', () => {
     expect(Recorder.log).not.toContain('A#1 close');
   });
 
+  it('with closeLater, unregisters at once and runs the close hooks after the synchronous work', async () => {
+    const { registry } = makeRegistry();
+    registry.syncStack(['home', 'settings']);
+    registry.put(A);
+    registry.syncStack(['home', 'other'], { closeLater: true });
+    expect(registry.isRegistered(A)).toBe(false);
+    expect(Recorder.log).toEqual(['A#1 init']);
+    await Promise.resolve();
+    expect(Recorder.log).toEqual(['A#1 init', 'A#1 close']);
+  });
+
   it('gives an instance to the route on top when it is created, not the one that registered it', () => {
     const { registry } = makeRegistry();
     registry.syncStack(['shell']);

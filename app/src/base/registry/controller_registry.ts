@@ -100,9 +100,10 @@ export class ControllerRegistry {
   /**
    * Follows the navigation stack (route keys, bottom to top): every controller
    * whose owning route is no longer on it is closed and unregistered, and the
-   * top becomes the owner of what is created from now on.
+   * top becomes the owner of what is created from now on. `closeLater` runs the
+   * close hooks after the current task's synchronous work.
    */
-  syncStack(routeKeys: readonly string[]): void {
+  syncStack(routeKeys: readonly string[], options: { closeLater?: boolean } = {}): void {
     this.stack = new Set(routeKeys);
     this.top = routeKeys.length > 0 ? (routeKeys[routeKeys.length - 1] ?? null) : null;
     const gone: Entry[] = [];
@@ -113,7 +114,13 @@ export class ControllerRegistry {
         gone.push(entry);
       }
     }
-    gone.forEach(close);
+    if (options.closeLater) {
+      // From a render: close hooks change what other screens observe, which React
+      // forbids while a component renders. The entries are gone already.
+      void Promise.resolve().then(() => gone.forEach(close));
+    } else {
+      gone.forEach(close);
+    }
   }
 
   /** Closes everything; for tests and a full restart. */

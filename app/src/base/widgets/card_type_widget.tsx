@@ -35,20 +35,23 @@ export function CardTypeWidget({
   const surface = (isDarkMode() ? Themes.dark : Themes.light).colorScheme.surface;
   return (
     <View style={styles().outer}>
-      <Pressable
-        onPress={onTap}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
-        style={[styles().card, { backgroundColor: surface.css }]}
-      >
-        <View style={styles().iconBox}>{icon}</View>
-        {Sizes.width.width10}
-        <View style={styles().title}>
-          <TextWidget text={title} style={CustomStyle.titleMedium} colorShade={ColorShade.full} />
-        </View>
+      {/* The trailing element sits beside the tappable part, not in it: no button in a button. */}
+      <View style={[styles().card, { backgroundColor: surface.css }]}>
+        <Pressable
+          onPress={onTap}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? title}
+          style={styles().tap}
+        >
+          <View style={styles().iconBox}>{icon}</View>
+          {Sizes.width.width10}
+          <View style={styles().title}>
+            <TextWidget text={title} style={CustomStyle.titleMedium} colorShade={ColorShade.full} />
+          </View>
+        </Pressable>
         {trailing}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -59,10 +62,16 @@ const styles = lazyStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: Dimensions.radius,
-    paddingHorizontal: 0.55 * Dimensions.horizontalSize,
-    paddingVertical: 0.5 * Dimensions.verticalSize,
+    paddingEnd: 0.55 * Dimensions.horizontalSize,
     shadowColor: Color.transparent.css,
     elevation: 0,
+  },
+  tap: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 0.55 * Dimensions.horizontalSize,
+    paddingVertical: 0.5 * Dimensions.verticalSize,
   },
   iconBox: {
     padding: 0.4 * Dimensions.paddingSize,

@@ -27,6 +27,7 @@ import { FixedTextInput } from './fixed_text';
 import { fill, lazyStyles } from './lazy_styles';
 import { TextFieldController } from './text_field_controller';
 import { TextWidget, textWidgetStyle } from './text_widget';
+import { decorative } from './decorative';
 
 /** A choice the drop-down can show: a country (by its name) or a plain text. */
 export type DropDownItem = string | { readonly name: string };
@@ -284,7 +285,7 @@ function CustomDropDownView<T extends DropDownItem>({
 function ArrowIcon({ up, color, testID }: { up: boolean; color: Color; testID: string }): ReactNode {
   const side = Dimensions.iconSizeLarge;
   return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" testID={testID} accessible={false}>
+    <Svg width={side} height={side} viewBox="0 0 24 24" testID={testID} {...decorative}>
       <Path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={color.css} />
     </Svg>
   );

@@ -4,6 +4,7 @@ import Svg from 'react-native-svg';
 import { CustomColor } from '../themes/custom_color';
 import type { Color } from '../themes/hex_color';
 import { Dimensions } from '../utils/dimensions';
+import { decorative } from './decorative';
 
 // Every drawn icon sits on one 24 × 24 grid, so that one `size` scales them all.
 
@@ -22,7 +23,7 @@ export function Icon({
   children,
 }: IconProps & { children: ReactNode }): ReactNode {
   return (
-    <Svg width={size} height={size} viewBox={GRID} testID={testID} accessible={false}>
+    <Svg width={size} height={size} viewBox={GRID} testID={testID} {...decorative}>
       {children}
     </Svg>
   );

@@ -5,6 +5,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import type { IconProps } from '../../../base/widgets/icons';
 import { Dimensions } from '../../../base/utils/dimensions';
+import { decorative } from '../../../base/widgets/decorative';
 
 // The card's icons, on the same 24 × 24 grid as the shared ones.
 const GRID = '0 0 24 24';
@@ -12,7 +13,7 @@ const GRID = '0 0 24 24';
 function Icon({ size, testID, children }: IconProps & { children: ReactNode }): ReactNode {
   const side = size ?? Dimensions.iconSizeDefault;
   return (
-    <Svg width={side} height={side} viewBox={GRID} testID={testID} accessible={false}>
+    <Svg width={side} height={side} viewBox={GRID} testID={testID} {...decorative}>
       {children}
     </Svg>
   );

@@ -16,6 +16,11 @@ import type { Frame, MeasurableRef } from '../../../base/widgets/custom_drop_dow
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
+import { directionProps } from '../../../language/language_frame';
+import { decorative } from '../../../base/widgets/decorative';
+
+// The menu lists each language in its own script: always left to right.
+const LTR = directionProps('ltr');
 
 /** Share of the screen height the open menu may take. */
 export const MENU_HEIGHT_SHARE = 0.26;
@@ -30,7 +35,7 @@ export function menuTop(button: Frame, screenHeight: number): number {
 function Arrow(): ReactNode {
   const side = Dimensions.iconSizeLarge;
   return (
-    <Svg width={side} height={side} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={side} height={side} viewBox="0 0 24 24" {...decorative}>
       <Path d="M7 10l5 5 5-5z" fill={CustomColor.primary.css} />
     </Svg>
   );
@@ -80,7 +85,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
       DynamicLanguage.changeLanguage(code);
     };
     layer.current = overlays.insert(
-      <View style={[fill, styles().ltr]} pointerEvents="box-none">
+      <View {...LTR} style={[fill, LTR.style]} pointerEvents="box-none">
         <Pressable
           style={fill}
           onPress={close}
@@ -128,7 +133,8 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
       testID="language-drop-down"
       accessibilityRole="button"
       accessibilityLabel={current?.name ?? selected}
-      style={[styles().button, styles().ltr]}
+      {...LTR}
+      style={[styles().button, LTR.style]}
     >
       <Label text={current?.name ?? ''} testID="language-drop-down-label" />
       <Arrow />
@@ -137,7 +143,6 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
 });
 
 const styles = lazyStyles(() => ({
-  ltr: { direction: 'ltr' },
   button: { flexDirection: 'row', alignItems: 'center' },
   menu: {
     position: 'absolute',

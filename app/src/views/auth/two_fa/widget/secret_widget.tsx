@@ -9,11 +9,12 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
 import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
 import type { TwoFaController } from '../controller/two_fa_controller';
+import { decorative } from '../../../../base/widgets/decorative';
 
 function CopyIcon({ color, size }: { color: Color; size: number }): ReactNode {
   const line = { stroke: color.css, strokeWidth: 2, fill: 'none' };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorative}>
       <Rect x={8} y={8} width={12} height={12} rx={2} {...line} />
       <Rect x={4} y={4} width={12} height={12} rx={2} {...line} />
     </Svg>
