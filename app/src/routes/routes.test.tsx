@@ -1,16 +1,19 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '../base/navigation/navigator';
 import { registry } from '../base/registry/controller_registry';
 import { DashboardController } from '../views/dashboard/controller/dashboard_controller';
-import { NavigationController } from '../views/navigation/controller/navigation_controller';
+import { NavigationController, Tab } from '../views/navigation/controller/navigation_controller';
+import { SalonDetailsController } from '../views/salon_details/controller/salon_details_controller';
 import { SettingsController } from '../views/settings/controller/settings_controller';
 import { SplashController } from '../views/splash/controller/splash_controller';
 import { LogInController } from '../views/auth/login/controller/login_controller';
 import { ResetPasswordController } from '../views/auth/reset_password/controller/reset_password_controller';
 import { AppNavigator } from './app_navigator';
+import { startStack } from './route_address';
 import { RouteName } from './route_names';
 import { Routes } from './routes';
+import { openStack } from './web_navigation';
 
 async function go(step: () => void) {
   await act(async () => {
@@ -93,6 +96,16 @@ describe('controller lifetimes follow the stack', () => {
     expect(registry.find(NavigationController)).toBe(shell);
     await go(() => Navigator.back());
     expect(registry.find(DashboardController)).toBe(dashboard);
+  });
+
+  it('a start that opens a stack leaves the tab its controllers: back from the salon details keeps them', async () => {
+    await renderApp();
+    await go(() => openStack(startStack(RouteName.salonDetails, true)));
+    await waitFor(() => expect(Navigator.currentRouteName()).toBe(RouteName.salonDetails));
+    expect(registry.find(NavigationController).selectedTab).toBe(Tab.profile);
+    const salon = registry.find(SalonDetailsController);
+    await go(() => Navigator.back());
+    expect(registry.find(SalonDetailsController)).toBe(salon);
   });
 
   it('keeps the reset-password controller of the code screen for the screen pushed on top', async () => {

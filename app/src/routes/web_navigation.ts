@@ -95,8 +95,11 @@ export function openStack(stack: readonly RouteTarget[]): void {
 function pushEach(below: string, rest: readonly RouteTarget[]): void {
   const [next, ...others] = rest;
   if (!next) return;
-  afterRouteShown(below, () => {
-    Navigator.toNamed(next.name, next.params);
-    pushEach(next.name, others);
-  });
+  // One frame after the screen below was shown, so its own first effects have run too.
+  afterRouteShown(below, () =>
+    requestAnimationFrame(() => {
+      Navigator.toNamed(next.name, next.params);
+      pushEach(next.name, others);
+    }),
+  );
 }

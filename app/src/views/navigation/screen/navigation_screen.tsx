@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -57,6 +57,13 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
 function useTabInAddress(controller: NavigationController): void {
   const navigation = useNavigation();
   const asked = (useRoute().params as { tab?: string } | undefined)?.tab;
+  // The first build already shows the asked tab, so its screen creates its controllers
+  // under this route before anything is pushed on top (a start that restores a stack).
+  useState(() => {
+    const index = tabNamed(asked);
+    if (index !== undefined && index !== controller.selectedTab) controller.selectTab(index);
+    return true;
+  });
   useEffect(() => {
     const index = tabNamed(asked);
     if (index !== undefined) controller.selectTab(index);
