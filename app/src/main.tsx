@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +14,12 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'misconfigured';
 /** Runs the start-up steps, then shows the frame; a bad server address stops here. */
 export function Bootstrap() {
   const [phase, setPhase] = useState<Phase>(() => checkConfig());
+
+  // The native splash (brand mark on the page colour) stays until the frame or the
+  // configuration message is there, so the hand-over to the app's own splash shows no blank.
+  useEffect(() => {
+    if (phase.kind !== 'starting') void NativeSplash.hideAsync().catch(() => undefined);
+  }, [phase.kind]);
 
   useEffect(() => {
     if (phase.kind !== 'starting') return;
@@ -47,6 +54,7 @@ function checkConfig(): Phase {
 }
 
 export function main(): void {
+  void NativeSplash.preventAutoHideAsync().catch(() => undefined);
   installE2eHooks();
   registerRootComponent(Bootstrap);
 }
