@@ -5,6 +5,7 @@ const steps = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
   ['unit and component tests', ['run', 'test:unit']],
+  ['native builds (iOS and Android bundles, prebuild check)', ['run', 'test:native']],
   ['end-to-end tests', ['run', 'test:e2e']],
 ];
 
