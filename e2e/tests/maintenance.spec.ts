@@ -89,3 +89,22 @@ test("the browser's back action restarts the app like the button", async ({ page
   await expectCovered(page);
   expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL ?? page.url()).origin);
 });
+
+test('the dialog adds one history entry, the one its back action needs, however often it restarts', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectCovered(page);
+  const entries = await page.evaluate(() => window.history.length);
+
+  // Still under maintenance: each restart covers the fresh run again.
+  for (let restart = 2; restart <= 3; restart += 1) {
+    await page.getByTestId('maintenance-restart').click();
+    await expect.poll(starts).toBe(restart);
+    await expectCovered(page);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  }
+  await page.goBack();
+  await expect.poll(starts).toBe(4);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+});

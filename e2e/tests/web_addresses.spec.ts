@@ -110,6 +110,12 @@ test('after sign-out Back and Forward never reach the tabs; after sign-in never 
   await expectAt(page, 'screen:/settingsScreen', '/settingsScreen');
   await page.goBack();
   await expectAt(page, 'screen:profile', '/navigation/profile');
+  // Back first closes an open sheet, as a phone's back does, and the tab stays.
+  await page.getByTestId('profile-tile-log-out').click();
+  await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+  await expectAt(page, 'screen:profile', '/navigation/profile');
   await page.getByTestId('profile-tile-log-out').click();
   await page.getByTestId('custom-dialog-confirm').click();
   await expectAt(page, 'screen:/loginScreen', '/loginScreen');

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { maintenanceDialogs } from '../base/maintenance/maintenance_dialogs';
 import { Navigator, navigationRef } from '../base/navigation/navigator';
 import { WebHistory } from '../base/navigation/web_history';
+import { sheets } from '../base/widgets/sheet_host';
 import type { RouteTarget, StackRoute } from '../base/navigation/web_history';
 import { Tab, TabName, tabNamed } from '../views/navigation/model/tab';
 import { routeAddress } from './route_address';
@@ -34,6 +35,8 @@ export function followStackInBrowser(state: NavigationState | undefined): void {
     addressOf: routeAddress,
     // The maintenance dialog turns the browser's back into a restart.
     isHeld: () => maintenanceDialogs.open.length > 0,
+    // Like a phone's back, the browser's first closes an open sheet.
+    backTaken: () => sheets.closeTop(),
   });
   void history.follow(historyEntries(routes));
 }

@@ -60,7 +60,7 @@ class FakeBrowser implements BrowserPort {
 }
 
 /** The app's stack: every change is followed, as the navigator's state listener does. */
-function setUp(startUrl = '/navigation/bookings', held = () => false) {
+function setUp(startUrl = '/navigation/bookings', held = () => false, backTaken = () => false) {
   const browser = new FakeBrowser(startUrl);
   let routes: StackRoute[] = [];
   let nextKey = 1;
@@ -80,6 +80,7 @@ function setUp(startUrl = '/navigation/bookings', held = () => false) {
     },
     addressOf: (route) => (route.name === 'splash' ? null : `/${route.name}`),
     isHeld: held,
+    backTaken,
   });
   const app = {
     browser,
@@ -183,6 +184,25 @@ describe('WebHistory', () => {
     app.clear('tabs', 'settings');
     await app.settle();
     expect(app.browser.urls.slice(0, 2)).toEqual(['/tabs', '/settings']);
+    app.browser.press(-1);
+    await app.settle();
+    expect(app.names()).toEqual(['tabs']);
+  });
+
+  it('lets Back close an open sheet first and keeps the screen and its entry', async () => {
+    let sheetOpen = true;
+    const app = setUp('/x', undefined, () => {
+      const taken = sheetOpen;
+      sheetOpen = false;
+      return taken;
+    });
+    app.push('tabs');
+    app.push('settings');
+    await app.settle();
+    app.browser.press(-1);
+    await app.settle();
+    expect(app.names()).toEqual(['tabs', 'settings']);
+    expect(app.browser.url).toBe('/settings');
     app.browser.press(-1);
     await app.settle();
     expect(app.names()).toEqual(['tabs']);

@@ -53,6 +53,8 @@ export interface WebHistoryOptions {
   addressOf(route: StackRoute): string | null;
   /** While true the browser's moves are someone else's (the maintenance dialog restarts). */
   isHeld(): boolean;
+  /** Back, before it removes a screen: true when it was used up (a sheet closed), as on a phone. */
+  backTaken?(): boolean;
 }
 
 export class WebHistory {
@@ -139,6 +141,11 @@ export class WebHistory {
       // An entry of a cleared stack (or none of ours): back to where the app is.
       if (mark && mark.index !== top) this.options.browser.history.go(top - mark.index);
       else this.replace(top);
+      return;
+    }
+    if (mark.index < top && this.options.backTaken?.()) {
+      // The browser moved back already: forward again, the screen stays.
+      void this.go(top - mark.index);
       return;
     }
     if (mark.index < top) {
