@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // native/ holds node's own tests of the phone builds (npm run test:native).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/native/', '<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|mobx|mobx-react-lite|date-fns))',
   ],
