@@ -103,7 +103,10 @@ function setUp(startUrl = '/navigation/bookings', held = () => false, backTaken 
       routes = names.map((name) => make({ name }));
       changed();
     },
-    settle: () => new Promise<void>((resolve) => setTimeout(resolve, 20)),
+    /** Lets every pending move finish: each step is a timer queued after those before it. */
+    settle: async () => {
+      for (let step = 0; step < 10; step += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
   };
   return app;
 }
