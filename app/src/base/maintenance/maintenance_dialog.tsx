@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
@@ -43,7 +43,8 @@ export const MaintenanceHost = observer(function MaintenanceHost(): ReactNode {
 
 /** While a dialog is open the back action cannot leave it: it restarts, like the button. */
 function useBackActionRestarts(active: boolean): void {
-  useEffect(() => {
+  // Before the first paint: once the dialog shows, its entry is there for the restart to leave.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     if (Platform.OS === 'web') {
       // One entry of our own, so that the browser's back stays on the page and is seen.
