@@ -23,6 +23,9 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-bench-'));
 const database = path.join(dir, 'bench.db');
 const children: ChildProcess[] = [];
 
+// BENCH_DATABASE_URL runs the servers on that PostgreSQL database (emptied by the seed) instead of a SQLite file.
+const postgres = process.env.BENCH_DATABASE_URL;
+
 const endpoints = [
   { name: 'bookings', route: '/manager/booking/request?lang=en', goal: 10 },
   { name: 'catalogue', route: '/settings/languages?lang=en', goal: 5 },
@@ -37,6 +40,7 @@ try {
     const { base, auth } = await startServer(children, {
       WORKERS: String(count),
       DATABASE_FILE: database,
+      ...(postgres ? { DATABASE_URL: postgres } : {}),
       STORAGE_DIR: path.join(dir, 'storage'),
     });
     lastAuth = auth;
@@ -49,36 +53,41 @@ try {
     await stop(children.pop()!);
   }
 
-  const minimalPort = await freePort();
-  fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
-  children.push(
-    start(path.join(benchDir, 'minimal.ts'), {
-      PORT: String(minimalPort),
-      DATABASE_FILE: database,
-      BENCH_BODIES: path.join(dir, 'bodies.json'),
-    }),
-  );
-  await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
+  // The yardstick reads the SQLite file; on PostgreSQL there is none to compare with.
   const minimal: Figures[] = [];
-  for (const e of endpoints) {
-    minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, lastAuth));
+  if (!postgres) {
+    const minimalPort = await freePort();
+    fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
+    children.push(
+      start(path.join(benchDir, 'minimal.ts'), {
+        PORT: String(minimalPort),
+        DATABASE_FILE: database,
+        BENCH_BODIES: path.join(dir, 'bodies.json'),
+      }),
+    );
+    await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
+    for (const e of endpoints) {
+      minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, lastAuth));
+    }
+    await stop(children.pop()!);
   }
-  await stop(children.pop()!);
 
   console.log(
-    `\n# Server, ${connections} connections, ${duration} s each; minimal handler: one process, same bytes, one query`,
+    `\n# Server${postgres ? ' on PostgreSQL' : ''}, ${connections} connections, ${duration} s each` +
+      (postgres ? '' : '; minimal handler: one process, same bytes, one query'),
   );
   endpoints.forEach((e, i) => {
     const size = `${(Buffer.byteLength(bodies[`/api/v1${e.route}`]!) / 1024).toFixed(1)} KiB`;
-    const m = minimal[i]!;
+    const m = minimal[i];
     console.log(
-      `${e.name} (${size}, goal p99 ≤ ${e.goal} ms; minimal ${m.rps} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms)`,
+      `${e.name} (${size}, goal p99 ≤ ${e.goal} ms` +
+        (m ? `; minimal ${m.rps} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms)` : ')'),
     );
     for (const { label, figures } of rows) {
       const s = figures[i]!;
       console.log(
         `  ${label.padEnd(12)} ${String(s.rps).padStart(6)} req/s  p50 ${s.p50} ms  p99 ${s.p99} ms` +
-          `  minimal/served ${(m.rps / s.rps).toFixed(2)}x` +
+          (m ? `  minimal/served ${(m.rps / s.rps).toFixed(2)}x` : '') +
           (s.failures ? `  (${s.failures} failures)` : ''),
       );
       console.log(
@@ -90,8 +99,9 @@ try {
           requests_per_second: s.rps,
           latency_p50_ms: s.p50,
           latency_p99_ms: s.p99,
-          minimal_requests_per_second: m.rps,
-          minimal_latency_p99_ms: m.p99,
+          database: postgres ? 'postgres' : 'sqlite',
+          minimal_requests_per_second: m?.rps ?? null,
+          minimal_latency_p99_ms: m?.p99 ?? null,
           failures: s.failures,
         }),
       );

@@ -1,25 +1,17 @@
 // Shared by the server benchmarks: free ports, server processes and load runs.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Options } from 'autocannon';
+import { freePort } from '../src/lib/ports.ts';
+
+export { freePort };
 
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const serverRoot = path.resolve(benchDir, '..');
 export const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 export const duration = Number(process.env.BENCH_SECONDS ?? 10);
 export const password = 'bench-password-1';
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
 export async function waitFor(url: string, deadline = Date.now() + 60_000): Promise<void> {
   while (Date.now() < deadline) {
     try {

@@ -1,6 +1,10 @@
 import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from '../db/database.ts';
+import { answerStamp, type AnswerName } from '../services/answers.ts';
+import { sessionOf } from './auth.ts';
+import { successMessage } from './errors.ts';
 
 /** An answer as sent: its serialised body, and until when its time-dependent texts hold. */
 export interface BuiltAnswer {
@@ -158,4 +162,27 @@ export async function serialisedInSteps(
 /** Serialises a payload with the route's own answer schema, as a plain reply would. */
 export function serialised(reply: FastifyReply, payload: unknown, validUntil = Infinity): BuiltAnswer {
   return { body: [Buffer.from(reply.serialize(payload) as string)], validUntil };
+}
+
+/** A success answer of the contract, serialised with the route's schema. */
+export function successAnswer(reply: FastifyReply, message: string, data: unknown): BuiltAnswer {
+  return serialised(reply, { message: successMessage(message), data, type: 'success' });
+}
+
+/**
+ * Sends the signed-in manager's kept answer of that name; it is built anew only when a write changed it, or
+ * when `also` (something else it was built from) moved on.
+ */
+export async function sendManagerAnswer(
+  db: Database,
+  kept: AnswerCache,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: AnswerName,
+  build: (managerId: number) => Promise<BuiltAnswer>,
+  also = '',
+): Promise<FastifyReply> {
+  const { managerId } = sessionOf(request);
+  const stamp = `${await answerStamp(db, managerId, answer)}${also}`;
+  return kept.send(request, reply, `${answer}:${managerId}`, stamp, () => build(managerId));
 }

@@ -6,9 +6,9 @@ import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { isoNow } from '../lib/dates.ts';
-import { answerStamp, answersChanged, type Write } from '../services/answers.ts';
+import { answersChanged, type Write } from '../services/answers.ts';
 import { bookingsAnswerParts } from '../services/records.ts';
-import { serialisedInSteps } from '../http/answer_cache.ts';
+import { sendManagerAnswer, serialisedInSteps } from '../http/answer_cache.ts';
 
 export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
 
@@ -62,27 +62,19 @@ export async function bookingRoutes(
   app.get(
     '/manager/booking/request',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
-    async (request, reply) => {
-      const { managerId } = sessionOf(request);
-      return kept.send(
-        request,
-        reply,
-        `bookings:${managerId}`,
-        await answerStamp(db, managerId, 'bookings'),
-        async () => {
-          const parts = await bookingsAnswerParts(db, config, managerId);
-          const data = { path: parts.path, booking_data: [], parlour_has_stuff: parts.parlour_has_stuff };
-          return await serialisedInSteps(
-            reply,
-            { message: successMessage('Booking requests'), data, type: 'success' },
-            'booking_data',
-            parts.pages(),
-            bookingEntry,
-            parts.validUntil,
-          );
-        },
-      );
-    },
+    async (request, reply) =>
+      sendManagerAnswer(db, kept, request, reply, 'bookings', async (managerId) => {
+        const parts = await bookingsAnswerParts(db, config, managerId);
+        const data = { path: parts.path, booking_data: [], parlour_has_stuff: parts.parlour_has_stuff };
+        return await serialisedInSteps(
+          reply,
+          { message: successMessage('Booking requests'), data, type: 'success' },
+          'booking_data',
+          parts.pages(),
+          bookingEntry,
+          parts.validUntil,
+        );
+      }),
   );
 
   app.post<{ Querystring: { trx_id: string }; Body: { status: 1 | 3 } }>(

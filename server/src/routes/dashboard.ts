@@ -2,12 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/database.ts';
 import { dashboardAnswer } from '../http/contract.ts';
-import { requireSession, sessionOf } from '../http/auth.ts';
-import { successMessage } from '../http/errors.ts';
+import { requireSession } from '../http/auth.ts';
 import { answers, langQuery } from '../http/schemas.ts';
 import { calendarDayIn, dayDateTime, dayKey, monthDays } from '../lib/dates.ts';
-import { serialised } from '../http/answer_cache.ts';
-import { answerStamp } from '../services/answers.ts';
+import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { managerById } from '../services/managers.ts';
 import { BOOKING_STATUS } from './bookings.ts';
 
@@ -89,16 +87,18 @@ export async function dashboardRoutes(
       schema: { querystring: langQuery(), response: answers(dashboardAnswer) },
     },
     async (request, reply) => {
-      const { managerId } = sessionOf(request);
       const now = new Date();
       // The month shown follows the calendar day, so the day is part of what the answer was built from.
-      const stamp = `${await answerStamp(db, managerId, 'dashboard')}@${dayKey(calendarDayIn(config.timezone, now))}`;
-      return kept.send(request, reply, `dashboard:${managerId}`, stamp, async () =>
-        serialised(reply, {
-          message: successMessage('Dashboard'),
-          data: await dashboardData(db, managerId, config.timezone, now),
-          type: 'success',
-        }),
+      const day = `@${dayKey(calendarDayIn(config.timezone, now))}`;
+      return sendManagerAnswer(
+        db,
+        kept,
+        request,
+        reply,
+        'dashboard',
+        async (managerId) =>
+          successAnswer(reply, 'Dashboard', await dashboardData(db, managerId, config.timezone, now)),
+        day,
       );
     },
   );

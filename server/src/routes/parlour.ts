@@ -2,11 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
 import type { Database } from '../db/database.ts';
 import { myParlourAnswer, staffAnswer } from '../http/contract.ts';
-import { requireSession, sessionOf } from '../http/auth.ts';
-import { successMessage } from '../http/errors.ts';
+import { requireSession } from '../http/auth.ts';
 import { answers, langQuery } from '../http/schemas.ts';
-import { serialised } from '../http/answer_cache.ts';
-import { answerStamp } from '../services/answers.ts';
+import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { fullMobile } from '../services/managers.ts';
 import {
   parlourRecord,
@@ -156,40 +154,18 @@ export async function parlourRoutes(
   app.get(
     '/manager/my-parlour',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
-    async (request, reply) => {
-      const { managerId } = sessionOf(request);
-      return kept.send(
-        request,
-        reply,
-        `salon:${managerId}`,
-        await answerStamp(db, managerId, 'salon'),
-        async () =>
-          serialised(reply, {
-            message: successMessage('My parlour'),
-            data: await myParlourData(db, config, managerId),
-            type: 'success',
-          }),
-      );
-    },
+    async (request, reply) =>
+      sendManagerAnswer(db, kept, request, reply, 'salon', async (managerId) =>
+        successAnswer(reply, 'My parlour', await myParlourData(db, config, managerId)),
+      ),
   );
 
   app.get(
     '/manager/stuff',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
-    async (request, reply) => {
-      const { managerId } = sessionOf(request);
-      return kept.send(
-        request,
-        reply,
-        `staff:${managerId}`,
-        await answerStamp(db, managerId, 'staff'),
-        async () =>
-          serialised(reply, {
-            message: successMessage('Staff'),
-            data: await staffData(db, config, managerId),
-            type: 'success',
-          }),
-      );
-    },
+    async (request, reply) =>
+      sendManagerAnswer(db, kept, request, reply, 'staff', async (managerId) =>
+        successAnswer(reply, 'Staff', await staffData(db, config, managerId)),
+      ),
   );
 }

@@ -10,8 +10,8 @@ import { hashPassword, randomToken, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
 import { acceptPictureForm, UploadedFile } from '../http/upload.ts';
 import { detectImage } from '../lib/images.ts';
-import { serialised } from '../http/answer_cache.ts';
-import { answerStamp, answersChanged } from '../services/answers.ts';
+import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
+import { answersChanged } from '../services/answers.ts';
 import { managerById } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
 import { revokeAllSessions } from '../services/sessions.ts';
@@ -47,43 +47,31 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get(
     '/manager/profile/info',
     { onRequest: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
-    async (request, reply) => {
-      const { managerId } = sessionOf(request);
-      return kept.send(
-        request,
-        reply,
-        `profile:${managerId}`,
-        await answerStamp(db, managerId, 'profile'),
-        async () => {
-          const m = await currentManager(managerId);
-          return serialised(reply, {
-            message: successMessage('Profile information'),
-            data: {
-              manager_info: {
-                id: m.id,
-                firstname: m.firstname,
-                lastname: m.lastname,
-                username: m.username,
-                email: m.email,
-                mobile_code: m.mobile_code,
-                mobile: m.mobile,
-                image: m.image,
-                country: m.country,
-                city: m.city,
-                state: m.state,
-                postal_code: m.postal_code,
-                address: m.address,
-              },
-              image_paths: imagePaths(config, FOLDERS.managers),
-              countries: await db.all(
-                'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
-              ),
-            },
-            type: 'success',
-          });
-        },
-      );
-    },
+    async (request, reply) =>
+      sendManagerAnswer(db, kept, request, reply, 'profile', async (managerId) => {
+        const m = await currentManager(managerId);
+        return successAnswer(reply, 'Profile information', {
+          manager_info: {
+            id: m.id,
+            firstname: m.firstname,
+            lastname: m.lastname,
+            username: m.username,
+            email: m.email,
+            mobile_code: m.mobile_code,
+            mobile: m.mobile,
+            image: m.image,
+            country: m.country,
+            city: m.city,
+            state: m.state,
+            postal_code: m.postal_code,
+            address: m.address,
+          },
+          image_paths: imagePaths(config, FOLDERS.managers),
+          countries: await db.all(
+            'SELECT id, name, mobile_code, currency_name, currency_code, currency_symbol FROM countries ORDER BY name',
+          ),
+        });
+      }),
   );
 
   // JSON, or a multipart form whose "image" part is the new picture; no other route reads a form.

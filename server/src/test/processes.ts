@@ -2,25 +2,15 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { serverRoot } from '../config.ts';
 import { freshPostgresDatabase, onPostgres } from './helpers.ts';
+import { freePort } from '../lib/ports.ts';
 
 // Real server processes (npm run server) on a database of their own, for what only several processes show.
 
 export const PROCESS_PASSWORD = 'process-test-password';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
 
 export interface Answer {
   status: number;
