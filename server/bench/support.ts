@@ -12,6 +12,8 @@ export const serverRoot = path.resolve(benchDir, '..');
 export const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 export const duration = Number(process.env.BENCH_SECONDS ?? 10);
 export const password = 'bench-password-1';
+/** Threads of the load generator, so that it is not the bottleneck of several server processes. */
+export const loadThreads = Number(process.env.BENCH_LOAD_THREADS ?? 2);
 export async function waitFor(url: string, deadline = Date.now() + 60_000): Promise<void> {
   while (Date.now() < deadline) {
     try {
@@ -28,7 +30,14 @@ export async function waitFor(url: string, deadline = Date.now() + 60_000): Prom
 export function start(script: string, env: Record<string, string>): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', RATE_LIMIT_MAX: '0', LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      RATE_LIMIT_MAX: '0',
+      RATE_LIMIT_AUTH_MAX: '1000000000',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
@@ -51,7 +60,13 @@ export async function load(
   headers: Record<string, string>,
   extra: Partial<Options> = {},
 ): Promise<Figures> {
-  const options = { url, connections, ...extra, headers: { accept: 'application/json', ...headers } };
+  const options = {
+    url,
+    connections,
+    workers: loadThreads,
+    ...extra,
+    headers: { accept: 'application/json', ...headers },
+  };
   // A short unmeasured run first, so the figures are of warm code.
   await autocannon({ ...options, duration: 1 });
   const result = await autocannon({ duration, ...options });
