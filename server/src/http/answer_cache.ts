@@ -121,6 +121,9 @@ export class AnswerCache {
   }
 }
 
+/** Lets the requests waiting on the event loop go first. */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Serialises an answer with one long list page by page, giving the event loop to other requests between pages,
  * so that a salon with thousands of bookings does not hold them up. `payload` carries the list empty; `item` is
@@ -153,7 +156,7 @@ export async function serialisedInSteps(
     if (entries.length === 0) continue;
     push((first ? '' : ',') + entries.map((entry) => serialise(entry)).join(','));
     first = false;
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   push(outer.slice(at));
   return { body: chunks, validUntil: validUntil(), etag: `"${hash.digest('base64url')}"` };

@@ -261,6 +261,16 @@ export const bookingsAnswer = obj({
   type: str,
 });
 
+/** One entry of the dashboard's calendar. */
+export const dashboardEvent = obj({
+  title: str,
+  date: str,
+  start_time: str,
+  end_time: str,
+  trx_id: str,
+  status: int,
+});
+
 export const dashboardAnswer = obj({
   message: successMessageSchema,
   data: obj({
@@ -271,7 +281,7 @@ export const dashboardAnswer = obj({
     complete_data: obj({ complete_data: arr(int) }),
     month_day: arr(str),
     manager_assign_status: int,
-    event: arr(obj({ title: str, date: str, start_time: str, end_time: str, trx_id: str, status: int })),
+    event: arr(dashboardEvent),
   }),
   type: str,
 });

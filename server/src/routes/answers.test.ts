@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { promisify } from 'node:util';
 import { serverRoot } from '../config.ts';
 
-import { bookingsAnswer } from '../http/contract.ts';
+import { bookingsAnswer, dashboardAnswer } from '../http/contract.ts';
 import { answersChanged } from '../services/answers.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
 import {
@@ -235,19 +235,23 @@ describe('kept answers', () => {
        INSERT INTO bookings (${columns.join(', ')})
        SELECT ${copied.join(', ')} FROM n JOIN bookings b ON b.id = 1`,
     );
-    await answersChanged(server.db, 1, 'reminder');
-    // Turns of the event loop while the answer is built: each step gives one to the others.
-    let turns = 0;
-    let ticking = true;
-    const tick = () => {
-      if (!ticking) return;
-      turns++;
+    await answersChanged(server.db, 1, 'status');
+    /** The answer, and the turns of the event loop while it was built: each page gives one to the others. */
+    const counted = async (route: string) => {
+      let turns = 0;
+      let ticking = true;
+      const tick = () => {
+        if (!ticking) return;
+        turns++;
+        setImmediate(tick);
+      };
       setImmediate(tick);
+      const answer = await get(route);
+      ticking = false;
+      assert.ok(turns >= 4000 / BOOKINGS_PAGE, `${route}: only ${turns} turns`);
+      return answer;
     };
-    setImmediate(tick);
-    const answer = await get('booking/request');
-    ticking = false;
-    assert.ok(turns >= 4000 / BOOKINGS_PAGE, `only ${turns} turns`);
+    const answer = await counted('booking/request');
     const body = answer.json();
     assertShape(body, bookingsAnswer);
     const expected = (
@@ -260,5 +264,15 @@ describe('kept answers', () => {
       body.data.booking_data.map((b: { id: number }) => b.id),
       expected,
     );
+
+    // The copies are of booking 1, so each is an event of the calendar when that one is.
+    const dashboard = (await counted('dashboard')).json();
+    assertShape(dashboard, dashboardAnswer);
+    const events = (await server.db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM bookings WHERE parlour_id = 1 AND status IN (1, 2, 4)',
+    ))!.n;
+    assert.ok(events > 4000);
+    assert.equal(dashboard.data.event.length, events);
+    assert.equal(new Set(dashboard.data.event.map((e: { trx_id: string }) => e.trx_id)).size, events);
   });
 });
