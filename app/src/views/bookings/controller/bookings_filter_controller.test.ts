@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { MyBookingsModel } from '../model/my_bookings_model';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { makeBooking, makeBookingsAnswer, makeStuff, makeUser } from '../model/my_bookings_model.testing';
@@ -101,6 +103,21 @@ describe('BookingsFilterController', () => {
     filter.searchField.setText('zoe');
     filter.show('pending');
     expect(ids(filter.visibleList)).toEqual([1, 7]);
+  });
+
+  it('names the choice behind the visible list, so the list knows a new choice from a reload', () => {
+    const { bookings, filter } = loaded();
+    // Observed, as the list observes it.
+    const stop = autorun(() => filter.view);
+    const first = filter.view;
+    expect(filter.view).toBe(first);
+    (bookings as unknown as { _setData(model: MyBookingsModel): void })._setData(
+      MyBookingsModel.fromJson(answer()),
+    );
+    expect([filter.view === first, filter.view.key]).toEqual([false, first.key]);
+    filter.selectFilter('pending');
+    expect(filter.view.key).not.toBe(first.key);
+    stop();
   });
 
   it('folds case and accents the same way on both sides', () => {

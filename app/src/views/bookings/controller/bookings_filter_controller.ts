@@ -33,6 +33,7 @@ export class BookingsFilterController implements Lifecycle {
       filter: observable,
       counts: computed,
       visibleList: computed,
+      view: computed,
       isNarrowed: computed,
       selectFilter: action,
       clear: action,
@@ -68,6 +69,11 @@ export class BookingsFilterController implements Lifecycle {
         matchesFilter(booking, this.filter, staffIds) &&
         (query === '' || searchText(booking).includes(query)),
     );
+  }
+
+  /** The visible list with the choice that made it; the same object until either changes. */
+  get view(): { readonly key: string; readonly list: readonly BookingDatum[] } {
+    return { key: `${this.filter}\n${foldForSearch(this.searchField.text.trim())}`, list: this.visibleList };
   }
 
   /** True when a chip other than "all" or a search narrows the list. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Color } from '../../../base/themes/hex_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { DividerWidget } from '../../../base/widgets/divider_widget';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { whiteCard } from '../../../base/widgets/white_card';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { formatAmount } from './booking_formats';
@@ -109,10 +109,7 @@ export function BookingDetailsCard({
 
 const styles = lazyStyles(() => ({
   card: {
-    backgroundColor: Color.white.css,
-    borderRadius: 2 * Dimensions.radius,
-    paddingHorizontal: 1.2 * Dimensions.widthSize,
-    paddingVertical: Dimensions.heightSize,
+    ...whiteCard().box,
     marginTop: 0.5 * Dimensions.heightSize,
   },
   divider: { paddingVertical: 0.6 * Dimensions.heightSize },

@@ -46,8 +46,9 @@ const Empty = observer(function Empty(): ReactNode {
 });
 
 /**
- * The tab's scrolling list of booking cards, as its filters and search leave them. Virtualized, so its cost follows
- * what is on screen, not how many bookings the salon has.
+ * The tab's scrolling list of booking cards, as its filters and search leave
+ * them. Virtualized, so its cost follows what is on screen, not how many
+ * bookings the salon has.
  */
 export const HistoryWidget = observer(function HistoryWidget({
   refreshControl,
@@ -55,9 +56,17 @@ export const HistoryWidget = observer(function HistoryWidget({
 }: HistoryWidgetProps): ReactNode {
   const controller = useController(BookingsController);
   const filter = useController(BookingsFilterController);
-  // Typing stays responsive: the list follows the search as soon as it can.
-  const data = useDeferredValue(filter.visibleList);
   const list = useRef<FlashListRef<BookingDatum>>(null);
+  // Typing stays responsive: the list follows the search as soon as it can.
+  const view = useDeferredValue(filter.view);
+  const data = view.list;
+  // Another chip or search starts the list at its top; a reload keeps the place.
+  const shownChoice = useRef(view.key);
+  useEffect(() => {
+    if (shownChoice.current === view.key) return;
+    shownChoice.current = view.key;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [view]);
   const target = controller.revealedBookingId;
   const indexOf = (id: number | undefined) => data.findIndex((booking) => booking.id === id);
   // A list built for a booking another tab asked for starts at it; one already built scrolls there.

@@ -6,11 +6,11 @@ import { DynamicLanguage } from '../../../language/dynamic_language';
 import { countText } from '../../../base/extensions/text_format';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { ChevronRightIcon } from '../../../base/widgets/icons';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { whiteCard } from '../../../base/widgets/white_card';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { isUnassigned, staffIdsOf } from '../../bookings/controller/booking_filters';
 import type { BookingFilter } from '../../bookings/controller/booking_filters';
@@ -89,10 +89,7 @@ const AttentionRow = observer(function AttentionRow({
 
 const styles = lazyStyles(() => ({
   card: {
-    backgroundColor: Color.white.css,
-    borderRadius: 2 * Dimensions.radius,
-    paddingHorizontal: 1.2 * Dimensions.widthSize,
-    paddingVertical: Dimensions.heightSize,
+    ...whiteCard().box,
     borderStartWidth: 4,
     borderStartColor: CustomColor.pending.css,
     marginBottom: 2 * Dimensions.heightSize,

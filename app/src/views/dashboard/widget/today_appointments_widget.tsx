@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { formatTimeRange } from '../../../base/extensions/time_range';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { whiteCard } from '../../../base/widgets/white_card';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { Event } from '../model/dashboard_model';
@@ -67,10 +67,7 @@ export const TodayAppointmentsWidget = observer(function TodayAppointmentsWidget
 
 const styles = lazyStyles(() => ({
   card: {
-    backgroundColor: Color.white.css,
-    borderRadius: 2 * Dimensions.radius,
-    paddingHorizontal: 1.2 * Dimensions.widthSize,
-    paddingVertical: Dimensions.heightSize,
+    ...whiteCard().box,
     gap: 0.6 * Dimensions.heightSize,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Dimensions.widthSize, minHeight: 32 },
