@@ -4,10 +4,8 @@
 // longest gap between two frames). Same build and fixture as the tab bench.
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
 import type { Json } from './bench_fixture.js';
@@ -116,7 +114,8 @@ type Serve = (answer: Json) => void;
 async function withPage<T>(
   run: (webUrl: string, browser: Browser, template: Json, serve: Serve) => Promise<T>,
 ) {
-  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) buildWeb();
+  // A fresh build unless E2E_SKIP_BUILD=1 asks for the last one.
+  buildWeb();
   const fixture = await startFixtureApi(API_PORT).catch((error: unknown) => {
     throw new Error(`the web build talks to 127.0.0.1:${API_PORT}, which is in use: ${String(error)}`);
   });
