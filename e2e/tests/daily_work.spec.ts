@@ -132,7 +132,15 @@ test('a filter chip and a search find one booking among the demo data; the open 
 
 test('a new pending request added on the server is announced within a minute, without a tap', async ({
   page,
+  consoleGuard,
 }) => {
+  // The page's timers follow the installed clock, so a card picture may still be on its way when the backend stops.
+  consoleGuard.allow({
+    text: /^Failed to load resource: net::ERR_CONNECTION_RESET/,
+    url: /\/storage\//,
+    reason:
+      'a picture cut off by the backend stopping at the end of a journey whose page runs on a held clock',
+  });
   await page.clock.install();
   const pending = (await serverBookings()).filter((booking) => booking.status === 2).length;
   await signIn(page);

@@ -31,9 +31,10 @@ export class BookingsFilterController implements Lifecycle {
   constructor(private readonly bookings: BookingsController = registry.find(BookingsController)) {
     makeObservable(this, {
       filter: observable,
-      counts: computed,
-      visibleList: computed,
-      view: computed,
+      // Kept even between observers: the list defers its data, and a deferred value must keep its identity.
+      counts: computed({ keepAlive: true }),
+      visibleList: computed({ keepAlive: true }),
+      view: computed({ keepAlive: true }),
       isNarrowed: computed,
       selectFilter: action,
       clear: action,
