@@ -7,12 +7,38 @@ import { API_PORT } from '../support/ports.js';
 
 const EMAIL = 'manager@parlour.test';
 
-interface EventRow {
-  title: string;
-  date: string;
+interface Booking {
+  id: number;
   trx_id: string;
   status: number;
+  date: string;
+  schedule: { from_time: string; to_time: string };
+  user: { firstname: string; lastname: string };
 }
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "05 June, 2025" as the calendar's day key, "2025-06-05". */
+const dayKeyOf = (date: string) => {
+  const [day, month, year] = date.replace(',', '').split(' ') as [string, string, string];
+  return `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day}`;
+};
+const nameOf = (booking: Booking) => `${booking.user.firstname} ${booking.user.lastname}`;
+const slotOf = (booking: Booking) =>
+  `${booking.date} ${booking.schedule.from_time}-${booking.schedule.to_time}`;
 
 let backend: Backend;
 
@@ -28,24 +54,25 @@ test('a calendar row opens its booking on the bookings tab; pending requests car
   page,
 }) => {
   const api = `${backend.url}/api/v1`;
-  const { data: dashboard } = await serverCall<{ data: { event: EventRow[] } }>(
-    api,
-    '/manager/dashboard',
-    EMAIL,
-  );
-  const { data: bookings } = await serverCall<{ data: { booking_data: { id: number; trx_id: string }[] } }>(
+  const { data: bookings } = await serverCall<{ data: { booking_data: Booking[] } }>(
     api,
     '/manager/booking/request',
     EMAIL,
   );
-  const position = (event: EventRow) => bookings.booking_data.findIndex((b) => b.trx_id === event.trx_id);
+  const list = bookings.booking_data;
+  // A calendar row finds its booking by day and slot, and by the customer's name when the slot has several.
+  const findable = (booking: Booking) =>
+    list.filter((other) => slotOf(other) === slotOf(booking) && nameOf(other) === nameOf(booking)).length ===
+    1;
+  const listed = (booking: Booking) => [1, 2, 4].includes(booking.status) && findable(booking);
   // The appointment whose card lies furthest down the list, so the tab has to scroll to it.
-  const target = [...dashboard.event]
-    .filter((event) => event.status !== 2)
-    .sort((a, b) => position(b) - position(a))[0]!;
-  const booking = bookings.booking_data[position(target)]!;
-  expect(position(target)).toBeGreaterThan(15);
-  const pendingDay = dashboard.event.find((event) => event.status === 2)!.date.slice(0, 10);
+  const position = list.findLastIndex((booking) => booking.status !== 2 && listed(booking));
+  const booking = list[position]!;
+  expect(position).toBeGreaterThan(15);
+  const pendingDay = list
+    .filter((entry) => entry.status === 2 && listed(entry))
+    .map((entry) => dayKeyOf(entry.date))
+    .sort()[0]!;
 
   await page.goto('/');
   await signIn(page, EMAIL);
@@ -57,8 +84,8 @@ test('a calendar row opens its booking on the bookings tab; pending requests car
   await expect(events.getByTestId('calendar-format-month')).toHaveText('Month');
   await expect(events.getByTestId(`calendar-day-${pendingDay}-pending-marker`)).toBeVisible();
 
-  await events.getByTestId(`calendar-day-${target.date.slice(0, 10)}`).click();
-  const row = events.getByTestId(/^calendar-event-\d+$/).filter({ hasText: target.title });
+  await events.getByTestId(`calendar-day-${dayKeyOf(booking.date)}`).click();
+  const row = events.getByTestId(/^calendar-event-\d+$/).filter({ hasText: nameOf(booking) });
   await expect(row.first()).toBeVisible();
   await row.first().click();
 

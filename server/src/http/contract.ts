@@ -267,8 +267,6 @@ export const dashboardEvent = obj({
   date: str,
   start_time: str,
   end_time: str,
-  trx_id: str,
-  status: int,
 });
 
 export const dashboardAnswer = obj({

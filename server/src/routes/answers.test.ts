@@ -44,6 +44,9 @@ interface Booking {
   status: number;
   stuff_id: number | null;
   notes: string;
+  service: string[];
+  schedule: { from_time: string; to_time: string };
+  user: { firstname: string; lastname: string };
 }
 const bookings = async () => (await get('booking/request')).json().data.booking_data as Booking[];
 const dashboard = async () => (await get('dashboard')).json().data;
@@ -114,17 +117,25 @@ describe('kept answers', () => {
 
   it('show a status change in the bookings and the dashboard', async () => {
     const [first, second] = (await bookings()).filter((b) => b.status === 2);
-    type Event = { trx_id: string; status: number };
-    const eventOf = async (trxId: string) =>
-      ((await dashboard()).event as Event[]).find((event) => event.trx_id === trxId);
+    type Event = { title: string; start_time: string; end_time: string };
+    // A booking's events: its services and customer in the title, its slot.
+    const eventsOf = async (booking: Booking) =>
+      ((await dashboard()).event as Event[]).filter(
+        (event) =>
+          event.title ===
+            `${booking.service.join(', ')} · ${booking.user.firstname} ${booking.user.lastname}` &&
+          event.start_time === booking.schedule.from_time &&
+          event.end_time === booking.schedule.to_time,
+      ).length;
+    const secondBefore = await eventsOf(second!);
+    assert.ok(secondBefore > 0);
     successText(await post('status/update', { status: 1 }, { trx_id: first!.trx_id, lang: 'en' }));
     assert.equal((await bookings()).find((b) => b.id === first!.id)!.status, 1);
-    // The calendar's events carry each booking's status; a rejected one leaves it.
-    assert.equal((await eventOf(first!.trx_id))?.status, 1);
-    assert.equal((await eventOf(second!.trx_id))?.status, 2);
+    // The calendar keeps an accepted request and drops a rejected one.
+    assert.ok((await eventsOf(first!)) > 0);
     successText(await post('status/update', { status: 3 }, { trx_id: second!.trx_id, lang: 'en' }));
     assert.equal((await bookings()).find((b) => b.id === second!.id)!.status, 3);
-    assert.equal(await eventOf(second!.trx_id), undefined);
+    assert.equal(await eventsOf(second!), secondBefore - 1);
   });
 
   it('show a staff assignment in the bookings and the dashboard', async () => {

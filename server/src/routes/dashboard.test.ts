@@ -20,6 +20,33 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+type Event = { title: string; date: string; start_time: string; end_time: string };
+/** An event's calendar day and slot, as "2025-06-05 13:30-14:00". */
+const slotOf = (event: Event) => `${event.date.slice(0, 10)} ${event.start_time}-${event.end_time}`;
+
+/** The first salon's bookings in booking order, with the slot and title their events would have. */
+async function ownBookings(where: string) {
+  const rows = await server.db.all<{
+    trx_id: string;
+    date: string;
+    from_time: string;
+    to_time: string;
+    service: string;
+    firstname: string;
+    lastname: string;
+  }>(
+    `SELECT b.trx_id, b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname
+       FROM bookings b JOIN schedules s ON s.id = b.schedule_id JOIN customers c ON c.id = b.user_id
+      WHERE b.parlour_id = 1 AND ${where} ORDER BY b.id`,
+  );
+  return rows.map((row) => ({
+    trx_id: row.trx_id,
+    date: row.date,
+    slot: `${row.date} ${row.from_time}-${row.to_time}`,
+    title: `${(JSON.parse(row.service) as string[]).join(', ')} · ${row.firstname} ${row.lastname}`,
+  }));
+}
+
 const get = async (path: string, as = token) => {
   const response = await server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(as) });
   assert.equal(response.statusCode, 200, response.body);
@@ -59,18 +86,12 @@ describe('dashboard', () => {
     assert.ok(accepted > 0);
 
     // Appointments and the requests waiting for an answer; never a rejected booking.
+    const slots = (await ownBookings('b.status IN (1, 2, 4)')).map((booking) => booking.slot);
     assert.equal(data.event.length, await q('b.status IN (1, 2, 4)'));
-    assert.deepEqual(
-      new Set(data.event.map((event: { status: number }) => event.status)),
-      new Set([1, 2, 4]),
-    );
+    assert.deepEqual(data.event.map((event: Event) => slotOf(event)).sort(), slots.sort());
     for (const event of data.event) {
-      const booking = (await server.db.get<{ status: number; date: string }>(
-        'SELECT status, date FROM bookings WHERE trx_id = ? AND parlour_id = 1',
-        event.trx_id,
-      ))!;
-      assert.equal(event.status, booking.status);
-      assert.equal(event.date.slice(0, 10), booking.date);
+      // Exactly the four keys the client reads; a booking's own keys stay in the bookings answer.
+      assert.deepEqual(Object.keys(event), ['title', 'date', 'start_time', 'end_time']);
       assert.ok(!Number.isNaN(Date.parse(event.date)));
       assert.match(event.start_time, /^\d{2}:\d{2}$/);
       assert.match(event.end_time, /^\d{2}:\d{2}$/);
@@ -79,10 +100,14 @@ describe('dashboard', () => {
   });
 
   it('follows a status change: a request that is accepted stays, one that is rejected leaves', async () => {
+    const firstPending = async () => (await ownBookings('b.status = 2'))[0]!;
+    // The events that are this booking: its day and slot, its services and customer.
+    const copiesOf = (data: { event: Event[] }, booking: { slot: string; title: string }) =>
+      data.event.filter((event) => slotOf(event) === booking.slot && event.title === booking.title).length;
+
     const before = (await get('/manager/dashboard')).data;
-    const pending = (await server.db.get<{ trx_id: string; date: string }>(
-      'SELECT trx_id, date FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
-    ))!;
+    const pending = await firstPending();
+    assert.ok(copiesOf(before, pending) > 0);
     await server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${pending.trx_id}&lang=en`,
@@ -92,15 +117,11 @@ describe('dashboard', () => {
     const after = (await get('/manager/dashboard')).data;
     const day = Number(pending.date.slice(8, 10)) - 1;
     assert.equal(after.complete_data.complete_data[day], before.complete_data.complete_data[day] + 1);
-    const statusOf = (data: { event: { trx_id: string; status: number }[] }) =>
-      data.event.find((event) => event.trx_id === pending.trx_id)?.status;
-    assert.equal(statusOf(before), 2);
-    assert.equal(statusOf(after), 1);
     assert.equal(after.event.length, before.event.length);
+    assert.equal(copiesOf(after, pending), copiesOf(before, pending));
 
-    const next = (await server.db.get<{ trx_id: string }>(
-      'SELECT trx_id FROM bookings WHERE parlour_id = 1 AND status = 2 ORDER BY id LIMIT 1',
-    ))!;
+    const next = await firstPending();
+    const nextCopies = copiesOf(after, next);
     await server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${next.trx_id}&lang=en`,
@@ -109,7 +130,7 @@ describe('dashboard', () => {
     });
     const rejected = (await get('/manager/dashboard')).data;
     assert.equal(rejected.event.length, after.event.length - 1);
-    assert.ok(!rejected.event.some((event: { trx_id: string }) => event.trx_id === next.trx_id));
+    assert.equal(copiesOf(rejected, next), nextCopies - 1);
   });
 });
 

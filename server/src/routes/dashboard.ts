@@ -37,7 +37,8 @@ export async function dashboardData(db: Database, managerId: number, timezone: s
 
   await nextTurn();
   // The calendar shows what the day holds: appointments (accepted, in progress) and
-  // the requests still waiting for an answer (pending), which the client marks apart.
+  // the requests still waiting for an answer (pending); the client finds each one's
+  // booking, and so its status, in the bookings list.
   // Only their order is read at once; the events themselves page by page, as the bookings answer does.
   const order = (
     await db.all<{ id: number }>(
@@ -55,7 +56,7 @@ export async function dashboardData(db: Database, managerId: number, timezone: s
     const rows = new Map(
       (
         await db.all<EventRow>(
-          `SELECT b.id, b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname, b.trx_id, b.status
+          `SELECT b.id, b.date, s.from_time, s.to_time, b.service, c.firstname, c.lastname
              FROM bookings b JOIN schedules s ON s.id = b.schedule_id JOIN customers c ON c.id = b.user_id
             WHERE b.id IN (${ids.map(() => '?').join(', ')})`,
           ...ids,
@@ -97,8 +98,6 @@ interface EventRow {
   service: string;
   firstname: string;
   lastname: string;
-  trx_id: string;
-  status: number;
 }
 
 function eventOf(e: EventRow) {
@@ -107,8 +106,6 @@ function eventOf(e: EventRow) {
     date: dayDateTime(e.date),
     start_time: e.from_time,
     end_time: e.to_time,
-    trx_id: e.trx_id,
-    status: e.status,
   };
 }
 

@@ -10,14 +10,20 @@ export const INVALID_DATE = 'Invalid date';
 const REFERENCE_DAY = new Date(2000, 0, 1);
 const DAY_PATTERNS = ['dd MMMM yyyy', 'dd MMM yyyy'] as const;
 
-/** The booked day of a card's header: "05 June, 2025" and "05 Jun 2025" both give "05 Jun". */
-export function formatDate(text: string): string {
+/** A booking's day as the server words it ("05 June, 2025" or "05 Jun 2025"), at local midnight. */
+export function parseBookedDay(text: string): Date | undefined {
   const plain = text.replaceAll(',', '');
   for (const pattern of DAY_PATTERNS) {
     const day = parse(plain, pattern, REFERENCE_DAY);
-    if (isValid(day)) return format(day, 'dd MMM');
+    if (isValid(day)) return day;
   }
-  return INVALID_DATE;
+  return undefined;
+}
+
+/** The booked day of a card's header: "05 June, 2025" and "05 Jun 2025" both give "05 Jun". */
+export function formatDate(text: string): string {
+  const day = parseBookedDay(text);
+  return day ? format(day, 'dd MMM') : INVALID_DATE;
 }
 
 /** A slot time on the 12-hour clock; a time that does not read shows as received. */

@@ -55,14 +55,10 @@ describe('DashboardModel.fromJson', () => {
     expect(() => DashboardModel.fromJson(json)).not.toThrow();
   });
 
-  it.each([
-    ['without them', {}, undefined, undefined],
-    ['with them', { trx_id: 'TRX10012', status: 2 }, 'TRX10012', 2],
-  ])('reads an appointment %s its booking and status', (_case, extra, trxId, status) => {
-    const event = Event.fromJson(makeEvent(extra));
+  it('reads an appointment as its four keys, leaving any other key aside', () => {
+    const event = Event.fromJson(makeEvent({ trx_id: 'TRX10012', status: 2 }));
 
-    expect([event.trx_id, event.status]).toEqual([trxId, status]);
-    expect(event.toJson()).toEqual(makeEvent({ ...extra, date: '2025-06-03T00:00:00.000' }));
+    expect(event.toJson()).toEqual(makeEvent({ date: '2025-06-03T00:00:00.000' }));
   });
 
   it('gives an empty appointment list for an empty "event" array', () => {
@@ -121,18 +117,6 @@ describe('DashboardModel.fromJson', () => {
       { event: [makeEvent({ start_time: 1400 })] },
       undefined,
       'event[0].start_time: expected string',
-    ],
-    [
-      'an appointment status as a text',
-      { event: [makeEvent({ trx_id: 'TRX1', status: '2' })] },
-      undefined,
-      'event[0].status: expected number',
-    ],
-    [
-      'an appointment booking as a number',
-      { event: [makeEvent({ trx_id: 12 })] },
-      undefined,
-      'event[0].trx_id: expected string',
     ],
     [
       'a wrong count before a wrong appointment',

@@ -13,9 +13,6 @@ const eventSchema = z.object({
   date: dateTimeText,
   start_time: z.string(),
   end_time: z.string(),
-  // Sent by the reference backend so a row can lead to its booking; other servers may leave them out.
-  trx_id: z.string().optional(),
-  status: jsonInt.optional(),
 });
 
 const dataSchema = z.object({
@@ -41,8 +38,6 @@ export type EventJson = {
   date: string;
   start_time: string;
   end_time: string;
-  trx_id?: string;
-  status?: number;
 };
 export type DataJson = Omit<z.input<typeof dataSchema>, 'complete_data' | 'event'> & {
   complete_data: CompleteDataJson;
@@ -77,18 +72,12 @@ export class Event {
   readonly start_time: string;
   /** "HH:mm", 24-hour clock. */
   readonly end_time: string;
-  /** The booking this appointment is, when the server says. */
-  readonly trx_id: string | undefined;
-  /** That booking's status code, when the server says. */
-  readonly status: number | undefined;
 
   constructor(json: EventParsed) {
     this.title = json.title;
     this.date = json.date;
     this.start_time = json.start_time;
     this.end_time = json.end_time;
-    this.trx_id = json.trx_id;
-    this.status = json.status;
     Object.freeze(this);
   }
 
@@ -102,8 +91,6 @@ export class Event {
       date: this.date.toIsoString(),
       start_time: this.start_time,
       end_time: this.end_time,
-      ...(this.trx_id !== undefined && { trx_id: this.trx_id }),
-      ...(this.status !== undefined && { status: this.status }),
     };
   }
 }

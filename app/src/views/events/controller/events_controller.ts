@@ -1,23 +1,42 @@
 import { registry } from '../../../base/registry/controller_registry';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
+import type { BookingDatum } from '../../bookings/model/my_bookings_model';
 import type { Event } from '../../dashboard/model/dashboard_model';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { eventBookings } from './event_booking';
 
 /**
  * The events tab's place in the controller registry. The appointments are
- * those of the dashboard's last answer; a row leads to its booking.
+ * those of the dashboard's last answer; each is matched to its booking in the
+ * bookings list the app holds, which gives its status and where a row leads.
  */
 export class EventsController {
-  /** Whether a row can lead to its booking: the server named it, and the tabs are there to switch. */
+  private matchedList: readonly BookingDatum[] | undefined;
+  private match: (event: Event) => BookingDatum | undefined = () => undefined;
+
+  /** The booking the appointment stands for, when the bookings list holds exactly one. */
+  bookingOf(event: Event): BookingDatum | undefined {
+    // Only a list the app already holds: the tab sends no request of its own.
+    if (!registry.isCreated(BookingsController)) return undefined;
+    // Each load replaces the list as a whole, so its identity says when to index again.
+    const list = registry.find(BookingsController).bookingList;
+    if (list !== this.matchedList) {
+      this.matchedList = list;
+      this.match = eventBookings(list);
+    }
+    return this.match(event);
+  }
+
+  /** Whether a row can lead to its booking: one was found, and the tabs are there to switch. */
   canOpenBooking(event: Event): boolean {
-    return event.trx_id !== undefined && registry.isRegistered(NavigationController);
+    return this.bookingOf(event) !== undefined && registry.isRegistered(NavigationController);
   }
 
   /** Shows the appointment's booking: the bookings tab, scrolled to its card, opened. */
   openBooking(event: Event): void {
-    if (!this.canOpenBooking(event)) return;
-    if (!registry.isRegistered(BookingsController)) registry.lazyPut(BookingsController);
-    registry.find(BookingsController).revealBooking(event.trx_id!);
+    const booking = this.bookingOf(event);
+    if (!booking || !registry.isRegistered(NavigationController)) return;
+    registry.find(BookingsController).revealBooking(booking.trx_id);
     registry.find(NavigationController).selectTab(Tab.bookings);
   }
 }

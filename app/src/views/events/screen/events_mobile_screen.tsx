@@ -52,6 +52,7 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
       ) : (
         <CalendarViewWidget
           events={dashboard.events}
+          statusOf={(event) => controller.bookingOf(event)?.status}
           canOpen={(event) => controller.canOpenBooking(event)}
           onOpen={(event) => controller.openBooking(event)}
         />

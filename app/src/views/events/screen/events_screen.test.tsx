@@ -17,6 +17,12 @@ import { Event } from '../../dashboard/model/dashboard_model';
 import { makeDashboardAnswer, makeEvent } from '../../dashboard/model/dashboard_model.testing';
 import type { JsonObject } from '../../dashboard/model/dashboard_model.testing';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
+import {
+  makeBooking,
+  makeBookingsAnswer,
+  makeSchedule,
+  makeUser,
+} from '../../bookings/model/my_bookings_model.testing';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
@@ -53,10 +59,12 @@ const JUNE = [
 
 let server: Loopback | undefined;
 let dashboardAnswer: [number, unknown];
+let bookingsAnswer: unknown;
 let release: (() => void) | undefined;
 
 async function serveDashboard(): Promise<void> {
-  server = await startLoopback((_request, response) => {
+  server = await startLoopback((request, response) => {
+    if (request.url?.includes('/manager/booking/request')) return json(response, 200, bookingsAnswer);
     const send = () => json(response, dashboardAnswer[0], dashboardAnswer[1]);
     if (release === undefined) send();
     else {
@@ -85,6 +93,27 @@ async function settleDashboard(): Promise<void> {
     await when(() => !registry.find(DashboardController).isLoading);
   });
 }
+
+/** The shell's bookings list, loaded before the tab opens, as at sign-in. */
+async function holdBookings(bookings: JsonObject[]): Promise<BookingsController> {
+  bookingsAnswer = makeBookingsAnswer({ bookings });
+  registry.lazyPut(BookingsController);
+  const controller = registry.find(BookingsController);
+  await act(async () => {
+    await when(() => !controller.isLoading);
+  });
+  return controller;
+}
+
+/** A booking of 3 June 2025 from 14:00 to 15:30, of the customer with that name. */
+const juneBooking = (id: number, status: number, firstname = 'Mia', lastname = 'Lopez') =>
+  makeBooking({
+    id,
+    status,
+    date: '03 June, 2025',
+    schedule: makeSchedule({ from_time: '14:00', to_time: '15:30' }),
+    user: makeUser({ id: 100 + id, firstname, lastname }),
+  });
 
 /** The events tab of the shell, after the dashboard's first answer. */
 async function showEvents(events: JsonObject[] = JUNE): Promise<void> {
@@ -153,43 +182,72 @@ describe('EventsScreen', () => {
   });
 
   it('marks a day of pending requests apart from a day of appointments, and says which row is which', async () => {
-    await showEvents([
-      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX1', status: 1 }),
-      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX2', status: 2 }),
-      makeEvent({ date: '2025-06-04T00:00:00', trx_id: 'TRX3', status: 2 }),
-      makeEvent({ date: '2025-06-05T00:00:00', trx_id: 'TRX4', status: 4 }),
-    ]);
+    const slot = (id: number, status: number, day: string) =>
+      makeBooking({
+        id,
+        status,
+        date: `${day} June, 2025`,
+        schedule: makeSchedule({ from_time: `1${id}:00`, to_time: `1${id}:30` }),
+      });
+    await holdBookings([slot(1, 1, '03'), slot(2, 2, '03'), slot(3, 2, '04'), slot(4, 4, '05')]);
+    const event = (id: number, day: string) =>
+      makeEvent({ date: `2025-06-${day}T00:00:00`, start_time: `1${id}:00`, end_time: `1${id}:30` });
+    // The last appointment has no booking in the list: it counts as an appointment, with no word.
+    await showEvents([event(1, '03'), event(2, '03'), event(3, '04'), event(4, '05'), event(5, '06')]);
     const markers = (kind: string) =>
       screen
         .queryAllByTestId(new RegExp(`^calendar-day-[\\d-]{10}-${kind}$`))
         .map((marker) => marker.props.testID.slice(13, 23));
-    expect(markers('marker')).toEqual(['2025-06-03', '2025-06-05']);
+    expect(markers('marker')).toEqual(['2025-06-03', '2025-06-05', '2025-06-06']);
     expect(markers('pending-marker')).toEqual(['2025-06-03', '2025-06-04']);
     expect(
       ['calendar-event-0-status', 'calendar-event-1-status'].map(
         (id) => screen.getByTestId(id).props.children,
       ),
     ).toEqual(['appLStatusAccepted', 'appLStatusPending']);
+    await press('calendar-day-2025-06-06');
+    expect(screen.queryByTestId('calendar-event-0-status')).toBeNull();
   });
 
-  it('leads a row to its booking: the bookings tab, with that card asked for', async () => {
+  it('leads a row to the booking of its slot and customer: the bookings tab, with that card asked for', async () => {
     registry.lazyPut(NavigationController);
-    registry.lazyPut(BookingsController);
-    const bookings = registry.find(BookingsController);
+    const bookings = await holdBookings([juneBooking(7, 1), juneBooking(8, 1, 'Eva', 'Ruiz')]);
     const reveal = jest.spyOn(bookings, 'revealBooking').mockImplementation(() => {});
+    const june3 = { date: '2025-06-03T00:00:00', start_time: '14:00', end_time: '15:30' };
     await showEvents([
-      makeEvent({ date: '2025-06-03T00:00:00', trx_id: 'TRX10007', status: 1 }),
-      makeEvent({ date: '2025-06-03T00:00:00' }),
+      makeEvent({ ...june3, title: 'Haircut · Eva Ruiz' }),
+      // Two bookings of the slot and a title that names neither customer: it leads nowhere.
+      makeEvent({ ...june3, title: 'Haircut' }),
     ]);
 
     expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBe('button');
-    // A server that does not name the booking gives a row that leads nowhere.
     expect(screen.getByTestId('calendar-event-1').props.accessibilityRole).toBeUndefined();
     await press('calendar-event-1');
     expect(reveal).not.toHaveBeenCalled();
     await press('calendar-event-0');
-    expect(reveal).toHaveBeenCalledWith('TRX10007');
+    expect(reveal).toHaveBeenCalledWith('TRX00000008');
     expect(registry.find(NavigationController).selectedTab).toBe(Tab.bookings);
+  });
+
+  it('gives a row its word once the bookings list arrives, and leads nowhere without one', async () => {
+    registry.lazyPut(NavigationController);
+    bookingsAnswer = makeBookingsAnswer({ bookings: [] });
+    registry.lazyPut(BookingsController);
+    const bookings = registry.find(BookingsController);
+    await act(async () => {
+      await when(() => !bookings.isLoading);
+    });
+    await showEvents();
+    expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByTestId('calendar-event-0-status')).toBeNull();
+
+    bookingsAnswer = makeBookingsAnswer({ bookings: [juneBooking(7, 2)] });
+    await act(async () => {
+      await bookings.myBookingsApi();
+    });
+    expect(screen.getByTestId('calendar-event-0-status').props.children).toBe('appLStatusPending');
+    expect(screen.getByTestId('calendar-day-2025-06-03-pending-marker')).toBeTruthy();
+    expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBe('button');
   });
 
   it('opens on the week of the first appointment with that day selected and its appointment listed', async () => {

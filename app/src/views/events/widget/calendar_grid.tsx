@@ -34,10 +34,11 @@ export interface CalendarGridProps {
   calendarFormat: CalendarFormat;
   isSelected: (day: Date) => boolean;
   /**
-   * A day with appointments carries one marker, however many it has; a day
-   * with requests still pending (status 2) carries a marker of their own.
+   * The statuses of a day's appointments (undefined where unknown). A day with
+   * appointments carries one marker, however many it has; a day with requests
+   * still pending (status 2) carries a marker of their own.
    */
-  eventsOf: (day: Date) => readonly { readonly status?: number | undefined }[];
+  statusesOf: (day: Date) => readonly (number | undefined)[];
   /** The tapped day, and the day the grid now focuses (the same day). */
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
   /** Today's cell keeps a light highlight of its own. */
@@ -54,7 +55,7 @@ export const CalendarGrid = observer(function CalendarGrid({
   focusedDay,
   calendarFormat,
   isSelected,
-  eventsOf,
+  statusesOf,
   onDaySelected,
   today = new Date(),
   testID = 'calendar',
@@ -119,8 +120,8 @@ export const CalendarGrid = observer(function CalendarGrid({
               key={dayKey(day)}
               day={day}
               selected={isSelected(day)}
-              marked={eventsOf(day).some((event) => event.status !== PENDING)}
-              pendingMarked={eventsOf(day).some((event) => event.status === PENDING)}
+              marked={statusesOf(day).some((status) => status !== PENDING)}
+              pendingMarked={statusesOf(day).includes(PENDING)}
               markerTexts={markerTexts}
               today={isSameCalendarDay(day, today)}
               outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}

@@ -36,6 +36,8 @@ export interface CalendarViewWidgetProps {
   events: readonly Event[];
   /** The local time the calendar starts from when there are no appointments. */
   now?: () => Date;
+  /** The status of the appointment's booking, when it is known; it gives the row's word and marker. */
+  statusOf?: (event: Event) => number | undefined;
   /** Whether a row leads to its booking, and what a tap on it does. */
   canOpen?: (event: Event) => boolean;
   onOpen?: (event: Event) => void;
@@ -53,6 +55,7 @@ interface CalendarState {
 export const CalendarViewWidget = observer(function CalendarViewWidget({
   events: given,
   now = () => new Date(),
+  statusOf = () => undefined,
   canOpen = () => false,
   onOpen = () => undefined,
 }: CalendarViewWidgetProps): ReactNode {
@@ -107,7 +110,7 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
           focusedDay={state.focusedDay}
           calendarFormat={state.calendarFormat}
           isSelected={(day) => isSameCalendarDay(day, state.selectedDay)}
-          eventsOf={(day) => eventsForDay(events, day)}
+          statusesOf={(day) => eventsForDay(events, day).map(statusOf)}
           onDaySelected={(selectedDay, focusedDay) => redraw({ selectedDay, focusedDay })}
         />
       </View>
@@ -123,6 +126,7 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
             <EventRow
               key={index}
               event={event}
+              status={statusOf(event)}
               onOpen={canOpen(event) ? () => onOpen(event) : undefined}
               testID={`calendar-event-${index}`}
             />
@@ -136,17 +140,19 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
 
 const EventRow = observer(function EventRow({
   event,
+  status,
   onOpen,
   testID,
 }: {
   event: Event;
+  status: number | undefined;
   /** Absent when the row leads nowhere. */
   onOpen: (() => void) | undefined;
   testID: string;
 }): ReactNode {
   const range = formatTimeRange(event.start_time, event.end_time);
-  const look = event.status === undefined ? undefined : statusLook(event.status);
-  const pending = event.status === BookingStatus.pending;
+  const look = status === undefined ? undefined : statusLook(status);
+  const pending = status === BookingStatus.pending;
   const tint = pending ? CustomColor.pending : CustomColor.primary;
   const badge = 4 * Dimensions.radius;
   const label = [event.title, ...(look ? [DynamicLanguage.text(look.word)] : []), range].join(', ');
