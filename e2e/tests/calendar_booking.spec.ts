@@ -16,25 +16,11 @@ interface Booking {
   user: { firstname: string; lastname: string };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "05 June, 2025" as the calendar's day key, "2025-06-05". */
 const dayKeyOf = (date: string) => {
-  const [day, month, year] = date.replace(',', '').split(' ') as [string, string, string];
-  return `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day}`;
+  const day = new Date(date.replace(',', ''));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
 const nameOf = (booking: Booking) => `${booking.user.firstname} ${booking.user.lastname}`;
 const slotOf = (booking: Booking) =>

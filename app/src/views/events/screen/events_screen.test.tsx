@@ -231,12 +231,7 @@ describe('EventsScreen', () => {
 
   it('gives a row its word once the bookings list arrives, and leads nowhere without one', async () => {
     registry.lazyPut(NavigationController);
-    bookingsAnswer = makeBookingsAnswer({ bookings: [] });
-    registry.lazyPut(BookingsController);
-    const bookings = registry.find(BookingsController);
-    await act(async () => {
-      await when(() => !bookings.isLoading);
-    });
+    const bookings = await holdBookings([]);
     await showEvents();
     expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('calendar-event-0-status')).toBeNull();
