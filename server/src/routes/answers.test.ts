@@ -237,9 +237,11 @@ describe('kept answers', () => {
         ? "'BIG' || n.i"
         : c === 'slug'
           ? "'big' || n.i"
-          : c === 'created_at'
-            ? "'2000-01-01T00:00:00.000Z'"
-            : `b.${c}`,
+          : c === 'service'
+            ? `'["Copy ' || n.i || '"]'`
+            : c === 'created_at'
+              ? "'2000-01-01T00:00:00.000Z'"
+              : `b.${c}`,
     );
     await server.db.run(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000)
@@ -276,7 +278,8 @@ describe('kept answers', () => {
       expected,
     );
 
-    // The copies are of booking 1, so each is an event of the calendar when that one is.
+    // The copies are of booking 1, so each is an event of the calendar when that one is;
+    // each has a service of its own, so its event's title tells it apart.
     const dashboard = (await counted('dashboard')).json();
     assertShape(dashboard, dashboardAnswer);
     const events = (await server.db.get<{ n: number }>(
@@ -284,6 +287,9 @@ describe('kept answers', () => {
     ))!.n;
     assert.ok(events > 4000);
     assert.equal(dashboard.data.event.length, events);
-    assert.equal(new Set(dashboard.data.event.map((e: { trx_id: string }) => e.trx_id)).size, events);
+    const copies = dashboard.data.event
+      .map((e: { title: string }) => e.title)
+      .filter((title: string) => title.startsWith('Copy '));
+    assert.equal(new Set(copies).size, 4000);
   });
 });
