@@ -27,12 +27,12 @@ const api = new RegExp(`^http://127\\.0\\.0\\.1:${API_PORT}/`);
  */
 export const ALLOWED_CONSOLE: readonly AllowedConsoleEntry[] = [
   {
-    text: /^Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|CONNECTION_CLOSED|EMPTY_RESPONSE))/,
+    text: /^Failed to load resource: (the server responded with a status of [45]\d\d|net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|CONNECTION_CLOSED|EMPTY_RESPONSE|INCOMPLETE_CHUNKED_ENCODING))/,
     url: api,
     reason:
       'Chromium logs every error answer of a fetch and every refused or dropped connection, whatever the page does with it; ' +
       'the app handles each one in its request pipeline (the journeys check what it shows), and the journeys stop ' +
-      'the backend in their clean-up while the page may still be asking it (pictures included).',
+      'the backend in their clean-up while the page may still be asking it or reading an answer (pictures included).',
   },
 ];
 
