@@ -1,17 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { ComponentRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTitle } from './app_title';
 import { MaintenanceHost } from './base/maintenance/maintenance_dialog';
+import { maintenanceDialogs } from './base/maintenance/maintenance_dialogs';
 import { CustomColor } from './base/themes/custom_color';
 import { Themes } from './base/themes/themes';
 import { ScreenUtil } from './base/utils/screen_util';
 import { SnackbarHost } from './base/widgets/added/custom_snackbar';
 import { DropDownOverlayHost } from './base/widgets/custom_drop_down_overlay';
-import { SheetHost } from './base/widgets/sheet_host';
+import { useInert } from './base/widgets/modal_focus';
+import { SheetHost, sheets } from './base/widgets/sheet_host';
 import { InitialBinding } from './bindings/initial_binding';
 import { LanguageFrame } from './language/language_frame';
 import { frameSize } from './frame_size';
@@ -24,6 +27,11 @@ export const MyApp = observer(function MyApp() {
     return true;
   });
   const frame = frameSize(useWindowDimensions());
+  const screens = useRef<ComponentRef<typeof View>>(null);
+  const overlays = useRef<ComponentRef<typeof View>>(null);
+  const underMaintenance = maintenanceDialogs.open.length > 0;
+  useInert(screens, underMaintenance || sheets.open().length > 0);
+  useInert(overlays, underMaintenance);
   ScreenUtil.init(frame.width, frame.height);
 
   return (
@@ -34,11 +42,16 @@ export const MyApp = observer(function MyApp() {
           style={[styles.frame, Platform.OS === 'web' && { width: frame.width, alignSelf: 'center' }]}
           testID="app-frame"
         >
-          <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
-          {/* Layers, lowest first: the maintenance screen covers everything. */}
-          <DropDownOverlayHost />
-          <SheetHost />
-          <SnackbarHost />
+          {/* Layers, lowest first: the maintenance screen covers everything. A layer under a
+              modal one is inert, so the keyboard and screen readers stay in the modal one. */}
+          <View ref={screens} style={styles.frame}>
+            <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
+            <DropDownOverlayHost />
+          </View>
+          <View ref={overlays} style={styles.layer} pointerEvents="box-none">
+            <SheetHost />
+            <SnackbarHost />
+          </View>
           <MaintenanceHost />
         </LanguageFrame>
       </View>
@@ -49,4 +62,5 @@ export const MyApp = observer(function MyApp() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   frame: { flex: 1, alignSelf: 'stretch' },
+  layer: StyleSheet.absoluteFill,
 });

@@ -17,7 +17,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeApi }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // The hosted web page's frame is another site's document, not the app's.
+    const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? 'minor',
@@ -159,6 +160,11 @@ export async function layoutFaults(page: Page, direction: 'ltr' | 'rtl', lang: s
       for (const layer of layers) {
         for (const root of document.querySelectorAll(`[data-testid="${layer}"]`)) {
           for (const element of [root, ...root.querySelectorAll('*')]) {
+            // A text's own bidi (dir="auto") follows its content: a Latin name stays left to right.
+            if (element.closest('[dir="auto"]')) continue;
+            // The language chooser is laid out left to right in every language, by design.
+            const chooser = document.querySelector('[data-testid="language-menu"]')?.parentElement;
+            if (chooser && (chooser.contains(element) || element.contains(chooser))) continue;
             if (getComputedStyle(element).direction !== direction) {
               faults.push(`overlay element not ${direction}: ${name(element)}`);
               break;
@@ -174,4 +180,31 @@ export async function layoutFaults(page: Page, direction: 'ltr' | 'rtl', lang: s
     },
     { direction, lang, minTarget: MIN_TARGET, layers: OVERLAY_LAYERS },
   );
+}
+
+/**
+ * Whether the keyboard's focus is in the modal layer when it opens and stays
+ * there through a round of Tab presses (nothing behind it can take it).
+ */
+export async function focusKeptIn(page: Page, layerTestId: string, presses = 8): Promise<string[]> {
+  const inside = () =>
+    page.evaluate((id) => {
+      const layer = document.querySelector(`[data-testid="${id}"]`);
+      const active = document.activeElement;
+      return !!layer && !!active && active !== document.body && layer.contains(active);
+    }, layerTestId);
+  const faults: string[] = [];
+  if (!(await inside())) faults.push(`focus is not in ${layerTestId} when it opens`);
+  for (let press = 1; press <= presses; press++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+    );
+    // Focus may leave the page for the browser's own controls; it must never land behind the layer.
+    if (where && !(await inside())) {
+      faults.push(`Tab ${press} moved the focus behind ${layerTestId}, to ${where}`);
+      break;
+    }
+  }
+  return faults;
 }

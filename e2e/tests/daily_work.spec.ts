@@ -71,9 +71,9 @@ test('the pending badge and the attention line follow the requests; accepting on
 
   await signIn(page);
   await expect(badge(page)).toHaveText(String(pending.length));
-  await expect(page.getByTestId('bottom-item-1')).toHaveAttribute(
-    'aria-label',
-    `Bookings, ${pending.length} pending requests`,
+  // Named by what it shows: the badge read in words, then the label.
+  await expect(page.getByTestId('bottom-item-1')).toHaveAccessibleName(
+    `${pending.length} pending requests Bookings`,
   );
   const attention = page.getByTestId('needs-attention-pending');
   await expect(attention).toHaveText(`${pending.length} pending requests`);

@@ -189,7 +189,7 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
 
   const first = dayKeyOf(appointments[0]!.date);
   const firstCell = events.getByTestId(`calendar-day-${first}`);
-  await expect(firstCell).toHaveAttribute('aria-selected', 'true');
+  await expect(firstCell).toHaveAttribute('aria-checked', 'true');
   await expect(events.getByTestId(`calendar-day-${first}-marker`)).toHaveCount(1);
   await expect(events.getByTestId(/^calendar-event-\d+$/)).toHaveCount(onDay(first).length);
   for (const [index, appointment] of onDay(first).entries()) {
@@ -207,7 +207,7 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   expect(other).toBeDefined();
   await expect(events.getByTestId(`calendar-day-${other}-marker`)).toHaveCount(1);
   await events.getByTestId(`calendar-day-${other}`).click();
-  await expect(events.getByTestId(`calendar-day-${other}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(events.getByTestId(`calendar-day-${other}`)).toHaveAttribute('aria-checked', 'true');
   await expect(events.getByTestId(/^calendar-event-\d+$/)).toHaveCount(onDay(other!).length);
   await expect(events.getByTestId('calendar-event-0-title')).toHaveText(onDay(other!)[0]!.title);
 });

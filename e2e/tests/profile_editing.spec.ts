@@ -90,8 +90,8 @@ test('an edited profile: name, country with its dial code and a picture from a f
   const list = page.getByTestId('update-profile-country-list');
   await expect(list).toBeVisible();
   await page.getByTestId('update-profile-country-search').fill('BANG');
-  await expect(list.getByRole('button')).toHaveText(['Bangladesh']);
-  await list.getByRole('button', { name: 'Bangladesh' }).click();
+  await expect(list.getByRole('radio')).toHaveText(['Bangladesh']);
+  await list.getByRole('radio', { name: 'Bangladesh' }).click();
   await expect(list).toHaveCount(0);
   await expect(editing.getByTestId('update-profile-dial-code')).toHaveText('+880');
   await expect(editing.getByTestId('update-profile-country-selected')).toHaveText('Bangladesh');

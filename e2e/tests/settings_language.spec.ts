@@ -50,7 +50,7 @@ test('the right-to-left language switches every text and the layout at once, and
   await dropDown.click();
   const menu = page.getByTestId('language-menu');
   await expect(menu).toBeVisible();
-  await expect(menu.getByRole('button')).toHaveText(['English', 'العربية', 'Français']);
+  await expect(menu.getByRole('radio')).toHaveText(['English', 'العربية', 'Français']);
   // Closing the menu without a choice changes nothing.
   await page.getByTestId('language-menu-barrier').click({ position: { x: 5, y: 5 } });
   await expect(menu).toHaveCount(0);

@@ -33,7 +33,7 @@ export const LanguageFrame = observer(function LanguageFrame({
   style,
   testID,
 }: {
-  children: ReactNode;
+  children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }): ReactNode {

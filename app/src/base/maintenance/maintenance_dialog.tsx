@@ -1,17 +1,18 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ComponentRef, ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
+import { DynamicLanguage } from '../../language/dynamic_language';
 import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { TypographyStyle } from '../utils/custom_style';
 import { Dimensions } from '../utils/dimensions';
-import { DynamicLanguage } from '../../language/dynamic_language';
 import { Logger } from '../utils/logger';
 import { FailedPicture } from '../widgets/custom_cached_image_widget';
 import { lazyStyles } from '../widgets/lazy_styles';
+import { useInitialFocus } from '../widgets/modal_focus';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TextWidget } from '../widgets/text_widget';
 import { AppRestart, MAINTENANCE_ENTRY } from './app_restart';
@@ -72,8 +73,14 @@ function MaintenanceScreen({
 }): ReactNode {
   const styles = sheet();
   const { data } = model;
+  const screen = useRef<ComponentRef<typeof View>>(null);
+  useInitialFocus(screen, isTop);
   return (
     <View
+      ref={screen}
+      role="dialog"
+      aria-modal={isTop}
+      accessibilityLabel={DynamicLanguage.text(data.title) || undefined}
       style={styles.screen}
       testID={isTop ? 'maintenance-dialog' : `maintenance-dialog-${index}`}
       // Only the top dialog is read out; those below are covered.

@@ -10,8 +10,9 @@ describe('typography shades', () => {
     [ColorShade.zero, 0xffe8e8e8],
     [ColorShade.lowTen, 0xffbbbbbb],
   ])('%s in light mode gives %s', (shade, argb) => {
-    expect(CustomColor.textShade(shade).value).toBe(argb);
     expect(CustomColor.typographyShade[shade.name].value).toBe(argb);
+    // Text takes a darker grey where the 40 shade would fall under 4.5:1.
+    expect(CustomColor.textShade(shade).value).toBe(shade === ColorShade.mediumForty ? 0xff616161 : argb);
   });
 
   it.each([

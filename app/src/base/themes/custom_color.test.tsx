@@ -28,7 +28,7 @@ describe('CustomColor', () => {
     ['typographyDark', 0xffffffff],
     ['disableColor', 0xffbcbcbc],
     ['selected', 0xff27b059],
-    ['rejected', 0xffdc3a3a],
+    ['rejected', 0xffc62828],
     ['pending', 0xffff9e45],
     ['ongoing', 0xffffffff],
   ] as const)('%s is %s', (member, argb) => {

@@ -46,8 +46,15 @@ export class CustomColor {
   static readonly typography = HexColor('#1D1D1D');
   static readonly typographyDark = HexColor('#FFFFFF');
   static readonly disableColor = HexColor('#BCBCBC');
+  /**
+   * Secondary text (inactive tab labels, field titles, times, weekdays): a darker
+   * grey of the same palette than the 40 shade and the disabled grey, which read
+   * at 3.4:1 and 1.9:1; this one keeps 4.5:1 on white and on the page background.
+   */
+  static readonly mutedText = HexColor('#616161');
   static readonly selected = HexColor('#27B059');
-  static readonly rejected = HexColor('#DC3A3A');
+  // The red of the palette dark enough for white text on it and for red text (4.5:1).
+  static readonly rejected = HexColor('#C62828');
   static readonly pending = HexColor('#FF9E45');
   static readonly ongoing = HexColor('#FFFFFF');
   static readonly typographyShade = new CSM(HexColor('#1D1D1D'), typographyShadeToken);
@@ -56,6 +63,8 @@ export class CustomColor {
 
   /** Text colour of a shade: the dark set while the dark theme is in force. */
   static textShade(shade: ColorShade, dark = false): Color {
+    // The 40 shade is too light for text on the light surfaces.
+    if (!dark && shade.shade === 40) return CustomColor.mutedText;
     return (dark ? CustomColor.typographyDarkShade : CustomColor.typographyShade).of(shade);
   }
 }

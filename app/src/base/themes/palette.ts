@@ -13,8 +13,9 @@ export const Palette = {
   shimmerHighlight: HexColor('#F5F5F5'),
   /** Input title while the field has focus, and otherwise. */
   inputTitleFocused: Color.fromARGB(255, 29, 29, 29),
-  inputTitle: Color.fromARGB(255, 148, 149, 149),
-  inputHint: Color.fromARGB(255, 221, 221, 221),
+  // Darker than the design's greys (2.8:1 and 1.3:1), so both read at 4.5:1 or more.
+  inputTitle: Color.fromARGB(255, 97, 97, 97),
+  inputHint: Color.fromARGB(255, 110, 110, 110),
   /** Dimmed area behind a modal sheet. */
   scrim: Color.black.withOpacity(0.54),
   /** The empty-state artwork, as drawn in its animation asset. */

@@ -59,3 +59,14 @@ function lazySizes(): { readonly [K in DimensionName]: number } {
 }
 
 export const Dimensions = lazySizes();
+
+/** The smallest side of anything a finger or a pointer acts on, in points, whatever the frame. */
+export const MIN_TOUCH_SIZE = 44;
+
+/** A touch target's minimum box, its content centred in it. */
+export const touchTarget = {
+  minWidth: MIN_TOUCH_SIZE,
+  minHeight: MIN_TOUCH_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
@@ -6,6 +7,7 @@ import { CustomColor } from '../themes/custom_color';
 import type { Color } from '../themes/hex_color';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { Dimensions } from './dimensions';
+import { DynamicLanguage } from '../../language/dynamic_language';
 
 const CYCLE_MS = 1000;
 
@@ -16,7 +18,7 @@ export interface LoaderProps {
 }
 
 /** Two dots that swap places while a request runs; shown in place of what is loading. */
-export function Loader({ color, testID = 'loader' }: LoaderProps): ReactNode {
+export const Loader = observer(function Loader({ color, testID = 'loader' }: LoaderProps): ReactNode {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -54,8 +56,8 @@ export function Loader({ color, testID = 'loader' }: LoaderProps): ReactNode {
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
+      accessibilityLabel={DynamicLanguage.text('appLLoading') || undefined}
+      aria-busy
     >
       <View style={{ width: size, height: size }}>
         <Animated.View
@@ -79,7 +81,7 @@ export function Loader({ color, testID = 'loader' }: LoaderProps): ReactNode {
       </View>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
+import { frameSize } from '../../frame_size';
+
 export interface AvailableSpace {
   readonly width: number;
   readonly height: number;
@@ -20,8 +22,8 @@ export interface ResponsiveLayoutProps {
  * it is rebuilt whenever the space given to it changes.
  */
 export function ResponsiveLayout({ layout, style, testID }: ResponsiveLayoutProps): ReactNode {
-  const window = useWindowDimensions();
-  // Until the first layout pass the window is the best guess of the space.
+  // Until the first layout pass the frame the window gives is the best guess of the space.
+  const window = frameSize(useWindowDimensions());
   const [measured, setMeasured] = useState<AvailableSpace | undefined>(undefined);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
-import { Dimensions } from '../utils/dimensions';
+import { Dimensions, touchTarget } from '../utils/dimensions';
 import { ArrowBackIcon } from './icons';
 import { lazyStyles } from './lazy_styles';
 
@@ -23,7 +23,7 @@ export const BackButtonWidget = observer(function BackButtonWidget({
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={DynamicLanguage.text('appLBack') || undefined}
       hitSlop={Dimensions.widthSize}
       style={[styles().tap, rtl && styles().mirrored]}
     >
@@ -33,6 +33,6 @@ export const BackButtonWidget = observer(function BackButtonWidget({
 });
 
 const styles = lazyStyles(() => ({
-  tap: { padding: 0.5 * Dimensions.widthSize },
+  tap: { ...touchTarget, padding: 0.5 * Dimensions.widthSize },
   mirrored: { transform: [{ scaleX: -1 }] },
 }));

@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
+import { DynamicLanguage } from '../../language/dynamic_language';
 import { Pressable, View } from 'react-native';
 
 import { ColorShade } from '../themes/csm';
@@ -13,7 +16,8 @@ import { TextWidget } from './text_widget';
 import { isDarkMode } from './theme_mode';
 
 export interface CardTypeWidgetProps {
-  onTap: () => void;
+  /** Without it the row is no button: its trailing element is what acts. */
+  onTap?: () => void;
   /** At the end of the row (the language drop-down). */
   trailing?: ReactNode;
   /** Translation key. */
@@ -24,7 +28,7 @@ export interface CardTypeWidgetProps {
 }
 
 /** An entry of the settings list. */
-export function CardTypeWidget({
+export const CardTypeWidget = observer(function CardTypeWidget({
   onTap,
   trailing,
   title,
@@ -33,15 +37,18 @@ export function CardTypeWidget({
   accessibilityLabel,
 }: CardTypeWidgetProps): ReactNode {
   const surface = (isDarkMode() ? Themes.dark : Themes.light).colorScheme.surface;
+  const Row = onTap ? Pressable : View;
   return (
     <View style={styles().outer}>
       {/* The trailing element sits beside the tappable part, not in it: no button in a button. */}
       <View style={[styles().card, { backgroundColor: surface.css }]}>
-        <Pressable
+        <Row
           onPress={onTap}
           testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel ?? title}
+          {...(onTap && {
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: accessibilityLabel ?? (DynamicLanguage.text(title) || undefined),
+          })}
           style={styles().tap}
         >
           <View style={styles().iconBox}>{icon}</View>
@@ -49,12 +56,12 @@ export function CardTypeWidget({
           <View style={styles().title}>
             <TextWidget text={title} style={CustomStyle.titleMedium} colorShade={ColorShade.full} />
           </View>
-        </Pressable>
+        </Row>
         {trailing}
       </View>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   outer: { paddingTop: 0.3 * Dimensions.verticalSize },

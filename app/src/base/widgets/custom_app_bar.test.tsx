@@ -35,14 +35,14 @@ async function renderStack() {
 it('goes back one route when its arrow is tapped', async () => {
   const { user } = await renderStack();
   expect(screen.getByTestId('screen:second')).toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Back' }));
+  await user.press(screen.getByTestId('app-bar-back'));
   expect(screen.getByTestId('screen:first')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen:second')).toBeNull();
 });
 
 it('shows no arrow on a root screen, and the title and actions on every one', async () => {
   await renderWidget(<Screen name="root" back={false} />);
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByTestId('app-bar-back')).toBeNull();
   expect(screen.getByTestId('app-bar-title')).toHaveTextContent('root');
   expect(screen.getByText('action')).toBeOnTheScreen();
 });

@@ -33,7 +33,6 @@ export function CustomAppBar({
   return (
     <View
       testID={testID}
-      accessibilityRole="header"
       style={[styles().bar, { paddingTop: insets.top, backgroundColor: backgroundColor.css }]}
     >
       <StatusBar style="dark" />
@@ -45,6 +44,7 @@ export function CustomAppBar({
             textAlign="center"
             maxLines={1}
             overflow="ellipsis"
+            heading
             testID={`${testID}-title`}
           />
         </View>

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { ErrorIcon } from './icons';
 import { fill, lazyStyles } from './lazy_styles';
 import { ShimmerPlaceholder } from './shimmer_placeholder';
+import { DynamicLanguage } from '../../language/dynamic_language';
 
 /** Side margin of an asset picture. */
 const ASSET_MARGIN = 5;
@@ -91,18 +93,24 @@ function NetworkImage({
 }
 
 /** The error icon in the picture's own box, so the layout does not jump; what went wrong is for the developer log. */
-export function FailedPicture({ box, testID }: { box: StyleProp<ViewStyle>; testID: string }): ReactNode {
+export const FailedPicture = observer(function FailedPicture({
+  box,
+  testID,
+}: {
+  box: StyleProp<ViewStyle>;
+  testID: string;
+}): ReactNode {
   return (
     <View
       style={[box, styles().centre]}
       testID={`${testID}-error`}
       accessibilityRole="image"
-      accessibilityLabel="Picture not available"
+      accessibilityLabel={DynamicLanguage.text('appLPictureNotAvailable') || undefined}
     >
       <ErrorIcon />
     </View>
   );
-}
+});
 
 function AssetImage({
   imageSource,

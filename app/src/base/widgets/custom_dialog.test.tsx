@@ -50,7 +50,12 @@ describe('CustomDialog.open', () => {
 
   it.each([
     ['the cancel button', () => screen.getByRole('button', { name: 'appLCancel' })],
-    ['the dimmed area', () => screen.getByTestId('custom-dialog-backdrop')],
+    [
+      'the dimmed area',
+      () =>
+        // Outside the modal panel, so hidden from screen readers; a tap still closes.
+        screen.getByTestId('custom-dialog-backdrop', { includeHiddenElements: true }),
+    ],
   ])('closes on %s and runs no action', async (_, target) => {
     const onConfirm = jest.fn();
     const { user } = await renderFrame();

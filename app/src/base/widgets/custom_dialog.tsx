@@ -73,6 +73,7 @@ export class CustomDialog {
         </View>
       </SheetContent>,
       'custom-dialog',
+      title,
     );
     return handle;
   }
@@ -84,6 +85,7 @@ export class CustomDialog {
         {content}
       </SheetContent>,
       'custom-dialog',
+      title,
     );
   }
 

@@ -122,8 +122,8 @@ describe('CustomDropDown selecting', () => {
     const { user } = await show(threeCountries, 'Canada');
     await open(user);
     const rows = screen.getAllByTestId(/^drop-down-item-\d+$/);
-    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([false, true, false]);
-    expect(flatStyle(rows[1]!).backgroundColor).toBe(CustomColor.primary.withOpacity(0.6).css);
+    expect(rows.map((row) => row.props.accessibilityState?.checked)).toEqual([false, true, false]);
+    expect(flatStyle(rows[1]!).backgroundColor).toBe(CustomColor.primary.withOpacity(0.15).css);
     expect(flatStyle(rows[0]!).backgroundColor).toBe(Color.transparent.css);
   });
 

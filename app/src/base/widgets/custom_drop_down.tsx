@@ -10,7 +10,7 @@ import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';
 import { CustomStyle } from '../utils/custom_style';
-import { Dimensions } from '../utils/dimensions';
+import { Dimensions, MIN_TOUCH_SIZE } from '../utils/dimensions';
 import { ScreenUtil } from '../utils/screen_util';
 import { Sizes } from '../utils/size';
 import { overlays } from './custom_drop_down_overlay';
@@ -51,7 +51,8 @@ const SEARCH_HINT = 'Search';
 const ROW_SIDE = 13;
 const ROW_VERTICAL = 8;
 const EMPTY_SPACE = 16;
-const SELECTED_OPACITY = 0.6;
+// Light enough for the dark text on it to keep 4.5:1.
+const SELECTED_OPACITY = 0.15;
 
 /** The title an item is shown and searched by. */
 export function _getItemTitle(item: unknown): string {
@@ -245,8 +246,8 @@ function CustomDropDownView<T extends DropDownItem>({
       onPress={_toggleDropdown}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${DynamicLanguage.text(title)} ${DynamicLanguage.text(shown)}`.trim()}
-      accessibilityState={{ expanded: open }}
+      // Named by what it shows, the title and the choice, so the name always matches the look.
+      aria-expanded={open}
     >
       {Sizes.height.height5}
       <TextWidget text={title} style={CustomStyle.labelSmall} testID={`${testID}-title`} />
@@ -326,7 +327,7 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
         onPress={onClose}
         testID={`${testID}-barrier`}
         accessibilityRole="button"
-        accessibilityLabel="Close list"
+        accessibilityLabel={DynamicLanguage.text('appLCloseList') || undefined}
       />
       {!isOffScreen(box, screenHeight) && (
         <View
@@ -346,6 +347,7 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
               style={{ maxHeight: placement.listHeight }}
               keyboardShouldPersistTaps="handled"
               testID={`${testID}-items`}
+              focusable
             >
               {items.map((item, index) => {
                 const itemTitle = _getItemTitle(item);
@@ -355,9 +357,9 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
                     key={`${index}:${itemTitle}`}
                     onPress={() => onSelect(item)}
                     testID={`${testID}-item-${index}`}
-                    accessibilityRole="button"
+                    role="radio"
                     accessibilityLabel={itemTitle}
-                    accessibilityState={{ selected: isSelected }}
+                    aria-checked={isSelected}
                     style={[
                       styles().row,
                       {
@@ -367,11 +369,7 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
                       },
                     ]}
                   >
-                    <TextWidget
-                      text={itemTitle}
-                      style={CustomStyle.titleMedium}
-                      color={isSelected ? Color.white : undefined}
-                    />
+                    <TextWidget text={itemTitle} style={CustomStyle.titleMedium} />
                   </Pressable>
                 );
               })}
@@ -442,6 +440,12 @@ const styles = lazyStyles(() => ({
     borderRadius: Dimensions.radius,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH_SIZE,
   },
-  row: { paddingHorizontal: ROW_SIDE, paddingVertical: ROW_VERTICAL },
+  row: {
+    paddingHorizontal: ROW_SIDE,
+    paddingVertical: ROW_VERTICAL,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+  },
 }));

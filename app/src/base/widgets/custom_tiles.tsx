@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
+import { DynamicLanguage } from '../../language/dynamic_language';
 import { Pressable, View } from 'react-native';
 
 import { CustomColor } from '../themes/custom_color';
@@ -27,7 +30,7 @@ export interface CustomTilesProps {
 }
 
 /** An entry of the profile menu. */
-export function CustomTiles({
+export const CustomTiles = observer(function CustomTiles({
   title,
   onTap,
   icon,
@@ -40,7 +43,7 @@ export function CustomTiles({
         onPress={onTap}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityLabel={accessibilityLabel ?? (DynamicLanguage.text(title) || undefined)}
         style={[styles().tile, { backgroundColor: (isDarkMode() ? Palette.grey : Color.white).css }]}
       >
         <View style={styles().iconBox}>
@@ -59,7 +62,7 @@ export function CustomTiles({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   outer: { paddingVertical: 0.1 * Dimensions.paddingSize },

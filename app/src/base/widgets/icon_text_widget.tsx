@@ -37,6 +37,7 @@ export function IconTextWidget({
           style={CustomStyle.titleMedium}
           fontWeight={700}
           colorShade={ColorShade.full}
+          heading
           testID={`${testID}-text`}
         />
       </View>

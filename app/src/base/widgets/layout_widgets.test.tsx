@@ -19,7 +19,7 @@ describe('TitleSubTitleWidget', () => {
   it('shows the subtitle in the faded shade below the gap', async () => {
     await renderWidget(<TitleSubTitleWidget title="appLTitle" subTitle="appLSub" />);
     expect(screen.getByTestId('title-sub-title').children).toHaveLength(3);
-    expect(flatStyle(screen.getByTestId('title-sub-title-subtitle')).color).toBe('#8C8C8C');
+    expect(flatStyle(screen.getByTestId('title-sub-title-subtitle')).color).toBe('#616161');
   });
 });
 

@@ -63,9 +63,9 @@ it('draws the cursor cell, filled cells and empty cells with their borders', asy
   const swatch = CustomColor.typographyShade;
   expect(border(0)).toEqual([0.5, swatch.full.css]);
   expect(border(2)).toEqual([2, swatch.full.css]);
-  expect(border(3)).toEqual([2, swatch.zero.css]);
+  expect(border(3)).toEqual([2, swatch.mediumForty.css]);
   await act(async () => fireEvent(input, 'blur'));
-  expect(border(2)).toEqual([2, swatch.zero.css]);
+  expect(border(2)).toEqual([2, swatch.mediumForty.css]);
 });
 
 it('keeps the cursor on the last cell once all six are filled', async () => {

@@ -11,6 +11,7 @@ import { FixedText, FixedTextInput } from './fixed_text';
 import { fill, lazyStyles } from './lazy_styles';
 import type { TextFieldController } from './text_field_controller';
 import { textWidgetStyle } from './text_widget';
+import { DynamicLanguage } from '../../language/dynamic_language';
 
 export const OTP_LENGTH = 6;
 /** Cell height: fixed, not scaled. */
@@ -70,7 +71,7 @@ export const OtpInputField = observer(function OtpInputField({
       <FixedTextInput
         ref={input}
         testID={testID}
-        accessibilityLabel="One-time code"
+        accessibilityLabel={DynamicLanguage.text('appLOneTimeCode') || undefined}
         value={code}
         onChangeText={(text) => controller.setText(otpDigits(text))}
         keyboardType="number-pad"
@@ -93,7 +94,8 @@ function cellBorder(active: boolean, filled: boolean) {
   const swatch = CustomColor.typographyShade;
   if (active) return { borderWidth: ACTIVE_BORDER, borderColor: swatch.full.css };
   if (filled) return { borderWidth: FILLED_BORDER, borderColor: swatch.full.css };
-  return { borderWidth: ACTIVE_BORDER, borderColor: swatch.zero.css };
+  // An empty cell's outline stays visible (3:1 against the page).
+  return { borderWidth: ACTIVE_BORDER, borderColor: swatch.mediumForty.css };
 }
 
 // Built at each draw: the font family arrives once the font files have loaded.

@@ -93,6 +93,7 @@ export function PrimaryButton({
     onPressed();
   };
 
+  // A disabled button keeps a readable label: dark text on its grey (white would read at 1.9:1).
   const background = disable ? CustomColor.disableColor : (buttonColor ?? CustomColor.primary);
   return (
     <Animated.View style={{ marginHorizontal: inset }} testID={`${testID}-frame`}>
@@ -116,7 +117,7 @@ export function PrimaryButton({
             overflow="ellipsis"
             typographyStyle={TypographyStyle.titleMedium}
             fontWeight={fontWeight}
-            color={buttonTextColor}
+            color={disable ? CustomColor.typography : buttonTextColor}
             fontSize={labelSize}
             testID={`${testID}-label`}
           />

@@ -16,6 +16,7 @@ const toggle = () => screen.getByTestId('primary-input-toggle');
 
 describe('a password input', () => {
   it('starts hidden with the crossed-out eye, and each press flips text and icon', async () => {
+    await useCatalogue({ en: { appLShowPassword: 'Show password', appLHidePassword: 'Hide password' } });
     const { user } = await renderWidget(
       <PrimaryInputWidget
         title="appLPassword"

@@ -11,7 +11,7 @@ import type { Color as ColorType } from '../themes/hex_color';
 import { Palette } from '../themes/palette';
 import { BSS, BorderStyle } from '../utils/border_style';
 import { CustomStyle, TypographyStyle } from '../utils/custom_style';
-import { Dimensions } from '../utils/dimensions';
+import { Dimensions, touchTarget } from '../utils/dimensions';
 import { Sizes } from '../utils/size';
 import { FixedTextInput } from './fixed_text';
 import { EyeIcon, EyeOffIcon } from './icons';
@@ -109,7 +109,9 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
       onPress={() => setObscured((hidden) => !hidden)}
       testID={`${testID}-toggle`}
       accessibilityRole="button"
-      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      accessibilityLabel={
+        DynamicLanguage.text(obscured ? 'appLShowPassword' : 'appLHidePassword') || undefined
+      }
       hitSlop={Dimensions.widthSize}
       style={styles().toggle}
     >
@@ -228,5 +230,5 @@ const styles = lazyStyles(() => ({
     paddingHorizontal: 0.6 * Dimensions.horizontalSize,
     paddingVertical: 0.5 * Dimensions.verticalSize,
   },
-  toggle: { paddingHorizontal: 0.5 * Dimensions.horizontalSize },
+  toggle: { ...touchTarget, paddingHorizontal: 0.5 * Dimensions.horizontalSize },
 }));

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -19,7 +19,9 @@ import { Palette } from '../themes/palette';
 import { Themes } from '../themes/themes';
 import { Dimensions } from '../utils/dimensions';
 import { fill, lazyStyles } from './lazy_styles';
+import { useInitialFocus } from './modal_focus';
 import { isDarkMode } from './theme_mode';
+import { DynamicLanguage } from '../../language/dynamic_language';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -44,6 +46,8 @@ interface SheetEntry {
   readonly id: number;
   readonly content: ReactNode;
   readonly testID: string;
+  /** Translation key naming the sheet for screen readers. */
+  readonly title?: string;
   readonly closing: boolean;
   readonly settle: () => void;
 }
@@ -63,10 +67,10 @@ class SheetStore {
     });
   }
 
-  show(content: ReactNode, testID = 'bottom-sheet'): SheetHandle {
+  show(content: ReactNode, testID = 'bottom-sheet', title?: string): SheetHandle {
     let settle = () => {};
     const closed = new Promise<void>((resolve) => (settle = resolve));
-    const entry: SheetEntry = { id: this.nextId++, content, testID, closing: false, settle };
+    const entry: SheetEntry = { id: this.nextId++, content, testID, title, closing: false, settle };
     this.sheets = [...this.sheets, entry];
     const isOpen = () => this.open().some((sheet) => sheet.id === entry.id);
     return {
@@ -194,6 +198,8 @@ const BottomSheet = observer(function BottomSheet({ entry }: { entry: SheetEntry
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height || 1000, 0] });
   const hidden = entry.closing;
   const surface = (isDarkMode() ? Themes.dark : Themes.light).pageBackground;
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useInitialFocus(panel, !hidden);
 
   return (
     <View
@@ -209,11 +215,17 @@ const BottomSheet = observer(function BottomSheet({ entry }: { entry: SheetEntry
           onPress={() => sheets.close(entry.id)}
           testID={`${entry.testID}-backdrop`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={DynamicLanguage.text('appLClose') || undefined}
         />
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}
+        ref={panel}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={
+          entry.title === undefined ? undefined : DynamicLanguage.text(entry.title) || undefined
+        }
         onLayout={onLayout}
         testID={entry.testID}
         style={[

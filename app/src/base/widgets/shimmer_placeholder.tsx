@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
@@ -6,11 +7,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette } from '../themes/palette';
 import { fill, lazyStyles } from './lazy_styles';
+import { DynamicLanguage } from '../../language/dynamic_language';
 
 const SWEEP_MS = 1500;
 
 /** A box in the placeholder's base colour with a highlight sweeping across it. */
-export function ShimmerPlaceholder({
+export const ShimmerPlaceholder = observer(function ShimmerPlaceholder({
   style,
   testID,
 }: {
@@ -43,7 +45,7 @@ export function ShimmerPlaceholder({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading picture"
+      accessibilityLabel={DynamicLanguage.text('appLLoadingPicture') || undefined}
     >
       {width > 0 && (
         <Animated.View style={[fill, { transform: [{ translateX }] }]}>
@@ -61,7 +63,7 @@ export function ShimmerPlaceholder({
       )}
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   box: { backgroundColor: Palette.shimmerBase.css, overflow: 'hidden' },

@@ -66,7 +66,7 @@ describe('its look', () => {
   });
 
   it.each([
-    ['the shade when no colour is given', { colorShade: ColorShade.mediumForty }, '#8C8C8C'],
+    ['the shade when no colour is given', { colorShade: ColorShade.mediumForty }, '#616161'],
     [
       'the colour over the shade',
       { colorShade: ColorShade.mediumForty, color: HexColor('#27B059') },
@@ -98,9 +98,20 @@ describe('its look', () => {
   it('is drawn faded and still reacts to a tap', async () => {
     const onTap = jest.fn();
     const { user } = await renderWidget(<TextWidget text="x" testID="t" opacity={0.6} onTap={onTap} />);
-    expect(flatStyle(screen.getByTestId('t')).opacity).toBe(0.6);
+    expect(flatStyle(screen.getByText('x')).opacity).toBe(0.6);
     await user.press(screen.getByRole('button', { name: 'x' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a tappable text a touch target of 44 × 44 at least, and a plain one none', async () => {
+    await renderWidget(
+      <View>
+        <TextWidget text="x" testID="tap" onTap={() => undefined} />
+        <TextWidget text="y" testID="plain" />
+      </View>,
+    );
+    expect(flatStyle(screen.getByTestId('tap'))).toMatchObject({ minWidth: 44, minHeight: 44 });
+    expect(flatStyle(screen.getByTestId('plain')).minHeight).toBeUndefined();
   });
 
   it('lays out with the given lines, overflow and padding', async () => {
@@ -110,5 +121,22 @@ describe('its look', () => {
     const text = screen.getByTestId('t');
     expect(text.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail', allowFontScaling: false });
     expect(flatStyle(text).paddingTop).toBe(4);
+  });
+});
+
+describe('start and end alignment', () => {
+  afterEach(async () => act(async () => resetCatalogue()));
+
+  it.each([
+    ['English', { en: {} }, 'start', 'left'],
+    ['English', { en: {} }, 'end', 'right'],
+    ['Arabic', { ar: {} }, 'start', 'right'],
+    ['Arabic', { ar: {} }, 'end', 'left'],
+    ['Arabic', { ar: {} }, 'center', 'center'],
+    ['Arabic', { ar: {} }, 'left', 'left'],
+  ] as const)('in %s, %s aligns the text %s', async (_, catalogue, align, side) => {
+    await useCatalogue(catalogue, { ar: 'rtl' });
+    await renderWidget(<TextWidget text="x" testID="t" textAlign={align} />);
+    expect(flatStyle(screen.getByTestId('t')).textAlign).toBe(side);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
@@ -11,6 +11,7 @@ import { fontStyle } from '../themes/fonts';
 import type { FontWeight } from '../themes/fonts';
 import type { Color } from '../themes/hex_color';
 import { TypographyStyle } from '../utils/custom_style';
+import { touchTarget } from '../utils/dimensions';
 import { FixedText } from './fixed_text';
 import { isDarkMode } from './theme_mode';
 
@@ -60,6 +61,8 @@ export interface TextWidgetProps {
   onTap?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** Announced as a heading (a screen's or a section's title). */
+  heading?: boolean;
 }
 
 const weights: readonly FontWeight[] = [400, 500, 600, 700];
@@ -102,19 +105,32 @@ export function textWidgetStyle({
 export const TextWidget = observer(function TextWidget(props: TextWidgetProps): ReactNode {
   const { text, textAlign, overflow, padding, opacity = 1, maxLines, onTap, testID } = props;
   const shown = DynamicLanguage.text(text);
-  return (
+  const label = props.accessibilityLabel ?? (shown || undefined);
+  const drawn = (
     <FixedText
-      testID={testID}
+      testID={onTap ? undefined : testID}
       style={[textWidgetStyle(props), { textAlign: resolveTextAlign(textAlign), opacity }, padding]}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
-      onPress={onTap}
-      // No highlight on tap: the text is a link only by its meaning.
-      suppressHighlighting
-      accessibilityRole={onTap ? 'button' : 'text'}
-      accessibilityLabel={props.accessibilityLabel ?? (shown || undefined)}
+      accessibilityRole={onTap ? undefined : props.heading && shown ? 'header' : 'text'}
+      accessibilityLabel={onTap ? undefined : label}
     >
       {shown}
     </FixedText>
   );
+  if (!onTap) return drawn;
+  // A tappable text gets a touch target of full size around it; the drawing stays as small.
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.tap}
+    >
+      {drawn}
+    </Pressable>
+  );
 });
+
+const styles = StyleSheet.create({ tap: touchTarget });

@@ -78,7 +78,7 @@ export function TimerWidget({ onResend, testID = 'timer' }: TimerWidgetProps): R
         onPress={onTap}
         testID={`${testID}-link`}
         accessibilityRole={canResend ? 'button' : 'timer'}
-        accessibilityState={{ disabled: !canResend }}
+        aria-disabled={!canResend}
         disabled={!canResend}
       >
         <TextWidget

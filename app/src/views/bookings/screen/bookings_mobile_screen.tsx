@@ -13,6 +13,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingFilterBar } from '../widget/booking_filter_bar';
 import { HistoryWidget } from '../widget/history_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** Height of the shell's bar, which lies over the end of the tab. */
 const TAB_BAR_HEIGHT_UNITS = 6;
@@ -24,7 +25,11 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
   // Ends the pull at once; the loader stands in for the list until the answer comes.
   const refresh = () => void controller.myBookingsApi();
   return (
-    <View style={styles().page} testID="bookings-screen" accessibilityLabel="Bookings">
+    <View
+      style={styles().page}
+      testID="bookings-screen"
+      accessibilityLabel={DynamicLanguage.text('appLBookings') || undefined}
+    >
       <CustomAppBar
         title="appLBookings"
         showBackButton={false}

@@ -6,7 +6,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { Themes } from '../../../base/themes/themes';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
 import { Logger } from '../../../base/utils/logger';
 import { NoDataWidget } from '../../../base/utils/no_data_widget';
 import { ScreenUtil } from '../../../base/utils/screen_util';
@@ -114,7 +114,7 @@ const StuffRow = observer(function StuffRow({
       style={[styles().row, { borderColor: selected ? primary.withOpacity(0.6).css : Color.transparent.css }]}
       testID={`assign-stuff-row-${stuff.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={stuff.stuff_name}
     >
       <View style={styles().name}>
@@ -139,6 +139,7 @@ const styles = lazyStyles(() => ({
     borderRadius: Dimensions.radius,
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: Dimensions.heightSize,
+    minHeight: MIN_TOUCH_SIZE,
   },
   name: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },

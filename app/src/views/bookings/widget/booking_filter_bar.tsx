@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
@@ -55,7 +54,6 @@ const FilterChip = observer(function FilterChip({
   selected,
   onPress,
 }: FilterChipProps): ReactNode {
-  const label = DynamicLanguage.text(FILTER_LABELS[filter]);
   const textColor = selected ? Color.white : CustomColor.typography;
   return (
     <Pressable
@@ -69,7 +67,7 @@ const FilterChip = observer(function FilterChip({
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityState={{ selected }}
-      accessibilityLabel={`${label}, ${count}`}
+      // Named by its two texts, the filter and its count, so the name is what is seen.
       testID={`bookings-filter-${filter}`}
     >
       <TextWidget

@@ -6,7 +6,7 @@ import { DynamicLanguage } from '../../../language/dynamic_language';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Palette } from '../../../base/themes/palette';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
 import { Sizes } from '../../../base/utils/size';
 import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
@@ -48,7 +48,7 @@ export const ReminderArea = observer(function ReminderArea({
         value={field.text}
         onChangeText={(text) => field.setText(text)}
         placeholder={hint}
-        placeholderTextColor={Palette.grey.css}
+        placeholderTextColor={Palette.inputHint.css}
         style={[textWidgetStyle({ typographyStyle: TypographyStyle.bodySmall }), styles().input]}
         numberOfLines={1}
         testID={`${testID}-input`}
@@ -76,5 +76,6 @@ const styles = lazyStyles(() => ({
     borderRadius: Dimensions.radius,
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: 0.6 * Dimensions.heightSize,
+    minHeight: MIN_TOUCH_SIZE,
   },
 }));

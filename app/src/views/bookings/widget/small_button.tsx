@@ -6,7 +6,7 @@ import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Color } from '../../../base/themes/hex_color';
 import type { Color as ColorType } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 
@@ -45,8 +45,7 @@ export const SmallButton = observer(function SmallButton({
 
 const styles = lazyStyles(() => ({
   button: {
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...touchTarget,
     borderRadius: Dimensions.radius,
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: 0.5 * Dimensions.heightSize,

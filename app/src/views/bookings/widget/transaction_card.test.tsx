@@ -132,7 +132,7 @@ describe('the header', () => {
     const { user } = await renderCards([makeBooking({ id: 1, status })]);
 
     expect(screen.getByTestId(`${card(1)}-header-status`)).toHaveTextContent(word);
-    expect(screen.getByTestId(`${card(1)}-header`).props.accessibilityLabel).toContain(`, ${word}, `);
+    expect(screen.getByTestId(`${card(1)}-header`)).toHaveAccessibleName(new RegExp(` ${word} `));
     await open(1, user);
     if (status !== 2) expect(screen.getByTestId(`${card(1)}-details-status-word`)).toHaveTextContent(word);
   });
@@ -357,9 +357,8 @@ describe('the assignment dialog', () => {
 
     expect(screen.getByTestId('assign-stuff-row-2-check')).toBeOnTheScreen();
     expect(screen.queryByTestId('assign-stuff-row-1-check')).toBeNull();
-    expect(screen.getByTestId('assign-stuff-row-2').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('assign-stuff-row-2')).toBeChecked();
+    expect(screen.getByTestId('assign-stuff-row-1')).not.toBeChecked();
 
     await user.press(screen.getByTestId('assign-stuff-confirm'));
     expect(screen.queryByTestId('assign-stuff-dialog')).toBeNull();

@@ -44,6 +44,7 @@ export const TransactionCard = observer(function TransactionCard({
         booking={data}
         imageBase={controller.imageBase}
         onTap={onTap}
+        expanded={expandable ? state.isExpanded : undefined}
         testID={`${testID}-header`}
       />
       {expandable && state.isExpanded && <BookingDetailsCard booking={data} testID={`${testID}-details`} />}

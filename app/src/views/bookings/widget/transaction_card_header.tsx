@@ -11,7 +11,6 @@ import { Sizes } from '../../../base/utils/size';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { formatDate, formatSlot } from './booking_formats';
@@ -28,6 +27,8 @@ export interface TransactionCardHeaderProps {
   booking: BookingDatum;
   imageBase: string;
   onTap: () => void;
+  /** Whether the details are open; undefined where a tap opens nothing (the header is then no button). */
+  expanded?: boolean;
   testID: string;
 }
 
@@ -36,6 +37,7 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
   booking,
   imageBase,
   onTap,
+  expanded,
   testID,
 }: TransactionCardHeaderProps): ReactNode {
   const look = statusLook(booking.status);
@@ -48,8 +50,13 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
       onPress={onTap}
       style={styles().tile}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${booking.user.fullname}, ${DynamicLanguage.text(look.word)}, ${day}, ${slot}`}
+      {...(expanded === undefined
+        ? { focusable: false }
+        : {
+            // Named by its texts (customer, status, day, time), so the name is what is seen.
+            accessibilityRole: 'button' as const,
+            'aria-expanded': expanded,
+          })}
     >
       <View style={[styles().backdrop, { width: ring, height: ring, borderRadius: ring / 2 }]}>
         <View style={[styles().picture, { width: side, height: side, borderRadius: side / 2 }]}>
@@ -59,7 +66,8 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
             width={side}
             height={side}
             testID={`${testID}-picture`}
-            accessibilityLabel={booking.user.fullname}
+            // Decorative: the header already names the customer.
+            accessibilityLabel=""
           />
         </View>
       </View>

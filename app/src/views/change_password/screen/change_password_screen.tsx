@@ -13,6 +13,7 @@ import type { TextFieldController } from '../../../base/widgets/text_field_contr
 import { RouteName } from '../../../routes/route_names';
 import { ChangePasswordController } from '../controller/change_password_controller';
 import { ChangePasswordButton } from '../widget/change_password_button';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 function PasswordInput({
   titleKey,
@@ -43,7 +44,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen(): Re
     <View
       style={styles().root}
       testID={`screen:${RouteName.changePassword}`}
-      accessibilityLabel="Change password"
+      accessibilityLabel={DynamicLanguage.text('appLChangePassword') || undefined}
     >
       <CustomAppBar title="appLChangePassword" showBackButton testID="change-password-app-bar" />
       <View style={styles().body}>

@@ -17,6 +17,7 @@ import { NeedsAttentionWidget } from '../widget/needs_attention_widget';
 import { RecentBookingWidget, useBookingsController } from '../widget/recent_booking_widget';
 import { SalonInfo } from '../widget/salon_info';
 import { TodayAppointmentsWidget } from '../widget/today_appointments_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The dashboard tab: greeting, counts, the month's chart and the latest booking requests. */
 export const DashboardMobileScreen = observer(function DashboardMobileScreen(): ReactNode {
@@ -31,7 +32,11 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen(): 
     if (!profile.isLoading) void profile.profileInfo();
   };
   return (
-    <View style={styles().root} testID="screen:dashboard" accessibilityLabel="Dashboard">
+    <View
+      style={styles().root}
+      testID="screen:dashboard"
+      accessibilityLabel={DynamicLanguage.text('appLHome') || undefined}
+    >
       <DashboardAppbar onRefresh={refresh} />
       {controller.isLoading ? (
         <View style={styles().loading}>

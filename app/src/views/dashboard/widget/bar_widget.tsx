@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { useController } from '../../../base/registry/use_controller';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Color } from '../../../base/themes/hex_color';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
@@ -12,7 +14,7 @@ import { Sizes } from '../../../base/utils/size';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { DashboardController } from '../controller/dashboard_controller';
-import { chartRanges } from './chart_axes';
+import { bottomLabel, chartRanges } from './chart_axes';
 import { LineChart } from './line_chart';
 
 const CHART_HEIGHT = 180;
@@ -30,11 +32,12 @@ export const BarWidget = observer(function BarWidget(): ReactNode {
     <View testID="dashboard-chart">
       <TextWidget
         text="appLMonthlyTransaction"
+        heading
         fontWeight={600}
         typographyStyle={TypographyStyle.titleMedium}
       />
       {Sizes.height.height10}
-      <View style={styles().box}>
+      <View style={styles().box} role="img" accessibilityLabel={chartSummary(values, controller.chartDays)}>
         <LineChart
           values={values}
           days={controller.chartDays.slice()}
@@ -76,3 +79,12 @@ const styles = lazyStyles(() => ({
     justifyContent: 'center',
   },
 }));
+
+/** The chart as text, for screen readers: each day with its value. */
+function chartSummary(values: readonly number[], days: readonly CalendarDateTime[]): string {
+  const title = DynamicLanguage.text('appLMonthlyTransactionChart');
+  const points = values.map((value, x) => `${bottomLabel(x, days)} ${value}`.trim());
+  return points.length === 0
+    ? `${title}: ${DynamicLanguage.text('appLNoDataFound')}`
+    : `${title}: ${points.join(', ')}`;
+}

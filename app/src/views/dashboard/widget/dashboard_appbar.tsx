@@ -1,18 +1,24 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toNamed } from '../../../base/extensions/route_extensions';
 import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { RouteName } from '../../../routes/route_names';
 import { BrandLogo } from '../../auth/login/widget/brand_logo';
 import { AccountCircleOutlineIcon } from './dashboard_icons';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The salon's logo at the start and, at the end, the reload (web) and the way to the manager's profile. */
-export function DashboardAppbar({ onRefresh }: { onRefresh?: () => void }): ReactNode {
+export const DashboardAppbar = observer(function DashboardAppbar({
+  onRefresh,
+}: {
+  onRefresh?: () => void;
+}): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles().bar, { paddingTop: insets.top }]} testID="dashboard-app-bar">
@@ -27,14 +33,14 @@ export function DashboardAppbar({ onRefresh }: { onRefresh?: () => void }): Reac
           style={styles().button}
           testID="dashboard-account-button"
           accessibilityRole="button"
-          accessibilityLabel="Profile"
+          accessibilityLabel={DynamicLanguage.text('appLUpdateProfile') || undefined}
         >
           <AccountCircleOutlineIcon size={0.9 * Dimensions.iconSizeLarge} color={CustomColor.typography} />
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   bar: { backgroundColor: 'transparent' },
@@ -48,5 +54,5 @@ const styles = lazyStyles(() => ({
   },
   // The logo's own box is taller than the bar; it stays centred and is cut to the bar.
   logo: { flex: 1, height: '100%', justifyContent: 'center', overflow: 'hidden' },
-  button: { padding: 0.5 * Dimensions.widthSize },
+  button: { ...touchTarget, padding: 0.5 * Dimensions.widthSize },
 }));

@@ -40,6 +40,7 @@ export const RecentBookingWidget = observer(function RecentBookingWidget(): Reac
     <View style={styles().card} testID="recent-bookings">
       <TextWidget
         text="appLRecentBookings"
+        heading
         fontWeight={500}
         typographyStyle={TypographyStyle.titleLarge}
         color={CustomColor.typography}

@@ -13,6 +13,7 @@ import { RouteName } from '../../../routes/route_names';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The shell's dashboard controller; the route of its own brings one when there is none. */
 function useDashboardController(): DashboardController {
@@ -30,7 +31,11 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
   const dashboard = useDashboardController();
   const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
   return (
-    <View style={styles().root} testID={`screen:${RouteName.events}`} accessibilityLabel="Events">
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.events}`}
+      accessibilityLabel={DynamicLanguage.text('appLEvents') || undefined}
+    >
       <CustomAppBar
         title="appLEvents"
         showBackButton={false}

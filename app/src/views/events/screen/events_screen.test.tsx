@@ -134,7 +134,7 @@ const markedDays = () =>
 const selectedDays = () =>
   screen
     .getAllByTestId(/^calendar-day-\d{4}-\d\d-\d\d$/)
-    .filter((cell) => cell.props.accessibilityState?.selected)
+    .filter((cell) => cell.props['aria-checked'] ?? cell.props.accessibilityState?.checked)
     .map((cell) => cell.props.testID.slice('calendar-day-'.length));
 const listed = () =>
   screen
@@ -386,9 +386,7 @@ describe('CalendarViewWidget', () => {
     const events = [Event.fromJson(makeEvent({ date: '2034-12-31T00:00:00' }))];
     await renderWidget(<CalendarViewWidget events={events} now={() => now} />);
     expect(shownDays()).toContain('2035-01-01');
-    expect(screen.getByTestId('calendar-next').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('calendar-day-2035-01-02').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByTestId('calendar-next')).toBeDisabled();
+    expect(screen.getByTestId('calendar-day-2035-01-02')).toBeDisabled();
   });
 });

@@ -10,6 +10,8 @@ import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 
+import type { DateLocale } from '../../../base/utils/date_locale';
+
 /** How many rows of days the calendar shows. */
 export type CalendarFormat = 'week' | 'twoWeeks' | 'month';
 
@@ -110,8 +112,8 @@ export function canShiftPage(
 }
 
 /** The header's title: the month and year of the page ("June 2025"). */
-export function pageTitle(anchor: Date): string {
-  return format(anchor, 'MMMM yyyy');
+export function pageTitle(anchor: Date, locale?: DateLocale): string {
+  return format(anchor, 'MMMM yyyy', { locale });
 }
 
 /** A stable key of a day for test ids: "2025-06-03". */

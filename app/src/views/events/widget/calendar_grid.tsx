@@ -9,11 +9,13 @@ import { ColorShade } from '../../../base/themes/csm';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { dateLocale } from '../../../base/utils/date_locale';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { textWidgetStyle } from '../../../base/widgets/text_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
+import { currentLocale } from '../../../language/language_frame';
 import { BookingStatus } from '../../bookings/controller/booking_status';
 import {
   canShiftPage,
@@ -65,7 +67,10 @@ export const CalendarGrid = observer(function CalendarGrid({
   const page = (direction: -1 | 1) => setAnchor(shiftPage(anchor, calendarFormat, direction));
   const canGoBack = canShiftPage(anchor, calendarFormat, -1, bounds);
   const canGoOn = canShiftPage(anchor, calendarFormat, 1, bounds);
-  const title = pageTitle(anchor);
+  const locale = dateLocale();
+  const title = pageTitle(anchor, locale);
+  // The chevrons point outwards, to the side their page lies on, in either direction.
+  const mirrored = currentLocale().direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined;
   const markerTexts = {
     appointments: DynamicLanguage.text('appLAppointments'),
     pending: DynamicLanguage.text('appLPendingRequests'),
@@ -81,10 +86,12 @@ export const CalendarGrid = observer(function CalendarGrid({
           hitSlop={Dimensions.widthSize}
           testID={`${testID}-previous`}
           accessibilityRole="button"
-          accessibilityLabel="Previous page"
-          accessibilityState={{ disabled: !canGoBack }}
+          accessibilityLabel={DynamicLanguage.text('appLPreviousPage') || undefined}
+          aria-disabled={!canGoBack}
         >
-          <ChevronLeftIcon size={Dimensions.iconSizeLarge} color={CustomColor.primary} />
+          <View style={mirrored}>
+            <ChevronLeftIcon size={Dimensions.iconSizeLarge} color={CustomColor.primary} />
+          </View>
         </Pressable>
         <FixedText
           style={[textWidgetStyle({ fontWeight: 600, color: CustomColor.primary }), styles().title]}
@@ -100,38 +107,42 @@ export const CalendarGrid = observer(function CalendarGrid({
           hitSlop={Dimensions.widthSize}
           testID={`${testID}-next`}
           accessibilityRole="button"
-          accessibilityLabel="Next page"
-          accessibilityState={{ disabled: !canGoOn }}
+          accessibilityLabel={DynamicLanguage.text('appLNextPage') || undefined}
+          aria-disabled={!canGoOn}
         >
-          <ChevronRightRoundIcon size={Dimensions.iconSizeLarge} color={CustomColor.primary} />
+          <View style={mirrored}>
+            <ChevronRightRoundIcon size={Dimensions.iconSizeLarge} color={CustomColor.primary} />
+          </View>
         </Pressable>
       </View>
       <View style={styles().row}>
         {weeks[0]!.map((day) => (
           <FixedText key={day.getDay()} style={[weekdayStyle(), styles().cellText, styles().column]}>
-            {format(day, 'EEE')}
+            {format(day, 'EEE', { locale })}
           </FixedText>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={dayKey(week[0]!)} style={styles().row} testID={`${testID}-week`}>
-          {week.map((day) => (
-            <DayCell
-              key={dayKey(day)}
-              day={day}
-              selected={isSelected(day)}
-              marked={statusesOf(day).some((status) => status !== PENDING)}
-              pendingMarked={statusesOf(day).includes(PENDING)}
-              markerTexts={markerTexts}
-              today={isSameCalendarDay(day, today)}
-              outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}
-              enabled={isWithinBounds(day, bounds)}
-              onPress={() => onDaySelected(day, day)}
-              testID={`${testID}-day-${dayKey(day)}`}
-            />
-          ))}
-        </View>
-      ))}
+      <View role="radiogroup" accessibilityLabel={title}>
+        {weeks.map((week) => (
+          <View key={dayKey(week[0]!)} style={styles().row} testID={`${testID}-week`}>
+            {week.map((day) => (
+              <DayCell
+                key={dayKey(day)}
+                day={day}
+                selected={isSelected(day)}
+                marked={statusesOf(day).some((status) => status !== PENDING)}
+                pendingMarked={statusesOf(day).includes(PENDING)}
+                markerTexts={markerTexts}
+                today={isSameCalendarDay(day, today)}
+                outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}
+                enabled={isWithinBounds(day, bounds)}
+                onPress={() => onDaySelected(day, day)}
+                testID={`${testID}-day-${dayKey(day)}`}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 });
@@ -163,7 +174,7 @@ function DayCell({
   testID,
 }: DayCellProps): ReactNode {
   const label = [
-    format(day, 'EEEE d MMMM yyyy'),
+    format(day, 'EEEE d MMMM yyyy', { locale: dateLocale() }),
     ...(marked ? [markerTexts.appointments] : []),
     ...(pendingMarked ? [markerTexts.pending] : []),
   ].join(', ');
@@ -173,11 +184,11 @@ function DayCell({
       disabled={!enabled}
       style={styles().cell}
       testID={testID}
-      accessibilityRole="button"
+      // One choice among the days: a radio, checked when selected.
+      role="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
-      // The web build reads the selection from here only.
-      aria-selected={selected}
+      aria-checked={selected}
+      aria-disabled={!enabled}
     >
       <View
         style={[
@@ -226,7 +237,7 @@ const styles = lazyStyles(() => {
       paddingVertical: 0.8 * Dimensions.heightSize,
       paddingHorizontal: Dimensions.widthSize,
     },
-    chevron: { padding: 0.4 * Dimensions.widthSize },
+    chevron: { ...touchTarget, padding: 0.4 * Dimensions.widthSize },
     off: { opacity: 0.3 },
     title: { flex: 1, textAlign: 'center' },
     // Seven equal columns shared by the weekday names and the days, whatever the frame's width.

@@ -8,7 +8,7 @@ import { ColorShade } from '../../../base/themes/csm';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { NoDataWidget } from '../../../base/utils/no_data_widget';
 import { Sizes } from '../../../base/utils/size';
 import { FixedText } from '../../../base/widgets/fixed_text';
@@ -164,7 +164,8 @@ const EventRow = observer(function EventRow({
       testID={testID}
       accessible
       accessibilityRole={onOpen ? 'button' : undefined}
-      accessibilityLabel={label}
+      // The texts name the row (a label apart from them would not match what is seen); the status in words too.
+      aria-description={label}
     >
       <View
         style={[
@@ -218,6 +219,7 @@ const styles = lazyStyles(() => ({
   },
   toggles: { flexDirection: 'row', justifyContent: 'center', gap: Dimensions.widthSize },
   toggle: {
+    ...touchTarget,
     paddingHorizontal: 1.6 * Dimensions.widthSize,
     paddingVertical: 0.6 * Dimensions.heightSize,
     borderRadius: Dimensions.radius,

@@ -10,11 +10,12 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import { StuffListWidget } from '../widget/stuff_list_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 export const ManageStuffMobileScreen = observer(function ManageStuffMobileScreen(): ReactNode {
   const controller = useController(ManageStuffController);
   return (
-    <View style={styles().root} accessibilityLabel="Staff">
+    <View style={styles().root} accessibilityLabel={DynamicLanguage.text('appLStuff') || undefined}>
       <CustomAppBar
         title="appLStuff"
         showBackButton

@@ -10,6 +10,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import type { Datum } from '../model/stuff_details_model';
 import { StuffTileWidget } from './stuff_tile_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The staff tiles in server order; pulling down reloads them. */
 export const StuffListWidget = observer(function StuffListWidget(): ReactNode {
@@ -23,7 +24,7 @@ export const StuffListWidget = observer(function StuffListWidget(): ReactNode {
       renderItem={({ index }) => <StuffTileWidget tileIndex={index} />}
       contentContainerStyle={styles().content}
       testID="manage-stuff-list"
-      accessibilityLabel="Staff list"
+      accessibilityLabel={DynamicLanguage.text('appLStuff') || undefined}
       refreshControl={
         <RefreshControl
           // Closes at once: the body shows the loader until the reload ends.

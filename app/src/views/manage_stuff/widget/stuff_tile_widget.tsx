@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Logger } from '../../../base/utils/logger';
@@ -40,14 +39,8 @@ export const StuffTileWidget = observer(function StuffTileWidget({
     <View testID={`stuff-tile-${tileIndex}`}>
       {Sizes.height.height10}
       <View style={styles().card}>
-        <Pressable
-          onPress={() => undefined}
-          android_ripple={{ color: Palette.grey.withOpacity(0.3).css }}
-          style={styles().entry}
-          testID={`stuff-tile-${tileIndex}-tap`}
-          accessibilityRole="button"
-          accessibilityLabel={row.stuff_name}
-        >
+        {/* A tap opens nothing, so the row is no button. */}
+        <View style={styles().entry} testID={`stuff-tile-${tileIndex}-tap`}>
           <View
             style={[
               styles().avatar,
@@ -84,7 +77,7 @@ export const StuffTileWidget = observer(function StuffTileWidget({
               testID={`stuff-tile-${tileIndex}-salon`}
             />
           </View>
-        </Pressable>
+        </View>
       </View>
     </View>
   );

@@ -83,7 +83,8 @@ function bar(): [string, boolean][] {
     .map((item) => {
       const index = item.props.testID.replace('bottom-item-', '');
       const mark = flatStyle(screen.getByTestId(`bottom-item-${index}-mark`)).backgroundColor;
-      return [item.props.accessibilityLabel as string, mark === CustomColor.primary.css];
+      const label = screen.getByTestId(`bottom-item-${index}-label`).props.children as string;
+      return [label, mark === CustomColor.primary.css];
     });
 }
 
@@ -122,7 +123,7 @@ describe('NavigationScreen', () => {
     ]);
     expect(builtTabs()).toEqual([0]);
     expect(labelColour(0)).toBe(CustomColor.primary.css);
-    expect(labelColour(3)).toBe(CustomColor.disableColor.css);
+    expect(labelColour(3)).toBe(CustomColor.mutedText.css);
     expect(flatStyle(screen.getByTestId('bottom-item-3-mark')).backgroundColor).toBe(Color.transparent.css);
   });
 
@@ -136,7 +137,7 @@ describe('NavigationScreen', () => {
     expect(builtTabs()).toEqual([index]);
     expect(bar().filter(([, marked]) => marked)).toEqual([[label, true]]);
     expect(labelColour(index)).toBe(CustomColor.primary.css);
-    expect(labelColour(0)).toBe(CustomColor.disableColor.css);
+    expect(labelColour(0)).toBe(CustomColor.mutedText.css);
   });
 
   it('keeps the tab controllers while the shell lives: a fresh dashboard is not asked for again', async () => {
@@ -205,11 +206,12 @@ describe('what waits for the manager', () => {
       [3, 2],
     ]);
     expect(screen.getByTestId('bottom-item-1-badge')).toHaveTextContent('2');
-    expect(screen.getByTestId('bottom-item-1').props.accessibilityLabel).toBe('Bookings, 2 pending requests');
+    // The badge is read in words, before the item's label.
+    expect(screen.getByTestId('bottom-item-1')).toHaveAccessibleName('2 pending requests Bookings');
 
     await answer([[2, 1]]);
     expect(screen.queryByTestId('bottom-item-1-badge')).toBeNull();
-    expect(screen.getByTestId('bottom-item-1').props.accessibilityLabel).toBe('Bookings');
+    expect(screen.getByTestId('bottom-item-1')).toHaveAccessibleName('Bookings');
   });
 
   it('announces new requests after a reload; a tap opens the bookings tab on the pending ones', async () => {

@@ -17,6 +17,7 @@ import { NavigationController } from '../controller/navigation_controller';
 import { TabName, tabNamed } from '../model/tab';
 import { NavigationBarWidget } from '../widget/navigation_bar_widget';
 import { NewBookingsNotice } from '../widget/new_bookings_notice';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /**
  * The tab screens by index; each looks up its own controller when it is built.
@@ -36,7 +37,11 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
   useTabInAddress(controller);
   const Selected = TAB_SCREENS[controller.selectedTab];
   return (
-    <View style={styles().page} testID={`screen:${RouteName.navigation}`} accessibilityLabel="Main tabs">
+    <View
+      style={styles().page}
+      testID={`screen:${RouteName.navigation}`}
+      accessibilityLabel={DynamicLanguage.text('appLMainTabs') || undefined}
+    >
       <View style={fill} testID={`tab-body-${controller.selectedTab}`}>
         {Selected && <Selected />}
       </View>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
@@ -31,7 +30,7 @@ export const BottomItem = observer(function BottomItem({
 }: BottomItemProps): ReactNode {
   const controller = useController(NavigationController);
   const selected = controller.selectedTab === index;
-  const color = selected ? CustomColor.primary : CustomColor.disableColor;
+  const color = selected ? CustomColor.primary : CustomColor.mutedText;
   return (
     <View style={styles().cell}>
       <Pressable
@@ -41,9 +40,7 @@ export const BottomItem = observer(function BottomItem({
         testID={`bottom-item-${index}`}
         accessibilityRole="tab"
         aria-selected={selected}
-        accessibilityLabel={[DynamicLanguage.text(label) || label, badge?.count ? badge.label : '']
-          .filter(Boolean)
-          .join(', ')}
+        // Named by what it shows: the badge (read as words) and the label.
       >
         <View
           style={[
@@ -59,6 +56,7 @@ export const BottomItem = observer(function BottomItem({
               <View style={styles().badge} testID={`bottom-item-${index}-badge`}>
                 <TextWidget
                   text={badge.count > 99 ? '99+' : String(badge.count)}
+                  accessibilityLabel={badge.label}
                   fontSize={0.85 * Dimensions.labelSmall}
                   fontWeight={700}
                   color={Color.white}

@@ -14,6 +14,7 @@ import { SalonDetailsController } from '../../salon_details/controller/salon_det
 import { ProfileController } from '../controller/profile_controller';
 import { ListTiles } from '../widget/list_tiles';
 import { NavProfileWidget } from '../widget/nav_profile_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The profile tab: the salon card and the menu tiles. */
 export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
@@ -21,7 +22,11 @@ export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
   useController(ProfileController);
   const salon = useController(SalonDetailsController);
   return (
-    <View style={styles().root} testID="screen:profile" accessibilityLabel="Profile">
+    <View
+      style={styles().root}
+      testID="screen:profile"
+      accessibilityLabel={DynamicLanguage.text('appLProfile') || undefined}
+    >
       <CustomAppBar
         title="appLProfile"
         showBackButton={false}
@@ -42,7 +47,7 @@ export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
           contentContainerStyle={styles().content}
           alwaysBounceVertical
           testID="profile-scroll"
-          accessibilityLabel="Profile menu"
+          accessibilityLabel={DynamicLanguage.text('appLProfileMenu') || undefined}
           refreshControl={
             <RefreshControl
               // Closes at once: the tab shows the loader until the salon has arrived.

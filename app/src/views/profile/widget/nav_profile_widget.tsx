@@ -32,7 +32,7 @@ export const NavProfileWidget = observer(function NavProfileWidget({
       style={[styles().card, { backgroundColor: (isDarkMode() ? Palette.grey : Color.white).css }]}
       testID="profile-salon-card"
       accessibilityRole="button"
-      accessibilityLabel={salon.name}
+      // Named by its texts (name, contact, "details"), so the name is what is seen.
     >
       <View style={styles().avatar}>
         <CustomCachedImageWidget
@@ -41,7 +41,8 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           width={side}
           height={side}
           testID="profile-salon-picture"
-          accessibilityLabel="Salon picture"
+          // Decorative: the card already names the salon.
+          accessibilityLabel=""
         />
       </View>
       {Sizes.width.width10}
@@ -57,7 +58,6 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           typographyStyle={TypographyStyle.bodySmall}
           fontWeight={600}
           color={CustomColor.primary}
-          opacity={0.6}
           testID="profile-salon-contact"
         />
       </View>

@@ -15,13 +15,17 @@ import { SalonDetailsController } from '../controller/salon_details_controller';
 import { BackButtonWidget } from '../widget/back_button_widget';
 import { MainPage } from '../widget/main_page';
 import { SalonImage } from '../widget/salon_image';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 export const SalonDetailsMobileScreen = observer(function SalonDetailsMobileScreen(): ReactNode {
   const controller = useController(SalonDetailsController);
   if (controller.isLoading) return <Loader testID="salon-details-loader" />;
   const picture = controller.salonPicture;
   return (
-    <SafeAreaView style={styles().root} accessibilityLabel="Salon details">
+    <SafeAreaView
+      style={styles().root}
+      accessibilityLabel={DynamicLanguage.text('appLParlourDetails') || undefined}
+    >
       <View
         style={[styles().background, { backgroundColor: (isDarkMode() ? Color.black : Color.white).css }]}
       />

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Color } from '../../../base/themes/hex_color';
 import { Palette } from '../../../base/themes/palette';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { ArrowBackIcon } from '../../../base/widgets/icons';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 
@@ -22,7 +22,7 @@ export const BackButtonWidget = observer(function BackButtonWidget({
       onPress={onTap}
       testID="salon-details-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={DynamicLanguage.text('appLBack') || undefined}
       style={styles().square}
     >
       <View style={rtl ? styles().mirrored : undefined}>
@@ -37,6 +37,7 @@ const styles = lazyStyles(() => ({
     position: 'absolute',
     top: Dimensions.heightSize,
     start: Dimensions.widthSize,
+    ...touchTarget,
     padding: 0.5 * Dimensions.widthSize,
     borderRadius: 0.5 * Dimensions.radius,
     backgroundColor: Palette.grey.withOpacity(0.5).css,

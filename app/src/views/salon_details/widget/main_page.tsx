@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -11,13 +12,23 @@ import { Details } from './details';
 import { Schedule } from './schedule';
 import { ServicesWidget } from './services_widget';
 import { StuffWidget } from './stuff_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** Over the lower part of the picture starts a card that scrolls up over it. */
 const PICTURE_OVERLAP_SHARE = 0.245;
 
-export function MainPage({ controller }: { controller: SalonDetailsController }): ReactNode {
+export const MainPage = observer(function MainPage({
+  controller,
+}: {
+  controller: SalonDetailsController;
+}): ReactNode {
   return (
-    <ScrollView style={fill} testID="salon-details-scroll" accessibilityLabel="Salon details">
+    <ScrollView
+      style={fill}
+      testID="salon-details-scroll"
+      focusable
+      accessibilityLabel={DynamicLanguage.text('appLParlourDetails') || undefined}
+    >
       <View style={{ height: PICTURE_OVERLAP_SHARE * ScreenUtil.screenHeight }} />
       <View style={styles().card} testID="salon-details-card">
         <Details controller={controller} />
@@ -31,7 +42,7 @@ export function MainPage({ controller }: { controller: SalonDetailsController })
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   card: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -10,12 +11,17 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { RouteName } from '../../../routes/route_names';
 import { SettingsController } from '../controller/settings_controller';
 import { SettingsMethodList } from '../widget/settings_method_list';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
-export function SettingsMobileScreen(): ReactNode {
+export const SettingsMobileScreen = observer(function SettingsMobileScreen(): ReactNode {
   // The registered instance, or a new one when none is registered.
   const [controller] = useState(() => registry.put(SettingsController));
   return (
-    <View style={styles().root} testID={`screen:${RouteName.settings}`} accessibilityLabel="Settings">
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.settings}`}
+      accessibilityLabel={DynamicLanguage.text('appLSettings') || undefined}
+    >
       <CustomAppBar title="appLSettings" showBackButton testID="settings-app-bar" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles().root}>
         <ScrollView contentContainerStyle={styles().content}>
@@ -24,7 +30,7 @@ export function SettingsMobileScreen(): ReactNode {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   root: { flex: 1 },

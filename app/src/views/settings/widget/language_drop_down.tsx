@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
 import { ScreenUtil } from '../../../base/utils/screen_util';
 import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import type { OverlayHandle } from '../../../base/widgets/custom_drop_down_overlay';
@@ -91,7 +91,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
           onPress={close}
           testID="language-menu-barrier"
           accessibilityRole="button"
-          accessibilityLabel="Close list"
+          accessibilityLabel={DynamicLanguage.text('appLCloseList') || undefined}
         />
         <View
           style={[
@@ -111,9 +111,9 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
                 key={language.code}
                 onPress={() => choose(language.code)}
                 testID={`language-menu-item-${language.code}`}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={language.name}
-                accessibilityState={{ selected: language.code === DynamicLanguage.selectedLanguage }}
+                aria-checked={language.code === DynamicLanguage.selectedLanguage}
                 style={styles().item}
               >
                 <Label text={language.name} />
@@ -143,7 +143,7 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
 });
 
 const styles = lazyStyles(() => ({
-  button: { flexDirection: 'row', alignItems: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE },
   menu: {
     position: 'absolute',
     backgroundColor: Color.white.css,
@@ -155,5 +155,9 @@ const styles = lazyStyles(() => ({
     shadowOffset: { width: 0, height: 2 },
     overflow: 'hidden',
   },
-  item: { paddingHorizontal: 1.6 * Dimensions.widthSize, paddingVertical: 1.2 * Dimensions.heightSize },
+  item: {
+    paddingHorizontal: 1.6 * Dimensions.widthSize,
+    paddingVertical: 1.2 * Dimensions.heightSize,
+    minHeight: MIN_TOUCH_SIZE,
+  },
 }));

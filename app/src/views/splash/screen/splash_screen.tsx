@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { AppTitle } from '../../../app_title';
 import { BasicServices } from '../../../base/api/basic_services';
 import { useController } from '../../../base/registry/use_controller';
 import { Loader } from '../../../base/utils/loader';
@@ -14,7 +15,12 @@ import { SplashImage } from '../widget/splash_image';
 export const SplashScreen = observer(function SplashScreen(): ReactNode {
   useController(SplashController);
   return (
-    <View style={styles().page} testID={`screen:${RouteName.splash}`} accessibilityLabel="Splash">
+    <View
+      style={styles().page}
+      testID={`screen:${RouteName.splash}`}
+      role="region"
+      accessibilityLabel={AppTitle.value}
+    >
       {BasicServices.isLoading ? <Loader /> : <SplashImage />}
     </View>
   );

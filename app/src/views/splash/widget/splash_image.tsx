@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { AppTitle } from '../../../app_title';
 import { BasicServices } from '../../../base/api/basic_services';
 import { fill } from '../../../base/widgets/lazy_styles';
 
@@ -26,6 +27,7 @@ function Picture({ address }: { address: string }): ReactNode {
       style={fill}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={AppTitle.value}
       testID="splash-image"
     />
   );

@@ -17,6 +17,7 @@ import { UpdateProfileController } from '../controller/update_profile_controller
 import { InputField } from '../widget/input_field';
 import { UpdateButton } from '../widget/update_button';
 import { UpdateProfileWidget } from '../widget/update_profile_widget';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 function confirmDeletion(controller: UpdateProfileController): void {
   CustomDialog.open(
@@ -40,7 +41,7 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen(): Reac
       fontWeight={700}
       color={CustomColor.rejected}
       onTap={() => confirmDeletion(controller)}
-      accessibilityLabel="Delete account"
+      accessibilityLabel={DynamicLanguage.text('appLDeleteAccount') || undefined}
       testID="update-profile-delete"
     />
   );
@@ -48,7 +49,7 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen(): Reac
     <View
       style={styles().root}
       testID={`screen:${RouteName.updateProfile}`}
-      accessibilityLabel="Update profile"
+      accessibilityLabel={DynamicLanguage.text('appLUpdateProfile') || undefined}
     >
       <CustomAppBar
         title="appLUpdateProfile"

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { Palette } from '../../../base/themes/palette';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { Sizes } from '../../../base/utils/size';
 import { CustomCachedImageWidget, FailedPicture } from '../../../base/widgets/custom_cached_image_widget';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
@@ -16,6 +16,7 @@ import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import type { UpdateProfileController } from '../controller/update_profile_controller';
 import type { ProfileInfoModel } from '../model/profile_info_model';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** The manager's picture address from the loaded profile, or the default picture's when there is none. */
 export function profileImageUrl(model: ProfileInfoModel): string {
@@ -54,7 +55,7 @@ export const UpdateProfileWidget = observer(function UpdateProfileWidget({
             onPress={() => openPictureSources(controller)}
             testID="update-profile-camera"
             accessibilityRole="button"
-            accessibilityLabel="Change picture"
+            accessibilityLabel={DynamicLanguage.text('appLChangePicture') || undefined}
             style={styles().camera}
           >
             <CameraIcon size={Dimensions.iconSizeDefault} color={CustomColor.primary} />
@@ -100,7 +101,7 @@ const HeaderPicture = observer(function HeaderPicture({
         source={{ uri: controller.pickedImagePath }}
         contentFit="cover"
         style={circle}
-        accessibilityLabel="Picked picture"
+        accessibilityLabel={DynamicLanguage.text('appLProfilePicture') || undefined}
         testID="update-profile-picked-image"
       />
     );
@@ -111,7 +112,7 @@ const HeaderPicture = observer(function HeaderPicture({
       <View
         style={[circle, styles().placeholder]}
         accessibilityRole="image"
-        accessibilityLabel="No picture yet"
+        accessibilityLabel={DynamicLanguage.text('appLNoPicture') || undefined}
         testID="update-profile-image-placeholder"
       />
     );
@@ -122,7 +123,7 @@ const HeaderPicture = observer(function HeaderPicture({
       shape="circle"
       height={side}
       width={side}
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={DynamicLanguage.text('appLProfilePicture') || undefined}
       testID="update-profile-image"
     />
   );
@@ -132,6 +133,7 @@ const styles = lazyStyles(() => ({
   column: { alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   camera: {
+    ...touchTarget,
     padding: 0.3 * Dimensions.paddingSize,
     borderRadius: Dimensions.paddingSize,
     backgroundColor: Palette.grey.withOpacity(0.5).css,

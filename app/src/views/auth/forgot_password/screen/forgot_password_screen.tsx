@@ -11,6 +11,7 @@ import { RouteName } from '../../../../routes/route_names';
 import { ForgotPasswordController } from '../controller/forgot_password_controller';
 import { ForgotPasswordHeading } from '../widget/forgot_password_heading';
 import { ForgotPasswordInput } from '../widget/forgot_password_input';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** First recovery step: the address that receives the code. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -19,7 +20,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     <View
       style={styles().root}
       testID={`screen:${RouteName.forgotPassword}`}
-      accessibilityLabel="Forgot password"
+      accessibilityLabel={DynamicLanguage.text('appLForgotPassword') || undefined}
     >
       <CustomAppBar
         title=""

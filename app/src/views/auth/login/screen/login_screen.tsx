@@ -13,12 +13,17 @@ import { BrandLogo } from '../widget/brand_logo';
 import { HeadingWidget } from '../widget/heading_widget';
 import { InputWidget } from '../widget/input_widget';
 import { LogInButtonWidget } from '../widget/log_in_button_widget';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** Sign-in with e-mail address and password. */
 export const LoginScreen = observer(function LoginScreen(): ReactNode {
   const controller = useController(LogInController);
   return (
-    <View style={styles().root} testID={`screen:${RouteName.login}`} accessibilityLabel="Sign in">
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.login}`}
+      accessibilityLabel={DynamicLanguage.text('appLLogIn') || undefined}
+    >
       <CustomAppBar title="" showBackButton={false} testID="login-app-bar" />
       <ScrollView
         style={styles().scroll}

@@ -13,6 +13,7 @@ import { OtpVerificationController } from '../controller/otp_verification_contro
 import { OtpHeadlineWidget } from '../widget/otp_headline_widget';
 import { ResetOtpInputField } from '../widget/reset_otp_input_field';
 import { SubmitButton } from '../../widget/submit_button';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** Second recovery step: the mailed code, with the countdown before it may be sent again. */
 export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
@@ -21,7 +22,7 @@ export const OtpVerificationScreen = observer(function OtpVerificationScreen() {
     <View
       style={styles().root}
       testID={`screen:${RouteName.otpVerification}`}
-      accessibilityLabel="Verification code"
+      accessibilityLabel={DynamicLanguage.text('appLVerificationCode') || undefined}
     >
       <CustomAppBar title="" backgroundColor={CustomColor.background} showBackButton testID="otp-app-bar" />
       <ScrollView contentContainerStyle={styles().body} keyboardShouldPersistTaps="handled">

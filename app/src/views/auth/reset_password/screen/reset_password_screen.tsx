@@ -12,6 +12,7 @@ import { ResetPasswordController } from '../controller/reset_password_controller
 import { ResetPasswordHeadline } from '../widget/reset_password_headline';
 import { ResetPasswordInputWidget } from '../widget/reset_password_input_widget';
 import { SubmitButton } from '../../widget/submit_button';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** Last recovery step; its controller is the one registered by the code screen below it. */
 export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
@@ -20,7 +21,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
     <View
       style={styles().root}
       testID={`screen:${RouteName.resetPassword}`}
-      accessibilityLabel="Reset password"
+      accessibilityLabel={DynamicLanguage.text('appLResetPassword') || undefined}
     >
       <CustomAppBar title="" backgroundColor={CustomColor.background} showBackButton testID="reset-app-bar" />
       <ScrollView contentContainerStyle={styles().body} keyboardShouldPersistTaps="handled">

@@ -18,6 +18,7 @@ import { SecretWidget } from '../widget/secret_widget';
 import { SwitchButton } from '../widget/switch_button';
 import { TwoFaOnNotice } from '../widget/two_fa_on_notice';
 import { TwoFaInstructions } from '../widget/two_fa_instructions';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNode {
   const controller = useController(TwoFaController);
@@ -67,7 +68,11 @@ export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNod
     );
   }
   return (
-    <View style={styles().root} testID={`screen:${RouteName.twoFa}`} accessibilityLabel="Two-factor security">
+    <View
+      style={styles().root}
+      testID={`screen:${RouteName.twoFa}`}
+      accessibilityLabel={DynamicLanguage.text('appLTwoFaSecurity') || undefined}
+    >
       <CustomAppBar title="appLTwoFaSecurity" showBackButton testID="two-fa-app-bar" />
       {body}
     </View>

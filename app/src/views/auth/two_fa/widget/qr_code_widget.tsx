@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -6,13 +7,14 @@ import { Color } from '../../../../base/themes/hex_color';
 import { Palette } from '../../../../base/themes/palette';
 import { Dimensions } from '../../../../base/utils/dimensions';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /**
  * The server's QR picture, as large as its box allows with its proportions
  * kept: a stretched code reads badly in some authenticator apps. The address
  * carries a link to the secret, so it is neither logged nor cached on the device.
  */
-export function QrCodeWidget({ address }: { address: string }): ReactNode {
+export const QrCodeWidget = observer(function QrCodeWidget({ address }: { address: string }): ReactNode {
   return (
     <View style={styles().frame} testID="two-fa-qr-frame">
       <View style={styles().box}>
@@ -21,13 +23,13 @@ export function QrCodeWidget({ address }: { address: string }): ReactNode {
           contentFit="contain"
           cachePolicy="none"
           style={styles().picture}
-          accessibilityLabel="QR code"
+          accessibilityLabel={DynamicLanguage.text('appLQrCode') || undefined}
           testID="two-fa-qr"
         />
       </View>
     </View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   frame: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -5,11 +6,12 @@ import Svg, { Rect } from 'react-native-svg';
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { Color } from '../../../../base/themes/hex_color';
 import { BorderStyle } from '../../../../base/utils/border_style';
-import { Dimensions } from '../../../../base/utils/dimensions';
+import { Dimensions, touchTarget } from '../../../../base/utils/dimensions';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
 import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
 import type { TwoFaController } from '../controller/two_fa_controller';
 import { decorative } from '../../../../base/widgets/decorative';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 function CopyIcon({ color, size }: { color: Color; size: number }): ReactNode {
   const line = { stroke: color.css, strokeWidth: 2, fill: 'none' };
@@ -22,13 +24,17 @@ function CopyIcon({ color, size }: { color: Color; size: number }): ReactNode {
 }
 
 /** The secret, read-only, with the button that copies it. */
-export function SecretWidget({ controller }: { controller: TwoFaController }): ReactNode {
+export const SecretWidget = observer(function SecretWidget({
+  controller,
+}: {
+  controller: TwoFaController;
+}): ReactNode {
   const copy = (
     <Pressable
       onPress={() => void controller.copySecret()}
       testID="two-fa-copy"
       accessibilityRole="button"
-      accessibilityLabel="Copy secret"
+      accessibilityLabel={DynamicLanguage.text('appLCopy') || undefined}
       style={[styles().copy, { backgroundColor: CustomColor.primary.css }]}
     >
       <CopyIcon color={Color.white} size={Dimensions.iconSizeLarge} />
@@ -45,12 +51,12 @@ export function SecretWidget({ controller }: { controller: TwoFaController }): R
       testID="two-fa-secret"
     />
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   copy: {
+    ...touchTarget,
     alignSelf: 'stretch',
-    justifyContent: 'center',
     paddingHorizontal: 0.5 * Dimensions.widthSize,
     borderTopEndRadius: Dimensions.radius,
     borderBottomEndRadius: Dimensions.radius,

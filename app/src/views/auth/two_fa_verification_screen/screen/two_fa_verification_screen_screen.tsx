@@ -11,6 +11,7 @@ import { TwoFaVerificationScreenController } from '../controller/two_fa_verifica
 import { TwoFaOtpHeadlineWidget } from '../widget/two_fa_otp_headline_widget';
 import { TwoFaOtpInput } from '../widget/two_fa_otp_input';
 import { SubmitButton } from '../../widget/submit_button';
+import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** The authenticator code after a sign-in that needs a second factor; back returns to sign-in. */
 export const TwoFaVerificationScreenScreen = observer(function TwoFaVerificationScreenScreen() {
@@ -19,7 +20,7 @@ export const TwoFaVerificationScreenScreen = observer(function TwoFaVerification
     <View
       style={styles().root}
       testID={`screen:${RouteName.twoFaVerification}`}
-      accessibilityLabel="Two-factor verification"
+      accessibilityLabel={DynamicLanguage.text('appLTwoFaVerification') || undefined}
     >
       <CustomAppBar title="appLTwoFaVerification" showBackButton testID="two-fa-app-bar" />
       <View style={styles().body}>
