@@ -53,6 +53,8 @@ export class CustomColor {
    */
   static readonly mutedText = HexColor('#616161');
   static readonly selected = HexColor('#27B059');
+  // The palette's green darkened for white text on it (5.3:1); the lighter one reads at 2.9:1.
+  static readonly selectedStrong = HexColor('#1E7B3C');
   // The red of the palette dark enough for white text on it and for red text (4.5:1).
   static readonly rejected = HexColor('#C62828');
   static readonly pending = HexColor('#FF9E45');

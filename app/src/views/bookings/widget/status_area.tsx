@@ -62,7 +62,7 @@ function StatusValue({
         {Sizes.width.width10}
         <SmallButton
           title="appLAccept"
-          color={CustomColor.selected}
+          color={CustomColor.selectedStrong}
           onTap={() => void controller.bookingStatusUpdate(booking, BookingStatus.accepted)}
           testID={`${testID}-accept`}
         />
