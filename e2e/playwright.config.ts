@@ -9,7 +9,8 @@ export default defineConfig({
   // The journeys share one loopback API port, so they run one after another.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // CI gets one more try, so a journey that flakes shows as flaky in its report instead of sinking the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],

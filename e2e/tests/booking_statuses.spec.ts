@@ -61,12 +61,15 @@ async function oneOfEach(page: Page): Promise<Map<number, number>> {
 async function scrolledTo(tab: Locator, id: number): Promise<Locator> {
   const card = tab.getByTestId(`booking-card-${id}`);
   const list = tab.getByTestId('history-list');
-  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
-    await list.hover();
-    await tab.page().mouse.wheel(0, 400);
-    await tab.page().waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
+  // A card found while the list still moves may be recycled before it is brought into view: look again.
+  await expect(async () => {
+    for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+      await list.hover();
+      await tab.page().mouse.wheel(0, 400);
+      await tab.page().waitForTimeout(100);
+    }
+    await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   return card;
 }
 
