@@ -10,6 +10,7 @@ export const en: Record<string, string> = {
   appLAssignedStuff: 'Staff assignments',
   appLBack: 'Back',
   appLBookings: 'Bookings',
+  appLCameraAccessRefused: "Camera access was not allowed. You can allow it in the device's settings.",
   appLCancel: 'Cancel',
   appLChangePassword: 'Change password',
   appLChangePicture: 'Change picture',
@@ -81,6 +82,8 @@ export const en: Record<string, string> = {
   appLPhone: 'Phone',
   appLPhoneDigitsOnly: 'Use digits only, without the country code',
   appLPhoneLength: 'This number is too short or too long for the country code',
+  appLPhotoLibraryAccessRefused:
+    "Photo library access was not allowed. You can allow it in the device's settings.",
   appLPictureNotAvailable: 'Picture not available',
   appLPleaseEnterTheCode: 'Please enter the code',
   appLPleaseEnterYourAuthorizationCode: 'Please enter the code shown by your authenticator app',

@@ -10,6 +10,8 @@ export const fr: Record<string, string> = {
   appLAssignedStuff: 'Affectations du personnel',
   appLBack: 'Retour',
   appLBookings: 'Réservations',
+  appLCameraAccessRefused:
+    'L’accès à l’appareil photo n’a pas été autorisé. Vous pouvez l’autoriser dans les réglages de l’appareil.',
   appLCancel: 'Annuler',
   appLChangePassword: 'Changer le mot de passe',
   appLChangePicture: 'Changer la photo',
@@ -81,6 +83,8 @@ export const fr: Record<string, string> = {
   appLPhone: 'Téléphone',
   appLPhoneDigitsOnly: 'Utilisez uniquement des chiffres, sans l’indicatif du pays',
   appLPhoneLength: 'Ce numéro est trop court ou trop long pour l’indicatif du pays',
+  appLPhotoLibraryAccessRefused:
+    'L’accès à la photothèque n’a pas été autorisé. Vous pouvez l’autoriser dans les réglages de l’appareil.',
   appLPictureNotAvailable: 'Image indisponible',
   appLPleaseEnterTheCode: 'Veuillez saisir le code',
   appLPleaseEnterYourAuthorizationCode:

@@ -12,9 +12,17 @@ export class PictureUnreadableError extends Error {
   override readonly name = 'PictureUnreadableError';
 }
 
-/** The user refused the camera or the photo library. */
+/** The user refused the camera or the photo library; `textKey` names the manager's text for it. */
 export class PermissionRefusedError extends Error {
   override readonly name = 'PermissionRefusedError';
+
+  constructor(readonly textKey: 'appLCameraAccessRefused' | 'appLPhotoLibraryAccessRefused') {
+    super(
+      textKey === 'appLCameraAccessRefused'
+        ? 'camera access was not allowed'
+        : 'photo library access was not allowed',
+    );
+  }
 }
 
 /**
@@ -29,7 +37,7 @@ export async function pickPicture(source: ImageSourceKind): Promise<string | nul
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) {
     throw new PermissionRefusedError(
-      source === 'camera' ? 'camera access was not allowed' : 'photo library access was not allowed',
+      source === 'camera' ? 'appLCameraAccessRefused' : 'appLPhotoLibraryAccessRefused',
     );
   }
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };

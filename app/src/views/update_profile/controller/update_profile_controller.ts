@@ -11,13 +11,14 @@ import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import type { SelectedText } from '../../../base/widgets/custom_drop_down';
 import { watchFields } from '../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import { RouteName } from '../../../routes/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
 import { profileFormErrors } from './profile_form_rules';
 import type { ProfileFormErrors } from './profile_form_rules';
-import { PictureUnreadableError, pickPicture } from './profile_picture';
+import { PermissionRefusedError, PictureUnreadableError, pickPicture } from './profile_picture';
 import type { ImageSourceKind } from './profile_picture';
 
 /** What the client knows of the signed-in manager, and the profile form's values. */
@@ -142,7 +143,13 @@ export class UpdateProfileController implements Lifecycle {
         this.failPick();
         return;
       }
-      CustomSnackBar.error(`Error: ${error instanceof Error ? error.message : describeError(error)}`);
+      const text =
+        error instanceof PermissionRefusedError
+          ? DynamicLanguage.text(error.textKey)
+          : error instanceof Error
+            ? error.message
+            : describeError(error);
+      CustomSnackBar.error(`Error: ${text}`);
       return;
     }
     if (path !== null) this.setImagePath(path);

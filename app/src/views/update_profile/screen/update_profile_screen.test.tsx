@@ -395,14 +395,14 @@ describe('picking a picture', () => {
     expect([controller.isImagePicked, controller.pickedImagePath]).toEqual([false, '']);
   });
 
-  it('asks for the camera permission first and opens no camera when it is refused', async () => {
+  it("asks for the camera permission first, opens no camera when it is refused and says so in the catalogue's words", async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({
       granted: false,
     } as ImagePicker.PermissionResponse);
     const controller = await openScreen();
     await pickFrom('camera');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: camera access was not allowed']]);
+    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: appLCameraAccessRefused']]);
     expect(controller.isImagePicked).toBe(false);
   });
 });
