@@ -58,3 +58,26 @@ test('the web build can be installed: a manifest with the app’s names, colours
   expect((await request.get(favicon!)).status()).toBe(200);
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2A50BA');
 });
+
+test('a screen whose code cannot be fetched says so and comes up once a try gets through', async ({
+  page,
+  consoleGuard,
+}) => {
+  consoleGuard.allow({
+    text: /^Failed to load resource: net::ERR_FAILED/,
+    url: /\/_expo\/static\/js\/web\/later_pages-/,
+    reason: 'the journey cuts the fetch of the screens loaded apart on purpose',
+  });
+  const laterCode = '**/_expo/static/js/web/later_pages-*.js';
+  await page.route(laterCode, (route) => route.abort('failed'));
+  await page.goto('/forgotPasswordScreen');
+  const failed = page.getByTestId('screen:later-page-failed');
+  await expect(failed).toBeVisible({ timeout: 20_000 });
+  await expect(failed.getByTestId('later-page-failed-text')).toBeVisible();
+  await expect(page.getByTestId('screen:/forgotPasswordScreen')).toHaveCount(0);
+
+  await page.unroute(laterCode);
+  await failed.getByTestId('later-page-failed-retry').click();
+  await expect(page.getByTestId('screen:/forgotPasswordScreen')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { View } from 'react-native';
 
 import type * as Pages from './later_pages';
 import { laterPageLoader } from './later_page_loader.web';
 import { RouteName } from './route_names';
+import { renderWidget } from '../testing/render';
 
 const order: string[] = [];
 const dependencies = jest.fn(() => order.push('bindings'));
@@ -46,5 +48,27 @@ describe('a screen of the unit the web build loads apart', () => {
     await render(<Later />);
     expect(await screen.findByTestId('two-fa', {}, { timeout: 4_000 })).toBeTruthy();
     expect(fetchPages).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers to try again once every fetch failed, and shows the screen when it arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetchPages = jest.fn<Promise<typeof Pages>, []>().mockRejectedValue(new Error('dropped'));
+      const { laterPage } = laterPageLoader(fetchPages);
+      const { screen: Later } = laterPage(RouteName.twoFa);
+      await renderWidget(<Later />);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(await screen.findByTestId('later-page-failed-text')).toHaveTextContent('appLPageNotLoaded');
+      expect(fetchPages).toHaveBeenCalledTimes(3);
+      expect(dependencies).not.toHaveBeenCalled();
+
+      fetchPages.mockResolvedValue(pages);
+      await fireEvent.press(screen.getByTestId('later-page-failed-retry'));
+      expect(await screen.findByTestId('two-fa')).toBeTruthy();
+      expect(screen.queryByTestId('later-page-failed-text')).toBeNull();
+      expect(dependencies).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

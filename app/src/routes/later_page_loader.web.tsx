@@ -1,9 +1,12 @@
 import { Suspense, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { Logger, describeError } from '../base/utils/logger';
 import type { Binding } from '../bindings/binding';
 import type * as Pages from './later_pages';
 import type { LaterRouteName } from './later_pages';
+import { LaterPageFailed } from './later_page_failed';
+import type { LaterPageFailedProps } from './later_page_failed';
 
 type LaterPages = typeof Pages;
 type LaterPage = { screen: ComponentType; bindings: readonly Binding[] };
@@ -47,23 +50,40 @@ export function laterPageLoader(fetchPages: () => Promise<LaterPages>) {
      * has arrived, before its first build, as the route's own bindings would.
      */
     laterPage(name: LaterRouteName): LaterPage {
-      const Loaded = lazy(async () => {
-        const entry = (await loadForVisit()).laterPages[name];
-        const bindings = entry.bindings();
-        const Screen = entry.screen;
-        function BoundLater() {
-          useState(() => {
-            bindings.forEach((binding) => binding.dependencies());
-            return true;
-          });
-          return <Screen />;
-        }
-        return { default: BoundLater };
-      });
+      // A lazy screen keeps what it resolved to for good, so a retry needs a fresh one.
+      const lazyScreen = () =>
+        lazy<ComponentType<LaterPageFailedProps>>(async () => {
+          let pages: LaterPages;
+          try {
+            pages = await loadForVisit();
+          } catch (error) {
+            Logger.error(`the ${name} screen could not be fetched: ${describeError(error)}`);
+            return { default: LaterPageFailed };
+          }
+          const entry = pages.laterPages[name];
+          const bindings = entry.bindings();
+          const Screen = entry.screen;
+          function BoundLater() {
+            useState(() => {
+              bindings.forEach((binding) => binding.dependencies());
+              return true;
+            });
+            return <Screen />;
+          }
+          return { default: BoundLater };
+        });
+      let current = lazyScreen();
+
       function LaterScreen() {
+        const [, setAttempt] = useState(0);
+        const Loaded = current;
+        const retry = () => {
+          current = lazyScreen();
+          setAttempt((n) => n + 1);
+        };
         return (
           <Suspense fallback={null}>
-            <Loaded />
+            <Loaded onRetry={retry} />
           </Suspense>
         );
       }
