@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -11,6 +12,7 @@ import { AnswerCache } from './http/answer_cache.ts';
 import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
+import { purgeStaleUploads } from './http/upload.ts';
 import { createMailer, type Mailer } from './lib/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/bookings.ts';
@@ -160,6 +162,8 @@ export async function buildApp({
   const purge = async () => {
     try {
       await purgeExpired(db);
+      // A body may take the whole request timeout to arrive; twice that and its file belongs to nobody.
+      await purgeStaleUploads(path.join(config.storageDir, FOLDERS.managers), 2 * config.requestTimeoutMs);
     } catch (error) {
       app.log.error({ err: error }, 'purging expired rows failed');
     }

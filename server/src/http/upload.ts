@@ -17,6 +17,7 @@ export class UploadedFile {
 }
 
 const HEAD_BYTES = 64;
+const TEMP_PREFIX = '.upload-';
 const uploadsOf = new WeakMap<FastifyRequest, string[]>();
 
 /**
@@ -69,7 +70,7 @@ async function saveTemporary(
   file: NodeJS.ReadableStream & { truncated?: boolean },
 ): Promise<UploadedFile> {
   await fs.promises.mkdir(dir, { recursive: true });
-  const tempPath = path.join(dir, `.upload-${randomToken(16)}`);
+  const tempPath = path.join(dir, `${TEMP_PREFIX}${randomToken(16)}`);
   uploadsOf.set(request, [...(uploadsOf.get(request) ?? []), tempPath]);
   let size = 0;
   const head: Buffer[] = [];
@@ -87,4 +88,24 @@ async function saveTemporary(
   await pipeline(file, counter, fs.createWriteStream(tempPath, { flags: 'wx' }));
   if (file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
   return new UploadedFile(tempPath, size, Buffer.concat(head));
+}
+
+/**
+ * Removes temporary upload files older than `olderThanMs` from `dir`: a process that ended mid-upload never
+ * removed its own. Younger ones may still belong to a request of this or another process.
+ */
+export async function purgeStaleUploads(dir: string, olderThanMs: number, now = Date.now()): Promise<void> {
+  let names: string[];
+  try {
+    names = await fs.promises.readdir(dir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  for (const name of names) {
+    if (!name.startsWith(TEMP_PREFIX)) continue;
+    const file = path.join(dir, name);
+    const stat = await fs.promises.lstat(file).catch(() => undefined);
+    if (stat?.isFile() && now - stat.mtimeMs > olderThanMs) await fs.promises.rm(file, { force: true });
+  }
 }

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { build, type TestServer } from '../test/helpers.ts';
+import { purgeStaleUploads } from '../http/upload.ts';
 import { purgeExpired } from './housekeeping.ts';
 
 let server: TestServer;
@@ -74,5 +78,27 @@ describe('purging expired rows', () => {
     assert.deepEqual(await left('SELECT key AS v FROM rate_limits'), ['live']);
     assert.deepEqual(await left('SELECT sent_at AS v FROM recovery_mails'), [now]);
     assert.deepEqual(await left('SELECT manager_id AS v FROM second_factor_failures'), [1]);
+  });
+
+  it('removes temporary upload files left by an ended process, and nothing younger or of another name', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-uploads-'));
+    try {
+      const hourAgo = new Date(Date.now() - 60 * 60_000);
+      const file = (name: string, old: boolean) => {
+        fs.writeFileSync(path.join(dir, name), 'x');
+        if (old) fs.utimesSync(path.join(dir, name), hourAgo, hourAgo);
+      };
+      file('.upload-left-behind', true);
+      file('.upload-arriving', false);
+      file('manager-1.png', true);
+      fs.mkdirSync(path.join(dir, '.upload-folder'));
+      fs.utimesSync(path.join(dir, '.upload-folder'), hourAgo, hourAgo);
+
+      await purgeStaleUploads(dir, 4 * 60_000);
+      assert.deepEqual(fs.readdirSync(dir).sort(), ['.upload-arriving', '.upload-folder', 'manager-1.png']);
+      await purgeStaleUploads(path.join(dir, 'missing'), 0);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
