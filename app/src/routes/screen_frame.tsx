@@ -8,7 +8,8 @@ import { DynamicLanguage } from '../language/dynamic_language';
 export const ScreenFrame = observer(function ScreenFrame({ children }: { children: ReactNode }) {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   return (
-    <View style={[styles.frame, { direction }]} testID="screen-frame">
+    // The screen is the page's main content; layers over it (sheets, dialogs, messages) carry their own roles.
+    <View style={[styles.frame, { direction }]} testID="screen-frame" role="main">
       {children}
     </View>
   );

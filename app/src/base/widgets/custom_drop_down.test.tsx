@@ -121,6 +121,9 @@ describe('CustomDropDown selecting', () => {
   it('marks the row whose title is the shown text, and only that one', async () => {
     const { user } = await show(threeCountries, 'Canada');
     await open(user);
+    // The pop-up is a dialog named by the drop-down's title.
+    expect(screen.getByTestId('drop-down-layer')).toHaveAccessibleName('appLCountry');
+    expect(screen.getByTestId('drop-down-layer').props.role).toBe('dialog');
     const rows = screen.getAllByTestId(/^drop-down-item-\d+$/);
     expect(rows.map((row) => row.props.accessibilityState?.checked)).toEqual([false, true, false]);
     expect(flatStyle(rows[1]!).backgroundColor).toBe(CustomColor.primary.withOpacity(0.15).css);
@@ -177,7 +180,6 @@ describe('CustomDropDown placement', () => {
     const { user } = await show(names(10));
     await open(user);
     const card = flatStyle(screen.getByTestId('drop-down-list'));
-    expect(screen.getByTestId('drop-down-list')).toHaveAccessibleName('List below');
     expect(card).toMatchObject({ left: 20, width: 320, top: 152 });
     expect(card.bottom).toBeUndefined();
   });
@@ -187,7 +189,6 @@ describe('CustomDropDown placement', () => {
     const { user } = await show(names(10));
     await open(user);
     const card = flatStyle(screen.getByTestId('drop-down-list'));
-    expect(screen.getByTestId('drop-down-list')).toHaveAccessibleName('List above');
     // 690 - 620 + 8 % of 50
     expect(card.bottom).toBeCloseTo(74);
     expect(card.top).toBeUndefined();

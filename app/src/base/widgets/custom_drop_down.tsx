@@ -169,8 +169,8 @@ function CustomDropDownView<T extends DropDownItem>({
   const stopFollowing = useRef<(() => void) | null>(null);
   const opening = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ selectedText, onChanged, testID });
-  latest.current = { selectedText, onChanged, testID };
+  const latest = useRef({ selectedText, onChanged, title, testID });
+  latest.current = { selectedText, onChanged, title, testID };
 
   useEffect(() => {
     if (state.items !== items) state.setItems(items);
@@ -224,6 +224,7 @@ function CustomDropDownView<T extends DropDownItem>({
           }}
           onClose={_closeDropdown}
           selected={() => latest.current.selectedText.get()}
+          title={latest.current.title}
           testID={latest.current.testID}
         />,
       );
@@ -302,6 +303,8 @@ interface DropDownLayerProps<T extends DropDownItem> {
   onSelect: (item: T) => void;
   onClose: () => void;
   selected: () => string;
+  /** The drop-down's title key: the list is named by it. */
+  title: string;
   testID: string;
 }
 
@@ -310,6 +313,7 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
   onSelect,
   onClose,
   selected,
+  title,
   testID,
 }: DropDownLayerProps<T>): ReactNode {
   const { anchor, placement } = state;
@@ -321,7 +325,14 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
   const items = state.filteredItems;
   const current = selected();
   return (
-    <View style={fill} pointerEvents="box-none">
+    // A pop-up over the page, named by the drop-down's title; the barrier around the list closes it.
+    <View
+      style={fill}
+      pointerEvents="box-none"
+      role="dialog"
+      accessibilityLabel={DynamicLanguage.text(title) || undefined}
+      testID={`${testID}-layer`}
+    >
       <Pressable
         style={fill}
         onPress={onClose}
@@ -330,11 +341,7 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
         accessibilityLabel={DynamicLanguage.text('appLCloseList') || undefined}
       />
       {!isOffScreen(box, screenHeight) && (
-        <View
-          style={[styles().card, { left: box.x, width: box.width }, position]}
-          testID={`${testID}-list`}
-          accessibilityLabel={placement.openUpwards ? 'List above' : 'List below'}
-        >
+        <View style={[styles().card, { left: box.x, width: box.width }, position]} testID={`${testID}-list`}>
           <SearchField controller={state.searchController} testID={`${testID}-search`} />
           {items.length === 0 ? (
             <TextWidget

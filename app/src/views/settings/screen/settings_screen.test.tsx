@@ -118,10 +118,12 @@ describe('the language drop-down', () => {
     expect(LocalStorage.readSelectedLanguage()).toBeFalsy();
   });
 
-  it('caps the open menu at 26 % of the screen height', async () => {
+  it('opens the menu as a named pop-up capped at 26 % of the screen height', async () => {
     await openSettings();
     await fireEvent.press(screen.getByTestId('language-drop-down'));
     expect(flatStyle(screen.getByTestId('language-menu')).maxHeight).toBeCloseTo(MENU_HEIGHT_SHARE * 690);
+    const layer = screen.getByTestId('language-menu-layer');
+    expect([layer.props.role, layer.props.accessibilityLabel]).toEqual(['dialog', 'Language']);
   });
 
   it('leaves no menu behind when the screen goes while it is open', async () => {

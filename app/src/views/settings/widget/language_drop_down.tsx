@@ -85,7 +85,14 @@ export const ChangeLanguageWidget = observer(function ChangeLanguageWidget(): Re
       DynamicLanguage.changeLanguage(code);
     };
     layer.current = overlays.insert(
-      <View {...LTR} style={[fill, LTR.style]} pointerEvents="box-none">
+      <View
+        {...LTR}
+        style={[fill, LTR.style]}
+        pointerEvents="box-none"
+        role="dialog"
+        accessibilityLabel={DynamicLanguage.text('appLLanguageChange') || undefined}
+        testID="language-menu-layer"
+      >
         <Pressable
           style={fill}
           onPress={close}
