@@ -1,5 +1,5 @@
 // Every screen state, as the atlas walks it, read by axe-core and measured:
-// no critical or serious violation, and no layout fault.
+// no violation of any impact, and no layout fault.
 import { expect, test } from '../support/test.js';
 
 import { startBackend } from '../support/backend.js';
@@ -40,14 +40,14 @@ test.afterEach(async () => {
 });
 
 for (const { viewport, language, states } of runs) {
-  test(`screens at ${viewport} in ${language}: no serious accessibility violation, no layout fault`, async ({
+  test(`screens at ${viewport} in ${language}: no accessibility violation, no layout fault`, async ({
     page,
   }) => {
     test.setTimeout(300_000);
     await page.setViewportSize(VIEWPORTS[viewport]);
     await chooseLanguage(page, language);
     const perRule = new Map<string, { impact: string; count: number }>();
-    const serious: string[] = [];
+    const violations: string[] = [];
     const faults: string[] = [];
     const last = states?.at(-1);
     await walkScreens(page, backend, async (state) => {
@@ -56,9 +56,7 @@ for (const { viewport, language, states } of runs) {
         const entry = perRule.get(finding.rule) ?? { impact: finding.impact, count: 0 };
         entry.count += finding.targets.length;
         perRule.set(finding.rule, entry);
-        if (finding.impact === 'critical' || finding.impact === 'serious') {
-          serious.push(`${state}: ${finding.rule} (${finding.impact}) at ${finding.targets.join(', ')}`);
-        }
+        violations.push(`${state}: ${finding.rule} (${finding.impact}) at ${finding.targets.join(', ')}`);
       }
       for (const fault of await layoutFaults(page, DIRECTIONS[language] ?? 'ltr', language)) {
         faults.push(`${state}: ${fault}`);
@@ -71,7 +69,7 @@ for (const { viewport, language, states } of runs) {
     });
     const table = [...perRule].map(([rule, { impact, count }]) => `  ${rule} (${impact}): ${count}`);
     console.log(`axe-core at ${viewport} in ${language}, per rule:\n${table.join('\n') || '  none'}`);
-    expect.soft(serious, 'critical and serious axe-core violations').toEqual([]);
+    expect.soft(violations, 'axe-core violations').toEqual([]);
     expect(faults, 'layout faults').toEqual([]);
   });
 }

@@ -45,6 +45,7 @@ export function CustomAppBar({
             maxLines={1}
             overflow="ellipsis"
             heading
+            headingLevel={1}
             testID={`${testID}-title`}
           />
         </View>

@@ -140,3 +140,24 @@ describe('start and end alignment', () => {
     expect(flatStyle(screen.getByTestId('t')).textAlign).toBe(side);
   });
 });
+
+describe('as a heading', () => {
+  beforeEach(() => useCatalogue(catalogue));
+
+  it.each([
+    ['a section title', { heading: true }, 'header', 2],
+    ['the screen title', { heading: true, headingLevel: 1 as const }, 'header', 1],
+    ['plain text', {}, 'text', undefined],
+  ])('%s', async (_, props, role, level) => {
+    await renderWidget(<TextWidget text="appLBookings" testID="t" {...props} />);
+    const text = screen.getByTestId('t');
+    expect([text.props.accessibilityRole, text.props['aria-level']]).toEqual([role, level]);
+  });
+
+  it('is no heading while it shows nothing', async () => {
+    await act(async () => DynamicLanguage.updateStatus(true));
+    await renderWidget(<TextWidget text="appLBookings" heading headingLevel={1} testID="t" />);
+    const text = screen.getByTestId('t');
+    expect([text.props.accessibilityRole, text.props['aria-level']]).toEqual(['text', undefined]);
+  });
+});

@@ -61,8 +61,10 @@ export interface TextWidgetProps {
   onTap?: () => void;
   testID?: string;
   accessibilityLabel?: string;
-  /** Announced as a heading (a screen's or a section's title). */
+  /** Announced as a heading: a section's title (level 2) unless the level says otherwise. */
   heading?: boolean;
+  /** 1 for the screen's own title, one per screen. */
+  headingLevel?: 1 | 2;
 }
 
 const weights: readonly FontWeight[] = [400, 500, 600, 700];
@@ -106,14 +108,17 @@ export const TextWidget = observer(function TextWidget(props: TextWidgetProps): 
   const { text, textAlign, overflow, padding, opacity = 1, maxLines, onTap, testID } = props;
   const shown = DynamicLanguage.text(text);
   const label = props.accessibilityLabel ?? (shown || undefined);
+  const isHeading = !onTap && props.heading === true && shown !== '';
   const drawn = (
     <FixedText
       testID={onTap ? undefined : testID}
       style={[textWidgetStyle(props), { textAlign: resolveTextAlign(textAlign), opacity }, padding]}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
-      accessibilityRole={onTap ? undefined : props.heading && shown ? 'header' : 'text'}
+      accessibilityRole={isHeading ? 'header' : onTap ? undefined : 'text'}
       accessibilityLabel={onTap ? undefined : label}
+      // The browser's outline of the page; phones announce headings without levels.
+      {...(isHeading && { 'aria-level': props.headingLevel ?? 2 })}
     >
       {shown}
     </FixedText>

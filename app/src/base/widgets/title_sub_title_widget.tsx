@@ -11,12 +11,15 @@ export interface TitleSubTitleWidgetProps {
   title: string;
   /** An empty text hides the subtitle; it then takes no space. */
   subTitle: string;
+  /** 1 where the title is the screen's own, 2 under an app bar that names the screen. */
+  headingLevel?: 1 | 2;
   testID?: string;
 }
 
 export function TitleSubTitleWidget({
   title,
   subTitle,
+  headingLevel = 1,
   testID = 'title-sub-title',
 }: TitleSubTitleWidgetProps): ReactNode {
   return (
@@ -27,6 +30,8 @@ export function TitleSubTitleWidget({
         fontWeight={600}
         colorShade={ColorShade.full}
         textAlign="start"
+        heading
+        headingLevel={headingLevel}
         testID={`${testID}-title`}
       />
       {Sizes.height.inputTitleGap}

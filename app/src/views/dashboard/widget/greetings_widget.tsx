@@ -30,6 +30,8 @@ export const GreetingsWidget = observer(function GreetingsWidget({
         text={greeting}
         fontWeight={700}
         typographyStyle={TypographyStyle.titleMedium}
+        heading
+        headingLevel={1}
         testID="dashboard-greeting-text"
       />
       {Sizes.width.width5}

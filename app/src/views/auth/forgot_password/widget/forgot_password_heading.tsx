@@ -14,6 +14,8 @@ export function ForgotPasswordHeading(): ReactNode {
         typographyStyle={TypographyStyle.titleLarge}
         fontWeight={700}
         textAlign="start"
+        heading
+        headingLevel={1}
         testID="forgot-password-title"
       />
     </View>

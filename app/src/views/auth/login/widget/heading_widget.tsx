@@ -14,6 +14,8 @@ export function HeadingWidget(): ReactNode {
         text="appLLogInAndStay"
         typographyStyle={TypographyStyle.titleLarge}
         fontWeight={700}
+        heading
+        headingLevel={1}
         testID="login-heading-title"
       />
       {Sizes.height.height5}

@@ -7,6 +7,7 @@ export function TwoFaOtpHeadlineWidget(): ReactNode {
     <TitleSubTitleWidget
       title="appLTwoFactorAuthorization"
       subTitle="appLPleaseEnterYourAuthorizationCode"
+      headingLevel={2}
       testID="two-fa-headline"
     />
   );
