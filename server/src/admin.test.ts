@@ -93,6 +93,11 @@ describe('admin command', () => {
 
   it('sets a password read from standard input and signs out every session', async () => {
     const db = await database();
+    const seeded = await db.all<{ password_hash: string }>('SELECT password_hash FROM managers');
+    assert.ok(
+      seeded.every((m) => m.password_hash.startsWith('$argon2id$')),
+      'the reset hashes with argon2id',
+    );
     await db.run(
       "INSERT INTO sessions (manager_id, token_hash, created_at, expires_at) VALUES (1, 'h', '2026', '2999')",
     );
@@ -108,6 +113,7 @@ describe('admin command', () => {
       'SELECT COUNT(*) AS n FROM sessions WHERE revoked_at IS NULL',
     );
     await check.close();
+    assert.match(row!.password_hash, /^\$argon2id\$/);
     assert.equal(await verifyPassword('a-new-password', row!.password_hash), true);
     assert.equal(open!.n, 0);
   });

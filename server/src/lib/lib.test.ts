@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import { isLoopbackOrigin, loggableUrl } from '../app.ts';
 import { parseTrustProxy } from '../config.ts';
 import { lastLoginChangesAt, lastLoginText } from '../services/records.ts';
-import { hashPassword, verifyPassword } from './crypto.ts';
+import { dummyPasswordHash, hashPassword, needsRehash, verifyPassword } from './crypto.ts';
 import { bookingDateText, calendarDayIn, monthDays } from './dates.ts';
 import { detectImage } from './images.ts';
 import { Canvas } from './png.ts';
+import { LEGACY_PASSWORD, LEGACY_SCRYPT_HASH } from '../test/legacy_hash.ts';
 import { SMALLEST_WEBP } from '../test/pictures.ts';
 
 // A lossy key frame header of 16 × 16.
@@ -67,9 +69,69 @@ describe('password hashes', () => {
     const [a, b] = await Promise.all([hashPassword('correct horse'), hashPassword('correct horse')]);
     assert.notEqual(a, b, 'salted');
     assert.ok(!a.includes('correct'));
+    assert.match(a, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     assert.equal(await verifyPassword('correct horse', a), true);
     assert.equal(await verifyPassword('correct hors', a), false);
     assert.equal(await verifyPassword('correct horse', 'plain-text'), false);
+    assert.equal(needsRehash(a), false);
+    // What an unknown account is checked against costs the same.
+    assert.equal(
+      (await dummyPasswordHash()).split('$').slice(0, 4).join('$'),
+      a.split('$').slice(0, 4).join('$'),
+    );
+  });
+
+  it('still verify a hash stored before argon2id, and ask for it to be made again', async () => {
+    assert.equal(await verifyPassword(LEGACY_PASSWORD, LEGACY_SCRYPT_HASH), true);
+    assert.equal(await verifyPassword(`${LEGACY_PASSWORD}!`, LEGACY_SCRYPT_HASH), false);
+    assert.equal(needsRehash(LEGACY_SCRYPT_HASH), true);
+  });
+
+  it('make a weaker argon2id hash again, but keep a stronger one', async () => {
+    const salt = crypto.randomBytes(16);
+    const made = (m: number, t: number) => {
+      const key = crypto.argon2Sync('argon2id', {
+        message: 'correct horse',
+        nonce: salt,
+        memory: m,
+        passes: t,
+        parallelism: 1,
+        tagLength: 32,
+      });
+      const b64 = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '');
+      return `$argon2id$v=19$m=${m},t=${t},p=1$${b64(salt)}$${b64(key)}`;
+    };
+    const weaker = made(4096, 2);
+    const stronger = made(32_768, 3);
+    assert.equal(await verifyPassword('correct horse', weaker), true);
+    assert.equal(await verifyPassword('correct horse', stronger), true);
+    assert.equal(needsRehash(weaker), true);
+    assert.equal(needsRehash(stronger), false);
+  });
+
+  it('fail closed on a stored hash they cannot read', async () => {
+    const good = await hashPassword('correct horse');
+    const [, , , , salt, key] = good.split('$');
+    const damaged = [
+      '',
+      good.slice(0, -4),
+      `${good}\n`,
+      good.replace('$argon2id$', '$argon2i$'),
+      good.replace('v=19', 'v=16'),
+      good.replace('m=19456', 'm=99999999'),
+      good.replace('t=2', 't=0'),
+      good.replace('p=1', 'p=0'),
+      good.replace(`$${key}`, '$AAAA'),
+      good.replace(`$${salt}$`, '$$'),
+      LEGACY_SCRYPT_HASH.replace('$16384$', '$16383$'),
+      LEGACY_SCRYPT_HASH.replace('$16384$', '$1073741824$'),
+      LEGACY_SCRYPT_HASH.split('$').slice(0, 5).join('$'),
+      'bcrypt$10$abc$def',
+    ];
+    for (const stored of damaged) {
+      assert.equal(await verifyPassword('correct horse', stored), false, JSON.stringify(stored));
+      assert.equal(needsRehash(stored), true);
+    }
   });
 });
 

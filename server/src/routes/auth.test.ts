@@ -14,6 +14,7 @@ import {
   successText,
   type TestServer,
 } from '../test/helpers.ts';
+import { LEGACY_PASSWORD, LEGACY_SCRYPT_HASH } from '../test/legacy_hash.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -54,6 +55,56 @@ describe('sign-in', () => {
     );
     const unknown = assertError(await login({ email: 'nobody@parlour.test', password: DEMO_PASSWORD }), 422);
     assert.equal(wrong, unknown);
+  });
+
+  describe('with a hash stored before argon2id', () => {
+    const storedHash = async () =>
+      (await server.db.get<{ password_hash: string }>(
+        'SELECT password_hash FROM managers WHERE email = ?',
+        DEMO_ACCOUNTS.manager,
+      ))!.password_hash;
+    beforeEach(async () => {
+      await server.db.run(
+        'UPDATE managers SET password_hash = ? WHERE email = ?',
+        LEGACY_SCRYPT_HASH,
+        DEMO_ACCOUNTS.manager,
+      );
+    });
+
+    it('signs in, then keeps the password as argon2id', async () => {
+      const before = await server.db.get<{ updated_at: string }>(
+        'SELECT updated_at FROM managers WHERE email = ?',
+        DEMO_ACCOUNTS.manager,
+      );
+      assertError(await login({ email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD }), 422);
+      assert.equal(await storedHash(), LEGACY_SCRYPT_HASH, 'a refused sign-in changes nothing');
+      const first = await server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
+      const upgraded = await storedHash();
+      assert.match(upgraded, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+      // The same password: the sessions and the profile's last change stay.
+      assert.equal((await get('/manager/dashboard', first)).statusCode, 200);
+      const after = await server.db.get<{ updated_at: string }>(
+        'SELECT updated_at FROM managers WHERE email = ?',
+        DEMO_ACCOUNTS.manager,
+      );
+      assert.equal(after!.updated_at, before!.updated_at);
+      await server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
+      assertError(await login({ email: DEMO_ACCOUNTS.manager, password: `${LEGACY_PASSWORD}!` }), 422);
+      assert.equal(await storedHash(), upgraded, 'made once');
+    });
+
+    it('refuses every password when the stored hash is damaged', async () => {
+      const damaged = LEGACY_SCRYPT_HASH.slice(0, LEGACY_SCRYPT_HASH.lastIndexOf('$'));
+      await server.db.run(
+        'UPDATE managers SET password_hash = ? WHERE email = ?',
+        damaged,
+        DEMO_ACCOUNTS.manager,
+      );
+      for (const password of [LEGACY_PASSWORD, DEMO_PASSWORD]) {
+        assertError(await login({ email: DEMO_ACCOUNTS.manager, password }), 422);
+      }
+      assert.equal(await storedHash(), damaged);
+    });
   });
 
   for (const [name, payload, text] of [

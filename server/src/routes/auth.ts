@@ -8,7 +8,7 @@ import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
 import { managerByEmail, managerById, signInUser } from '../services/managers.ts';
-import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
+import { MAX_PASSWORD_LENGTH, checkNewPassword, upgradePasswordHash } from '../services/passwords.ts';
 import {
   INVALID_RECOVERY,
   RESEND_AFTER_MS,
@@ -47,6 +47,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       const matches = await verifyPassword(password, manager?.password_hash ?? (await dummyPasswordHash()));
       if (!manager || !matches) throw new ApiError(422, BAD_CREDENTIALS);
       if (manager.status !== 1) throw new ApiError(403, 'This account has been disabled.');
+      await upgradePasswordHash(db, manager, password);
       const pending = manager.two_factor_status === 1;
       const token = await createSession(db, manager.id, config.tokenTtlDays, pending);
       const paths = imagePaths(config, FOLDERS.managers);

@@ -194,6 +194,11 @@ describe('password change', () => {
     });
     assertError(stale, 401);
     await server.login(DEMO_ACCOUNTS.manager, 'new-password-1');
+    const row = await server.db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM managers WHERE email = ?',
+      DEMO_ACCOUNTS.manager,
+    );
+    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
   });
 });
 

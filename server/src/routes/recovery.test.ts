@@ -204,6 +204,11 @@ describe('resetting the password', () => {
       422,
     );
     await server.login(email, 'new-password-1');
+    const row = await server.db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM managers WHERE email = ?',
+      email,
+    );
+    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     assertError(await reset(token, 'another-password'), 422);
   });
 });
