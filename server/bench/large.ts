@@ -6,7 +6,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { MAX_DEFAULT_WORKERS } from '../src/config.ts';
-import { connections, duration, load, password, startServer, stop, type Figures } from './support.ts';
+import {
+  answerOf,
+  connections,
+  duration,
+  load,
+  password,
+  reportFailure,
+  startServer,
+  stop,
+  type Figures,
+} from './support.ts';
 
 const EXTRA_BOOKINGS = Number(process.env.BENCH_LARGE_BOOKINGS ?? 20_000);
 const workers = Number(process.env.BENCH_WORKERS ?? Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS));
@@ -58,7 +68,8 @@ try {
   for (const count of [...new Set([1, workers])]) {
     const { base, auth } = await startServer(children, { ...env, WORKERS: String(count) });
     const bookingsUrl = `${base}/manager/booking/request?lang=en`;
-    const big = async () => (await (await fetch(bookingsUrl, { headers: auth })).arrayBuffer()).byteLength;
+    const big = async () =>
+      (await answerOf(await fetch(bookingsUrl, { headers: auth }), 'the big answer')).byteLength;
     const [size, cold] = await timed(big);
     const [, warm] = await timed(big);
 
@@ -73,7 +84,9 @@ try {
 
     // Meanwhile: a reminder on the next booking, so the big answer is built anew, then the whole answer fetched.
     const ids = (
-      JSON.parse(await (await fetch(bookingsUrl, { headers: auth })).text()) as {
+      JSON.parse(
+        Buffer.from(await answerOf(await fetch(bookingsUrl, { headers: auth }), 'the big answer')).toString(),
+      ) as {
         data: { booking_data: { id: number; notes: string }[] };
       }
     ).data.booking_data
@@ -81,22 +94,28 @@ try {
       .map((b) => b.id);
     let running = true;
     const rebuilds: number[] = [];
+    // Kept until the load is over: a refused write stops the churn, and the run reports it afterwards.
+    let churnFailure: unknown = null;
     const churn = (async () => {
       while (running && ids.length > 0) {
         const [, took] = await timed(async () => {
-          await fetch(`${base}/manager/remarks`, {
+          const remark = await fetch(`${base}/manager/remarks`, {
             method: 'POST',
             headers: { ...auth, ...json, accept: 'application/json' },
             body: JSON.stringify({ remarks: 'Bench reminder', id: ids.pop() }),
           });
+          await answerOf(remark, 'a reminder');
           await big();
         });
         rebuilds.push(took);
       }
-    })();
+    })().catch((error: unknown) => {
+      churnFailure = error;
+    });
     const busy = await Promise.all([load(catalogue, {}), load(`${base}/manager/login`, json, signIn)]);
     running = false;
     await churn;
+    if (churnFailure) throw churnFailure;
     await stop(children.pop()!);
 
     const sorted = [...rebuilds].sort((a, b) => a - b);
@@ -126,6 +145,8 @@ try {
     );
     if ([...quiet, ...busy].some((f) => f.failures > 0)) process.exitCode = 1;
   }
+} catch (error) {
+  reportFailure(error);
 } finally {
   for (const child of children) await stop(child);
   fs.rmSync(dir, { recursive: true, force: true });

@@ -9,8 +9,10 @@ import {
   benchDir,
   connections,
   duration,
+  answerOf,
   freePort,
   load,
+  reportFailure,
   start,
   startServer,
   stop,
@@ -45,7 +47,9 @@ try {
     });
     lastAuth = auth;
     for (const e of endpoints) {
-      bodies[`/api/v1${e.route}`] = await (await fetch(`${base}${e.route}`, { headers: auth })).text();
+      bodies[`/api/v1${e.route}`] = Buffer.from(
+        await answerOf(await fetch(`${base}${e.route}`, { headers: auth }), e.name),
+      ).toString();
     }
     const figures: Figures[] = [];
     for (const e of endpoints) figures.push(await load(`${base}${e.route}`, auth));
@@ -108,6 +112,8 @@ try {
       if (s.failures > 0) process.exitCode = 1;
     }
   });
+} catch (error) {
+  reportFailure(error);
 } finally {
   for (const child of children) await stop(child);
   fs.rmSync(dir, { recursive: true, force: true });

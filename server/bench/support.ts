@@ -97,6 +97,26 @@ export async function startServer(
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const { data } = (await login.json()) as { data: { token: string } };
-  return { base, auth: { authorization: `Bearer ${data.token}` } };
+  const answer = (await login.json().catch(() => null)) as { data?: { token?: unknown } } | null;
+  const token = answer?.data?.token;
+  if (!login.ok || typeof token !== 'string') {
+    throw new BenchFailure(`the sign-in of ${email} was refused (HTTP ${login.status})`);
+  }
+  return { base, auth: { authorization: `Bearer ${token}` } };
+}
+
+/** A step the figures need did not work: reported as a failure of the run, not as a crash. */
+export class BenchFailure extends Error {}
+
+/** Prints a failure of the run as one line and makes the exit status 1; anything else is a fault of the bench. */
+export function reportFailure(error: unknown): void {
+  if (!(error instanceof BenchFailure)) throw error;
+  console.error(`benchmark failed: ${error.message}`);
+  process.exitCode = 1;
+}
+
+/** The answer's body, or a failure naming what was refused. */
+export async function answerOf(response: Response, what: string): Promise<ArrayBuffer> {
+  if (!response.ok) throw new BenchFailure(`${what} was refused (HTTP ${response.status})`);
+  return await response.arrayBuffer();
 }
