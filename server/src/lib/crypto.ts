@@ -9,8 +9,11 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-/** Argon2id at the commonly recommended minimum: 19 MiB of memory, two passes, one lane. */
-export const ARGON2 = { memory: 19_456, passes: 2, parallelism: 1, tagLength: 32, saltLength: 16 } as const;
+/**
+ * Argon2id with the commonly recommended minimum of memory and passes (19 MiB, two), in four lanes: the lanes
+ * run side by side, so a sign-in waits about half as long for the same work.
+ */
+export const ARGON2 = { memory: 19_456, passes: 2, parallelism: 4, tagLength: 32, saltLength: 16 } as const;
 const ARGON2_VERSION = 19;
 // What a stored hash may ask for at most, so a damaged row cannot make a sign-in allocate gigabytes.
 const MAX_MEMORY_KIB = 256 * 1024;

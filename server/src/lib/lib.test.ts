@@ -69,7 +69,7 @@ describe('password hashes', () => {
     const [a, b] = await Promise.all([hashPassword('correct horse'), hashPassword('correct horse')]);
     assert.notEqual(a, b, 'salted');
     assert.ok(!a.includes('correct'));
-    assert.match(a, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
+    assert.match(a, /^\$argon2id\$v=19\$m=19456,t=2,p=4\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     assert.equal(await verifyPassword('correct horse', a), true);
     assert.equal(await verifyPassword('correct hors', a), false);
     assert.equal(await verifyPassword('correct horse', 'plain-text'), false);
@@ -120,7 +120,7 @@ describe('password hashes', () => {
       good.replace('v=19', 'v=16'),
       good.replace('m=19456', 'm=99999999'),
       good.replace('t=2', 't=0'),
-      good.replace('p=1', 'p=0'),
+      good.replace('p=4', 'p=0'),
       good.replace(`$${key}`, '$AAAA'),
       good.replace(`$${salt}$`, '$$'),
       LEGACY_SCRYPT_HASH.replace('$16384$', '$16383$'),

@@ -80,7 +80,7 @@ describe('sign-in', () => {
       assert.equal(await storedHash(), LEGACY_SCRYPT_HASH, 'a refused sign-in changes nothing');
       const first = await server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
       const upgraded = await storedHash();
-      assert.match(upgraded, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+      assert.match(upgraded, /^\$argon2id\$v=19\$m=19456,t=2,p=4\$/);
       // The same password: the sessions and the profile's last change stay.
       assert.equal((await get('/manager/dashboard', first)).statusCode, 200);
       const after = await server.db.get<{ updated_at: string }>(

@@ -198,7 +198,7 @@ describe('password change', () => {
       'SELECT password_hash FROM managers WHERE email = ?',
       DEMO_ACCOUNTS.manager,
     );
-    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=4\$/);
   });
 });
 

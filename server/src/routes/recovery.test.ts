@@ -208,7 +208,7 @@ describe('resetting the password', () => {
       'SELECT password_hash FROM managers WHERE email = ?',
       email,
     );
-    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    assert.match(row!.password_hash, /^\$argon2id\$v=19\$m=19456,t=2,p=4\$/);
     assertError(await reset(token, 'another-password'), 422);
   });
 });
