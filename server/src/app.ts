@@ -9,6 +9,7 @@ import type { Config } from './config.ts';
 import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
 import { AnswerCache } from './http/answer_cache.ts';
+import { bearerToken } from './http/auth.ts';
 import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
@@ -22,7 +23,7 @@ import { profileRoutes } from './routes/profile.ts';
 import { pageRoutes, settingsRoutes } from './routes/settings.ts';
 import { qrPictureRoutes, twoFaRoutes } from './routes/twofa.ts';
 import { PURGE_EVERY_MS, purgeExpired } from './services/housekeeping.ts';
-import { isMaintenance } from './services/settings.ts';
+import { requestState } from './services/sessions.ts';
 import { SITE } from './site.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -157,6 +158,7 @@ export async function buildApp({
   });
 
   app.decorateRequest('session', null);
+  app.decorateRequest('state', null);
 
   // Expired rows go at start and every few minutes.
   const purge = async () => {
@@ -206,7 +208,9 @@ export async function buildApp({
     const route = request.routeOptions.url;
     if (route === undefined || !route.startsWith(`${API_PREFIX}/`) || openDuringMaintenance.has(route))
       return;
-    if (await isMaintenance(db)) return reply.code(503).send(maintenanceBody(config));
+    const token = bearerToken(request.headers.authorization);
+    request.state = await requestState(db, token, request.routeOptions.config.keptAnswer ?? null);
+    if (request.state.maintenance) return reply.code(503).send(maintenanceBody(config));
   });
 
   await app.register(

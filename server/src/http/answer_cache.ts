@@ -186,6 +186,7 @@ export async function sendManagerAnswer(
   also = '',
 ): Promise<FastifyReply> {
   const { managerId } = sessionOf(request);
-  const stamp = `${await answerStamp(db, managerId, answer)}${also}`;
+  const known = request.state?.stamp;
+  const stamp = `${known?.answer === answer ? known.value : await answerStamp(db, managerId, answer)}${also}`;
   return kept.send(request, reply, `${answer}:${managerId}`, stamp, () => build(managerId));
 }

@@ -1,18 +1,25 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from '../db/database.ts';
-import { findSession, type Session } from '../services/sessions.ts';
+import type { AnswerName } from '../services/answers.ts';
+import { findSession, type RequestState, type Session } from '../services/sessions.ts';
 import { ApiError } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     session: Session | null;
+    /** Read by the first hook of an API request, so the guard and the kept answer need no query of their own. */
+    state: RequestState | null;
+  }
+  interface FastifyContextConfig {
+    /** The kept answer the route sends, whose stamp is read with the session. */
+    keptAnswer?: AnswerName;
   }
 }
 
 export const UNAUTHENTICATED = 'Unauthenticated. Please sign in again.';
 export const SECOND_FACTOR_REQUIRED = 'Please confirm the sign-in with your authenticator code first.';
 
-function bearerToken(header: string | undefined): string | null {
+export function bearerToken(header: string | undefined): string | null {
   const match = header ? /^Bearer[ ]+(\S{1,512})\s*$/i.exec(header) : null;
   return match?.[1] ?? null;
 }
@@ -24,7 +31,7 @@ function bearerToken(header: string | undefined): string | null {
 export function requireSession(db: Database, { allowPending = false } = {}) {
   return async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
     const token = bearerToken(request.headers.authorization);
-    const session = token ? await findSession(db, token) : null;
+    const session = request.state ? request.state.session : token ? await findSession(db, token) : null;
     if (!session) throw new ApiError(401, UNAUTHENTICATED);
     if (session.twoFactorPending && !allowPending) throw new ApiError(403, SECOND_FACTOR_REQUIRED);
     request.session = session;

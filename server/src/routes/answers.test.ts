@@ -115,6 +115,25 @@ describe('kept answers', () => {
     assert.equal((await salon()).manager.firstname, before.manager.firstname);
   });
 
+  it('cost one query when kept: maintenance, session and stamp are read together', async () => {
+    for (const route of MANAGER_ANSWERS) await get(route);
+    const db = server.db;
+    const queries = [mock.method(db, 'get'), mock.method(db, 'all'), mock.method(db, 'run')];
+    try {
+      for (const route of MANAGER_ANSWERS) {
+        for (const q of queries) q.mock.resetCalls();
+        assert.equal((await get(route)).statusCode, 200);
+        assert.equal(
+          queries.reduce((n, q) => n + q.mock.callCount(), 0),
+          1,
+          route,
+        );
+      }
+    } finally {
+      for (const q of queries) q.mock.restore();
+    }
+  });
+
   it('show a status change in the bookings and the dashboard', async () => {
     const [first, second] = (await bookings()).filter((b) => b.status === 2);
     type Event = { title: string; start_time: string; end_time: string };

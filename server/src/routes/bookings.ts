@@ -61,7 +61,11 @@ export async function bookingRoutes(
 
   app.get(
     '/manager/booking/request',
-    { onRequest: guard, schema: { querystring: langQuery(), response: answers(bookingsAnswer) } },
+    {
+      onRequest: guard,
+      config: { keptAnswer: 'bookings' },
+      schema: { querystring: langQuery(), response: answers(bookingsAnswer) },
+    },
     async (request, reply) =>
       sendManagerAnswer(db, kept, request, reply, 'bookings', async (managerId) => {
         const parts = await bookingsAnswerParts(db, config, managerId);

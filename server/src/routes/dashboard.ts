@@ -117,6 +117,7 @@ export async function dashboardRoutes(
     '/manager/dashboard',
     {
       onRequest: requireSession(db),
+      config: { keptAnswer: 'dashboard' },
       schema: { querystring: langQuery(), response: answers(dashboardAnswer) },
     },
     async (request, reply) => {

@@ -153,7 +153,11 @@ export async function parlourRoutes(
 
   app.get(
     '/manager/my-parlour',
-    { onRequest: guard, schema: { querystring: langQuery(), response: answers(myParlourAnswer) } },
+    {
+      onRequest: guard,
+      config: { keptAnswer: 'salon' },
+      schema: { querystring: langQuery(), response: answers(myParlourAnswer) },
+    },
     async (request, reply) =>
       sendManagerAnswer(db, kept, request, reply, 'salon', async (managerId) =>
         successAnswer(reply, 'My parlour', await myParlourData(db, config, managerId)),
@@ -162,7 +166,11 @@ export async function parlourRoutes(
 
   app.get(
     '/manager/stuff',
-    { onRequest: guard, schema: { querystring: langQuery(), response: answers(staffAnswer) } },
+    {
+      onRequest: guard,
+      config: { keptAnswer: 'staff' },
+      schema: { querystring: langQuery(), response: answers(staffAnswer) },
+    },
     async (request, reply) =>
       sendManagerAnswer(db, kept, request, reply, 'staff', async (managerId) =>
         successAnswer(reply, 'Staff', await staffData(db, config, managerId)),

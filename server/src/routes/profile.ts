@@ -46,7 +46,11 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get(
     '/manager/profile/info',
-    { onRequest: guard, schema: { querystring: langQuery(), response: answers(profileAnswer) } },
+    {
+      onRequest: guard,
+      config: { keptAnswer: 'profile' },
+      schema: { querystring: langQuery(), response: answers(profileAnswer) },
+    },
     async (request, reply) =>
       sendManagerAnswer(db, kept, request, reply, 'profile', async (managerId) => {
         const m = await currentManager(managerId);

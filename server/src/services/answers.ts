@@ -42,5 +42,7 @@ export async function answerStamp(
     managerId ?? 0,
     answer,
   );
-  return `${row?.epoch ?? 0}.${row?.version ?? 0}`;
+  return stampOf(row?.epoch ?? null, row?.version ?? null);
 }
+
+export const stampOf = (epoch: number | null, version: number | null) => `${epoch ?? 0}.${version ?? 0}`;

@@ -12,11 +12,14 @@ export async function setSetting(db: Database, key: string, value: string): Prom
   );
 }
 
-/** Read on every request: the admin command flips it from another process. */
+/** The value of the "maintenance" setting while the maintenance mode is on. */
+export const MAINTENANCE_ON = 'on';
+
+/** Read on every request (with its session, see requestState): the admin command flips it from another process. */
 export async function isMaintenance(db: Database): Promise<boolean> {
-  return (await getSetting(db, 'maintenance')) === 'on';
+  return (await getSetting(db, 'maintenance')) === MAINTENANCE_ON;
 }
 
 export async function setMaintenance(db: Database, on: boolean): Promise<void> {
-  await setSetting(db, 'maintenance', on ? 'on' : 'off');
+  await setSetting(db, 'maintenance', on ? MAINTENANCE_ON : 'off');
 }
