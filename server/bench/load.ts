@@ -57,28 +57,27 @@ try {
     await stop(children.pop()!);
   }
 
-  // The yardstick reads the SQLite file; on PostgreSQL there is none to compare with.
+  // The yardstick reads the same database: the SQLite file, or the PostgreSQL one.
   const minimal: Figures[] = [];
-  if (!postgres) {
-    const minimalPort = await freePort();
-    fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
-    children.push(
-      start(path.join(benchDir, 'minimal.ts'), {
-        PORT: String(minimalPort),
-        DATABASE_FILE: database,
-        BENCH_BODIES: path.join(dir, 'bodies.json'),
-      }),
-    );
-    await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
-    for (const e of endpoints) {
-      minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, lastAuth));
-    }
-    await stop(children.pop()!);
+  const minimalPort = await freePort();
+  fs.writeFileSync(path.join(dir, 'bodies.json'), JSON.stringify(bodies));
+  children.push(
+    start(path.join(benchDir, 'minimal.ts'), {
+      PORT: String(minimalPort),
+      DATABASE_FILE: database,
+      ...(postgres ? { DATABASE_URL: postgres } : {}),
+      BENCH_BODIES: path.join(dir, 'bodies.json'),
+    }),
+  );
+  await waitFor(`http://127.0.0.1:${minimalPort}/api/v1/settings/languages`);
+  for (const e of endpoints) {
+    minimal.push(await load(`http://127.0.0.1:${minimalPort}/api/v1${e.route}`, lastAuth));
   }
+  await stop(children.pop()!);
 
   console.log(
-    `\n# Server${postgres ? ' on PostgreSQL' : ''}, ${connections} connections, ${duration} s each` +
-      (postgres ? '' : '; minimal handler: one process, same bytes, one query'),
+    `\n# Server${postgres ? ' on PostgreSQL' : ''}, ${connections} connections, ${duration} s each; ` +
+      'minimal handler: one process, same bytes, one query',
   );
   endpoints.forEach((e, i) => {
     const size = `${(Buffer.byteLength(bodies[`/api/v1${e.route}`]!) / 1024).toFixed(1)} KiB`;
