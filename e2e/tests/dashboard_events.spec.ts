@@ -155,6 +155,23 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   );
   await page.mouse.move(0, 0);
   await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveCount(0);
+  // From the keyboard: a day picker named in words, stepping with the arrows.
+  const picker = chart.getByRole('slider', { name: 'Transactions by day' });
+  await picker.focus();
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveText(
+    `${labelOf(days[0]!)}: ${values[0]}`,
+  );
+  await page.keyboard.press('ArrowRight');
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveText(
+    `${labelOf(days[1]!)}: ${values[1]}`,
+  );
+  await expect(picker).toHaveAttribute('aria-valuetext', `${labelOf(days[1]!)}: ${values[1]}`);
+  await page.keyboard.press('End');
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveText(
+    `${labelOf(days.at(-1)!)}: ${values.at(-1)}`,
+  );
+  await picker.blur();
+  await expect(chart.getByTestId('dashboard-line-chart-tooltip')).toHaveCount(0);
   await expect(chart.getByTestId('dashboard-line-chart-line')).toHaveCount(
     server.dashboard.complete_data.complete_data.length > 1 ? 1 : 0,
   );

@@ -15,6 +15,7 @@ export const ar: Record<string, string> = {
   appLChangePassword: 'تغيير كلمة المرور',
   appLChangePicture: 'تغيير الصورة',
   appLCharge: 'الرسوم',
+  appLChartDayPicker: 'المعاملات حسب اليوم',
   appLCity: 'المدينة',
   appLClose: 'إغلاق',
   appLCloseList: 'إغلاق القائمة',

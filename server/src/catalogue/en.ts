@@ -15,6 +15,7 @@ export const en: Record<string, string> = {
   appLChangePassword: 'Change password',
   appLChangePicture: 'Change picture',
   appLCharge: 'Charge',
+  appLChartDayPicker: 'Transactions by day',
   appLCity: 'City',
   appLClose: 'Close',
   appLCloseList: 'Close list',

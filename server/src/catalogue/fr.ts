@@ -16,6 +16,7 @@ export const fr: Record<string, string> = {
   appLChangePassword: 'Changer le mot de passe',
   appLChangePicture: 'Changer la photo',
   appLCharge: 'Frais',
+  appLChartDayPicker: 'Transactions par jour',
   appLCity: 'Ville',
   appLClose: 'Fermer',
   appLCloseList: 'Fermer la liste',

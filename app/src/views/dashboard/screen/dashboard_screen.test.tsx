@@ -211,6 +211,27 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard-line-chart-tooltip')).toHaveTextContent('2 Jun: 3');
     await fireEvent(touch, 'pointerLeave', { nativeEvent: {} });
     expect(screen.queryByTestId('dashboard-line-chart-tooltip')).toBeNull();
+
+    // The keyboard and screen readers step through the days; the ends hold.
+    const key = (name: string) =>
+      fireEvent(touch, 'keyDown', { nativeEvent: { key: name }, preventDefault: () => undefined });
+    const tooltip = () => screen.getByTestId('dashboard-line-chart-tooltip');
+    await fireEvent(touch, 'focus');
+    expect(tooltip()).toHaveTextContent('1 Jun: 0');
+    expect(touch).toHaveAccessibilityValue({ min: 1, max: 5, now: 1, text: '1 Jun: 0' });
+    await key('ArrowRight');
+    await key('ArrowRight');
+    expect(tooltip()).toHaveTextContent('3 Jun: 5');
+    await key('End');
+    await key('ArrowRight');
+    expect(tooltip()).toHaveTextContent('5 Jun: 2');
+    await fireEvent(touch, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(tooltip()).toHaveTextContent('4 Jun: 1');
+    await key('Home');
+    await key('ArrowLeft');
+    expect(tooltip()).toHaveTextContent('1 Jun: 0');
+    await fireEvent(touch, 'blur');
+    expect(screen.queryByTestId('dashboard-line-chart-tooltip')).toBeNull();
   });
 
   it('reaches up to the largest value plus 1: with 0, 3 and 5 the 5 stands at five sixths', async () => {

@@ -37,8 +37,10 @@ export const BarWidget = observer(function BarWidget(): ReactNode {
         typographyStyle={TypographyStyle.titleMedium}
       />
       {Sizes.height.height10}
-      <View style={styles().box} role="img" accessibilityLabel={chartSummary(values, controller.chartDays)}>
+      <View style={styles().box}>
         <LineChart
+          summary={chartSummary(values, controller.chartDays)}
+          pickerLabel={DynamicLanguage.text('appLChartDayPicker')}
           values={values}
           days={controller.chartDays.slice()}
           ranges={ranges}

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import type { GestureResponderEvent, LayoutChangeEvent, PointerEvent } from 'react-native';
+import type {
+  AccessibilityActionEvent,
+  GestureResponderEvent,
+  KeyDownEvent,
+  LayoutChangeEvent,
+  PointerEvent,
+} from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { Color as Colors } from '../../../base/themes/hex_color';
@@ -35,6 +41,10 @@ const BORDER_WIDTH = 2;
 const CHANGE_MS = 150;
 
 export interface LineChartProps {
+  /** The whole chart in words, for screen readers. */
+  summary: string;
+  /** Name of the day picker that steps through the values. */
+  pickerLabel: string;
   values: readonly number[];
   days: readonly CalendarDateTime[];
   ranges: ChartRanges;
@@ -49,6 +59,8 @@ export interface LineChartProps {
  * hovering it with a pointer) shows the nearest day's date and value.
  */
 export function LineChart({
+  summary,
+  pickerLabel,
   values,
   days,
   ranges,
@@ -76,6 +88,27 @@ export function LineChart({
   const touchAt = (px: number) => setActive(nearestPosition(px, ranges, plotWidth, values.length));
   const onTouch = (event: GestureResponderEvent) => touchAt(event.nativeEvent.locationX);
   const onPointer = (event: PointerEvent) => touchAt(event.nativeEvent.offsetX);
+  const pointText = (index: number) => `${bottomLabel(index, days)}: ${values[index]}`;
+
+  // The keyboard and screen readers step from day to day; left and right as drawn, in either language.
+  const stepTo = (index: number) => setActive(Math.max(0, Math.min(values.length - 1, index)));
+  const from = active >= 0 ? active : 0;
+  const KEY_STEPS: Record<string, number> = {
+    ArrowRight: from + 1,
+    ArrowUp: from + 1,
+    ArrowLeft: from - 1,
+    ArrowDown: from - 1,
+    Home: 0,
+    End: values.length - 1,
+  };
+  const onKey = (event: KeyDownEvent) => {
+    const to = KEY_STEPS[event.nativeEvent.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    stepTo(to);
+  };
+  const onAction = (event: AccessibilityActionEvent) =>
+    stepTo(event.nativeEvent.actionName === 'increment' ? from + 1 : from - 1);
 
   return (
     <View
@@ -83,72 +116,74 @@ export function LineChart({
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      {width > 0 && (
-        <Svg width={width} height={plotHeight} testID={`${testID}-plot`}>
-          {ticks.map((tick) => (
+      <View style={styles().drawing} role="img" accessibilityLabel={summary || undefined}>
+        {width > 0 && (
+          <Svg width={width} height={plotHeight} testID={`${testID}-plot`}>
+            {ticks.map((tick) => (
+              <Line
+                key={`h${tick}`}
+                x1={start}
+                x2={start + plotWidth}
+                y1={yOf(tick)}
+                y2={yOf(tick)}
+                stroke={grid}
+              />
+            ))}
+            {positions.map((x) => (
+              <Line key={`v${x}`} x1={xOf(x)} x2={xOf(x)} y1={0} y2={plotHeight} stroke={grid} />
+            ))}
             <Line
-              key={`h${tick}`}
               x1={start}
-              x2={start + plotWidth}
-              y1={yOf(tick)}
-              y2={yOf(tick)}
-              stroke={grid}
+              x2={start}
+              y1={0}
+              y2={plotHeight}
+              stroke={CustomColor.primary.withOpacity(0.3).css}
+              strokeWidth={BORDER_WIDTH}
             />
+            {points.length > 1 && (
+              <Path
+                d={linePath(points)}
+                stroke={color.css}
+                strokeWidth={LINE_WIDTH}
+                fill="none"
+                testID={`${testID}-line`}
+              />
+            )}
+            {point && (
+              <>
+                <Line x1={point.x} x2={point.x} y1={0} y2={plotHeight} stroke={color.withOpacity(0.4).css} />
+                <Circle cx={point.x} cy={point.y} r={DOT_RADIUS} fill={color.css} />
+              </>
+            )}
+          </Svg>
+        )}
+        {width > 0 &&
+          ticks.map((tick) => (
+            <View
+              key={tick}
+              style={[styles().value, { top: yOf(tick) - LABEL_FONT_SIZE, width: start - 4 }]}
+              testID={`${testID}-value-${tick}`}
+            >
+              <TextWidget text={String(tick)} fontSize={LABEL_FONT_SIZE} textAlign="right" maxLines={1} />
+            </View>
           ))}
-          {positions.map((x) => (
-            <Line key={`v${x}`} x1={xOf(x)} x2={xOf(x)} y1={0} y2={plotHeight} stroke={grid} />
+        {width > 0 &&
+          positions.map((x) => (
+            <View
+              key={x}
+              style={[styles().label, { left: xOf(x) - LABEL_WIDTH / 2, top: plotHeight }]}
+              testID={`${testID}-label-${x}`}
+            >
+              <TextWidget
+                text={bottomLabel(x, days)}
+                fontSize={LABEL_FONT_SIZE}
+                textAlign="center"
+                maxLines={1}
+                padding={{ paddingTop: Math.min(Dimensions.heightSize, LABEL_BAND - LABEL_FONT_SIZE) }}
+              />
+            </View>
           ))}
-          <Line
-            x1={start}
-            x2={start}
-            y1={0}
-            y2={plotHeight}
-            stroke={CustomColor.primary.withOpacity(0.3).css}
-            strokeWidth={BORDER_WIDTH}
-          />
-          {points.length > 1 && (
-            <Path
-              d={linePath(points)}
-              stroke={color.css}
-              strokeWidth={LINE_WIDTH}
-              fill="none"
-              testID={`${testID}-line`}
-            />
-          )}
-          {point && (
-            <>
-              <Line x1={point.x} x2={point.x} y1={0} y2={plotHeight} stroke={color.withOpacity(0.4).css} />
-              <Circle cx={point.x} cy={point.y} r={DOT_RADIUS} fill={color.css} />
-            </>
-          )}
-        </Svg>
-      )}
-      {width > 0 &&
-        ticks.map((tick) => (
-          <View
-            key={tick}
-            style={[styles().value, { top: yOf(tick) - LABEL_FONT_SIZE, width: start - 4 }]}
-            testID={`${testID}-value-${tick}`}
-          >
-            <TextWidget text={String(tick)} fontSize={LABEL_FONT_SIZE} textAlign="right" maxLines={1} />
-          </View>
-        ))}
-      {width > 0 &&
-        positions.map((x) => (
-          <View
-            key={x}
-            style={[styles().label, { left: xOf(x) - LABEL_WIDTH / 2, top: plotHeight }]}
-            testID={`${testID}-label-${x}`}
-          >
-            <TextWidget
-              text={bottomLabel(x, days)}
-              fontSize={LABEL_FONT_SIZE}
-              textAlign="center"
-              maxLines={1}
-              padding={{ paddingTop: Math.min(Dimensions.heightSize, LABEL_BAND - LABEL_FONT_SIZE) }}
-            />
-          </View>
-        ))}
+      </View>
       {width > 0 && values.length > 0 && (
         <View
           style={[styles().touch, { left: start, width: plotWidth, height: plotHeight }]}
@@ -161,6 +196,20 @@ export function LineChart({
           onResponderTerminate={() => setActive(-1)}
           onPointerMove={(event) => event.nativeEvent.pointerType === 'mouse' && onPointer(event)}
           onPointerLeave={() => setActive(-1)}
+          tabIndex={0}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={pickerLabel || undefined}
+          aria-valuemin={1}
+          aria-valuemax={values.length}
+          // Focus starts on the first day, so that is its value until then.
+          aria-valuenow={from + 1}
+          aria-valuetext={pointText(from)}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={onAction}
+          onKeyDown={onKey}
+          onFocus={() => setActive((current) => (current >= 0 ? current : 0))}
+          onBlur={() => setActive(-1)}
         />
       )}
       {point && (
@@ -176,7 +225,7 @@ export function LineChart({
           testID={`${testID}-tooltip`}
         >
           <TextWidget
-            text={`${bottomLabel(active, days)}: ${values[active]}`}
+            text={pointText(active)}
             fontSize={LABEL_FONT_SIZE + 1}
             fontWeight={600}
             color={Colors.white}
@@ -229,6 +278,7 @@ function useChangingValues(target: readonly number[]): readonly number[] {
 const styles = lazyStyles(() => ({
   label: { position: 'absolute', width: LABEL_WIDTH },
   value: { position: 'absolute', left: 0 },
+  drawing: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   touch: { position: 'absolute', top: 0 },
   tooltip: {
     position: 'absolute',
