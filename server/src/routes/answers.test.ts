@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it, mock } from 'node:test';
+import { describe, it, mock } from 'node:test';
 import { promisify } from 'node:util';
 import { serverRoot } from '../config.ts';
 
 import { bookingsAnswer, dashboardAnswer } from '../http/contract.ts';
 import { answersChanged } from '../services/answers.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
-import {
-  API,
-  DEMO_PASSWORD,
-  assertShape,
-  databaseEnv,
-  bearer,
-  build,
-  successText,
-  type TestServer,
-} from '../test/helpers.ts';
-
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await build();
-  token = await server.login();
-});
-afterEach(() => server.close());
+import { API, DEMO_PASSWORD, assertShape, databaseEnv, bearer, successText } from '../test/helpers.ts';
+import { server, signInAgain, token } from '../test/signed_in.ts';
 
 const MANAGER_ANSWERS = ['booking/request', 'dashboard', 'my-parlour', 'stuff', 'profile/info'];
 
@@ -217,7 +201,7 @@ describe('kept answers', () => {
     const site = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
     await admin('reset');
     // The reset signed everybody out and replaced every row.
-    token = await server.login();
+    await signInAgain();
     assert.ok((await bookings()).every((b) => b.notes !== 'Before the reset'));
     // The languages were written again, with the time of this seeding.
     const after = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();

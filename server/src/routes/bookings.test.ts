@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { bookingsAnswer } from '../http/contract.ts';
 import {
   API,
@@ -8,18 +8,9 @@ import {
   assertError,
   assertShape,
   bearer,
-  build,
   successText,
-  type TestServer,
 } from '../test/helpers.ts';
-
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await build();
-  token = await server.login();
-});
-afterEach(() => server.close());
+import { server, token } from '../test/signed_in.ts';
 
 interface Booking {
   id: number;

@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { dashboardAnswer, myParlourAnswer, staffAnswer } from '../http/contract.ts';
 import { calendarDayIn, daysInMonth } from '../lib/dates.ts';
-import {
-  API,
-  DEMO_ACCOUNTS,
-  assertDateTimes,
-  assertShape,
-  bearer,
-  build,
-  type TestServer,
-} from '../test/helpers.ts';
-
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await build();
-  token = await server.login();
-});
-afterEach(() => server.close());
+import { API, DEMO_ACCOUNTS, assertDateTimes, assertShape, bearer } from '../test/helpers.ts';
+import { server, token } from '../test/signed_in.ts';
 
 type Event = { title: string; date: string; start_time: string; end_time: string };
 /** An event's calendar day and slot, as "2025-06-05 13:30-14:00". */

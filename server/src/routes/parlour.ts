@@ -9,6 +9,8 @@ import { fullMobile } from '../services/managers.ts';
 import {
   parlourRecord,
   parloursOf,
+  scheduleRecord,
+  stuffRecord,
   type ScheduleRow,
   type ServiceRow,
   type StuffRow,
@@ -58,6 +60,12 @@ function personRecord(p: PersonRow) {
   };
 }
 
+/** The salon answer carries the salon's, schedules' and staff's records without their time stamps. */
+function withoutTimeStamps<T extends { created_at: unknown; updated_at: unknown }>(record: T) {
+  const { created_at: _created, updated_at: _updated, ...rest } = record;
+  return rest;
+}
+
 function byParlour<T extends { parlour_id: number }>(rows: T[]): Map<number, T[]> {
   const map = new Map<number, T[]>();
   for (const row of rows) map.set(row.parlour_id, [...(map.get(row.parlour_id) ?? []), row]);
@@ -84,29 +92,11 @@ export async function myParlourData(db: Database, config: AppContext['config'], 
          FROM vendors WHERE id = ?`,
         p.vendor_id,
       ))!;
-      // The salon answer carries the record without its own time stamps.
-      const { created_at: _created, updated_at: _updated, ...salon } = parlourRecord(p);
       return {
-        ...salon,
+        ...withoutTimeStamps(parlourRecord(p)),
         image_paths: imagePaths(config, FOLDERS.parlours),
-        schedules: (schedules.get(p.id) ?? []).map((s) => ({
-          id: s.id,
-          parlour_list_id: s.parlour_id,
-          from_time: s.from_time,
-          to_time: s.to_time,
-          max_client: s.max_client,
-          status: s.status,
-        })),
-        stuff: (staff.get(p.id) ?? []).map((s) => ({
-          id: s.id,
-          parlour_list_id: s.parlour_id,
-          vendor_id: s.vendor_id,
-          stuff_name: s.stuff_name,
-          address: s.address,
-          mobile: s.mobile,
-          image: s.image,
-          status: s.status,
-        })),
+        schedules: (schedules.get(p.id) ?? []).map((s) => withoutTimeStamps(scheduleRecord(s))),
+        stuff: (staff.get(p.id) ?? []).map((s) => withoutTimeStamps(stuffRecord(s))),
         services: (services.get(p.id) ?? []).map((s) => ({
           id: s.id,
           parlour_list_id: s.parlour_id,
