@@ -63,7 +63,7 @@ describe('expo prebuild --no-install', () => {
   before(() => {
     project = path.join(work, 'prebuild');
     mkdirSync(project, { recursive: true });
-    for (const entry of ['app.json', 'package.json', 'assets']) {
+    for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
       cpSync(path.join(appDir, entry), path.join(project, entry), { recursive: true });
     }
     prebuildOutput = expo(['prebuild', '--no-install'], project);
@@ -120,8 +120,9 @@ describe('expo prebuild --no-install', () => {
       requested.filter((p) => !allowed.has(p)),
       [],
     );
-    assert.match(manifest, /android:screenOrientation="(portrait|sensorPortrait)"/);
-    assert.doesNotMatch(manifest, /android:screenOrientation="(?!portrait|sensorPortrait)/);
+    // Both portrait directions, as the runtime lock allows.
+    assert.match(manifest, /android:screenOrientation="sensorPortrait"/);
+    assert.doesNotMatch(manifest, /android:screenOrientation="(?!sensorPortrait")/);
     const gradle = readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
     assert.match(gradle, new RegExp(`applicationId '${BUNDLE_ID.replace(/\./g, '\\.')}'`));
     assert.match(gradle, new RegExp(`namespace '${BUNDLE_ID.replace(/\./g, '\\.')}'`));
