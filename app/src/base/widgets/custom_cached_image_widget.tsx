@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
@@ -67,11 +67,13 @@ function NetworkImage({
 }: CustomCachedImageWidgetProps & { imageSource: string }): ReactNode {
   const [state, setState] = useState<LoadState>('loading');
   // A circle is drawn in a square of the shorter side, as an inscribed circle would be.
-  const side = width === undefined ? height : Math.min(width, height);
-  const box: ViewStyle =
-    shape === 'circle'
+  // The same box while the size holds: a list that reuses the picture for another row draws it again cheaply.
+  const box = useMemo((): ViewStyle => {
+    const side = width === undefined ? height : Math.min(width, height);
+    return shape === 'circle'
       ? { width: side, height: side, ...outline(shape, radius, side) }
       : { width: (width ?? '100%') as DimensionValue, height, ...outline(shape, radius, side) };
+  }, [width, height, shape, radius]);
 
   if (state === 'failed') return <FailedPicture box={box} testID={testID} />;
   return (
@@ -100,6 +102,7 @@ export const FailedPicture = observer(function FailedPicture({
   box: StyleProp<ViewStyle>;
   testID: string;
 }): ReactNode {
+  const icon = useMemo(() => <ErrorIcon />, []);
   return (
     <View
       style={[box, styles().centre]}
@@ -107,7 +110,7 @@ export const FailedPicture = observer(function FailedPicture({
       accessibilityRole="image"
       accessibilityLabel={DynamicLanguage.text('appLPictureNotAvailable') || undefined}
     >
-      <ErrorIcon />
+      {icon}
     </View>
   );
 });

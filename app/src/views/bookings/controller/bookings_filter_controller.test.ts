@@ -120,6 +120,23 @@ describe('BookingsFilterController', () => {
     stop();
   });
 
+  it('searches the answer it holds: a reload with other names and another order is searched afresh', () => {
+    const { bookings, filter } = loaded();
+    filter.searchField.setText('zoe');
+    expect(ids(filter.visibleList)).toEqual([1]);
+    const renamed: Row[] = [
+      [8, 2, null, 'Noa', 'zoe.second@x.test'],
+      [1, 2, null, 'Ana', 'ana@x.test'],
+      [3, 1, null, 'Zoé', 'zoe@x.test'],
+    ];
+    (bookings as unknown as { _setData(model: MyBookingsModel): void })._setData(
+      MyBookingsModel.fromJson(answer(renamed)),
+    );
+    expect(ids(filter.visibleList)).toEqual([8, 3]);
+    filter.selectFilter('accepted');
+    expect(ids(filter.visibleList)).toEqual([3]);
+  });
+
   it('folds case and accents the same way on both sides', () => {
     expect(foldForSearch('ÉLODIE Çağ')).toBe('elodie cag');
   });

@@ -8,18 +8,6 @@ import { BOOKING_FILTERS, foldForSearch, matchesFilter, searchTextOf, staffIdsOf
 import type { BookingFilter } from './booking_filters';
 import { BookingsController } from './bookings_controller';
 
-// One fold per record: a record lives until the next answer replaces it.
-const searchTexts = new WeakMap<BookingDatum, string>();
-
-function searchText(booking: BookingDatum): string {
-  let text = searchTexts.get(booking);
-  if (text === undefined) {
-    text = searchTextOf(booking);
-    searchTexts.set(booking, text);
-  }
-  return text;
-}
-
 /**
  * The bookings tab's filter chip and search, over the bookings controller's
  * last answer. Filters and search combine; nothing is sent to the server.
@@ -31,6 +19,8 @@ export class BookingsFilterController implements Lifecycle {
   constructor(private readonly bookings: BookingsController = registry.find(BookingsController)) {
     makeObservable(this, {
       filter: observable,
+      staffIds: computed({ keepAlive: true }),
+      searchTexts: computed({ keepAlive: true }),
       // Kept even between observers: the list defers its data, and a deferred value must keep its identity.
       counts: computed({ keepAlive: true }),
       visibleList: computed({ keepAlive: true }),
@@ -46,9 +36,19 @@ export class BookingsFilterController implements Lifecycle {
     this.searchField.dispose();
   }
 
+  /** The salon's staff ids, once per answer. */
+  get staffIds(): ReadonlySet<number> {
+    return staffIdsOf(this.bookings.stuffList);
+  }
+
+  /** What a search looks in, folded once per answer, in the list's order. */
+  get searchTexts(): readonly string[] {
+    return this.bookings.bookingList.map(searchTextOf);
+  }
+
   /** The number of bookings of each chip, over the whole answer. */
   get counts(): Readonly<Record<BookingFilter, number>> {
-    const staffIds = staffIdsOf(this.bookings.stuffList);
+    const { staffIds } = this;
     const counts = Object.fromEntries(BOOKING_FILTERS.map((filter) => [filter, 0])) as Record<
       BookingFilter,
       number
@@ -64,12 +64,14 @@ export class BookingsFilterController implements Lifecycle {
     const list = this.bookings.bookingList;
     const query = foldForSearch(this.searchField.text.trim());
     if (this.filter === 'all' && query === '') return list;
-    const staffIds = staffIdsOf(this.bookings.stuffList);
-    return list.filter(
-      (booking) =>
-        matchesFilter(booking, this.filter, staffIds) &&
-        (query === '' || searchText(booking).includes(query)),
-    );
+    const { staffIds, searchTexts, filter } = this;
+    const shown: BookingDatum[] = [];
+    for (let index = 0; index < list.length; index++) {
+      const booking = list[index]!;
+      if (query !== '' && !searchTexts[index]!.includes(query)) continue;
+      if (filter === 'all' || matchesFilter(booking, filter, staffIds)) shown.push(booking);
+    }
+    return shown;
   }
 
   /** The visible list with the choice that made it; the same object until either changes. */
@@ -80,6 +82,11 @@ export class BookingsFilterController implements Lifecycle {
   /** True when a chip other than "all" or a search narrows the list. */
   get isNarrowed(): boolean {
     return this.filter !== 'all' || this.searchField.text.trim() !== '';
+  }
+
+  /** Folds the answer's texts before the first keystroke needs them (when the field takes focus). */
+  prepareSearch(): void {
+    void this.searchTexts;
   }
 
   selectFilter(filter: BookingFilter): void {

@@ -11,7 +11,7 @@ import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { renderWidget } from '../../../testing/render';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
-import { makeBooking, makeBookingsAnswer } from '../model/my_bookings_model.testing';
+import { makeBooking, makeBookingsAnswer, makeUser } from '../model/my_bookings_model.testing';
 import type { JsonObject } from '../model/my_bookings_model.testing';
 import { LIST_PATH, REMARKS_PATH, settle, startBookingsBackend } from '../widget/bookings_ui.testing';
 import type { BookingsBackend } from '../widget/bookings_ui.testing';
@@ -152,4 +152,38 @@ it('opens the card another tab asked for, once the list shows it', async () => {
   expect(screen.queryByTestId('booking-card-1-details')).toBeNull();
   // Asked for once: the list has taken the request.
   expect(controller.revealedBookingId).toBeUndefined();
+});
+
+it("reuses a card for another booking without carrying over the first one's open state, reminder or picture", async () => {
+  const bookings = Array.from({ length: 40 }, (_, index) =>
+    makeBooking({
+      id: index + 1,
+      user: makeUser({ id: index + 1, image: `client${index + 1}.jpg` }),
+      trx_id: `TRX-${index + 1}-`,
+    }),
+  );
+  const { controller, user } = await renderTab(makeBookingsAnswer({ bookings }));
+  await settle(controller);
+  const search = (text: string) =>
+    act(async () => registry.find(BookingsFilterController).searchField.setText(text));
+  const picture = (id: number) =>
+    (screen.getByTestId(`booking-card-${id}-header-picture-picture`).props.source as { uri: string }[])[0]
+      ?.uri;
+  await search('TRX-1-');
+  await user.press(screen.getByTestId('booking-card-1-header'));
+  await user.type(screen.getByTestId('booking-card-1-details-reminder-input'), 'Bring the blue dye');
+
+  // Booking 40 was never built: it takes the one card there is.
+  await search('TRX-40-');
+  expect(shownCards().map((element) => element.props.testID)).toEqual(['booking-card-40']);
+  expect(screen.queryByTestId('booking-card-40-details')).toBeNull();
+  expect(picture(40)).toMatch(/client40\.jpg$/);
+  await user.press(screen.getByTestId('booking-card-40-header'));
+  expect(screen.getByTestId('booking-card-40-details-reminder-input')).toHaveDisplayValue('');
+
+  await search('TRX-1-');
+  expect(screen.getByTestId('booking-card-1-details-reminder-input')).toHaveDisplayValue(
+    'Bring the blue dye',
+  );
+  expect(picture(1)).toMatch(/client1\.jpg$/);
 });

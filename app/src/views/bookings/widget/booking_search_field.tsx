@@ -14,7 +14,8 @@ import { BookingsFilterController } from '../controller/bookings_filter_controll
 
 /** Matches the client's name, e-mail or the booking's "trx_id" as the manager types. */
 export const BookingSearchField = observer(function BookingSearchField(): ReactNode {
-  const { searchField } = useController(BookingsFilterController);
+  const filter = useController(BookingsFilterController);
+  const { searchField } = filter;
   const hint = DynamicLanguage.text('appLSearchBookings');
   return (
     <View style={styles().box} testID="bookings-search-box">
@@ -22,6 +23,7 @@ export const BookingSearchField = observer(function BookingSearchField(): ReactN
       <FixedTextInput
         value={searchField.text}
         onChangeText={(text) => searchField.setText(text)}
+        onFocus={() => filter.prepareSearch()}
         placeholder={hint}
         placeholderTextColor={CustomColor.typography.withOpacity(0.65).css}
         accessibilityLabel={hint}

@@ -25,9 +25,11 @@ export interface HistoryWidgetProps {
 }
 
 const renderCard: ListRenderItem<BookingDatum> = ({ item, index }) => (
-  // Keyed by booking: a recycled cell never shows another booking's card.
-  <TransactionCard key={item.id} expandable cardIndex={index} booking={item} />
+  <TransactionCard expandable cardIndex={index} booking={item} />
 );
+
+/** How far past the window, in points, cards are built ahead of the scroll. */
+const DRAW_DISTANCE = 250;
 
 const keyOf = (booking: BookingDatum): string => String(booking.id);
 
@@ -93,6 +95,10 @@ export const HistoryWidget = observer(function HistoryWidget({
       data={data}
       renderItem={renderCard}
       keyExtractor={keyOf}
+      // Cells are reused for other bookings, not rebuilt (their open state and reminder live in the
+      // controller's card states). A search redraws every cell built, so only a short way past the
+      // window is built ahead, as on the phones, instead of the web's default of twice that.
+      drawDistance={DRAW_DISTANCE}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={Empty}
       refreshControl={refreshControl}

@@ -47,7 +47,10 @@ export const TransactionCard = observer(function TransactionCard({
         expanded={expandable ? state.isExpanded : undefined}
         testID={`${testID}-header`}
       />
-      {expandable && state.isExpanded && <BookingDetailsCard booking={data} testID={`${testID}-details`} />}
+      {expandable && state.isExpanded && (
+        // Built afresh for each booking, so a reused card never passes on a focused field or its contents.
+        <BookingDetailsCard key={data.id} booking={data} testID={`${testID}-details`} />
+      )}
     </View>
   );
 });

@@ -1,26 +1,49 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import { ColorShade } from '../../../base/themes/csm';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
+import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { resolveTextAlign, textWidgetStyle } from '../../../base/widgets/text_widget';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { formatDate, formatSlot } from './booking_formats';
-import { DotIcon } from './booking_icons';
 import { statusLook } from './status_look';
 
 /** The customer's picture: the complete "userImage" when no file name is given. */
 export function customerPicture(booking: BookingDatum, imageBase: string): string {
   const { image, userImage } = booking.user;
   return image === null || image === undefined ? userImage : `${imageBase}/${String(image)}`;
+}
+
+interface HeaderTexts {
+  day: string;
+  slot: string;
+}
+
+// Worked out once per record (a record lives until the next answer replaces
+// it), not on every draw of a card that a scrolling or searching list reuses.
+const headerTexts = new WeakMap<BookingDatum, HeaderTexts>();
+
+function textsOf(booking: BookingDatum): HeaderTexts {
+  let texts = headerTexts.get(booking);
+  if (!texts) {
+    texts = {
+      day: formatDate(booking.date),
+      slot: formatSlot(booking.schedule.from_time, booking.schedule.to_time),
+    };
+    headerTexts.set(booking, texts);
+  }
+  return texts;
 }
 
 export interface TransactionCardHeaderProps {
@@ -32,7 +55,11 @@ export interface TransactionCardHeaderProps {
   testID: string;
 }
 
-/** Customer, status, day and time of one booking; always shown. */
+/**
+ * Customer, status, day and time of one booking; always shown. A list shows
+ * many and redraws them as it is searched and scrolled, so the header is kept
+ * to a few plain elements with styles made once.
+ */
 export const TransactionCardHeader = observer(function TransactionCardHeader({
   booking,
   imageBase,
@@ -41,10 +68,8 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
   testID,
 }: TransactionCardHeaderProps): ReactNode {
   const look = statusLook(booking.status);
-  const day = formatDate(booking.date);
-  const slot = formatSlot(booking.schedule.from_time, booking.schedule.to_time);
-  const side = 4.8 * Dimensions.radius;
-  const ring = side + 0.6 * Dimensions.radius;
+  const { day, slot } = textsOf(booking);
+  const texts = textStyles.get();
   return (
     <Pressable
       onPress={onTap}
@@ -58,79 +83,117 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
             'aria-expanded': expanded,
           })}
     >
-      <View style={[styles().backdrop, { width: ring, height: ring, borderRadius: ring / 2 }]}>
-        <View style={[styles().picture, { width: side, height: side, borderRadius: side / 2 }]}>
-          <CustomCachedImageWidget
-            imageSource={customerPicture(booking, imageBase)}
-            shape="circle"
-            width={side}
-            height={side}
-            testID={`${testID}-picture`}
-            // Decorative: the header already names the customer.
-            accessibilityLabel=""
-          />
-        </View>
-      </View>
-      {Sizes.width.width10}
+      <CustomerPicture source={customerPicture(booking, imageBase)} testID={`${testID}-picture`} />
       <View style={styles().middle}>
-        <TextWidget
-          text={booking.user.fullname}
-          typographyStyle={TypographyStyle.titleSmall}
-          fontWeight={700}
-          maxLines={1}
-          overflow="ellipsis"
-          testID={`${testID}-name`}
-        />
+        <FixedText style={texts.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
+          {booking.user.fullname}
+        </FixedText>
         <View style={styles().statusRow}>
-          <DotIcon size={Dimensions.iconSizeSmall} color={look.dot} testID={`${testID}-dot`} />
-          {Sizes.width.width5}
-          <TextWidget
-            text={look.word}
-            typographyStyle={TypographyStyle.bodySmall}
-            colorShade={ColorShade.mediumForty}
-            maxLines={1}
-            testID={`${testID}-status`}
-          />
+          <View style={[styles().dot, { backgroundColor: look.dot.css }]} testID={`${testID}-dot`} />
+          <FixedText style={texts.status} numberOfLines={1} testID={`${testID}-status`}>
+            {DynamicLanguage.text(look.word)}
+          </FixedText>
         </View>
       </View>
       <View style={styles().end}>
-        <TextWidget
-          text={day}
-          typographyStyle={TypographyStyle.titleSmall}
-          fontWeight={600}
-          textAlign="end"
-          testID={`${testID}-date`}
-        />
-        <TextWidget
-          text={slot}
-          typographyStyle={TypographyStyle.labelMedium}
-          colorShade={ColorShade.mediumForty}
-          textAlign="end"
-          maxLines={1}
-          testID={`${testID}-time`}
-        />
+        <FixedText style={[texts.day, endAlign()]} testID={`${testID}-date`}>
+          {day}
+        </FixedText>
+        <FixedText style={[texts.time, endAlign()]} numberOfLines={1} testID={`${testID}-time`}>
+          {slot}
+        </FixedText>
       </View>
     </Pressable>
   );
 });
 
-const styles = lazyStyles(() => ({
-  tile: {
-    minHeight: 7 * Dimensions.heightSize,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Color.white.css,
-    borderRadius: 2 * Dimensions.radius,
-    paddingHorizontal: Dimensions.widthSize * 1.2,
-    paddingVertical: 0.8 * Dimensions.heightSize,
-  },
-  backdrop: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BookingColors.pictureBackdrop.css,
-  },
-  picture: { overflow: 'hidden', backgroundColor: CustomColor.disableColor.css },
-  middle: { flex: 1, justifyContent: 'center' },
-  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 0.2 * Dimensions.heightSize },
-  end: { alignItems: 'flex-end', justifyContent: 'center', marginStart: Dimensions.widthSize },
-}));
+/** The picture in its ring; drawn again only for another picture. Decorative: the header names the customer. */
+const CustomerPicture = memo(function CustomerPicture({
+  source,
+  testID,
+}: {
+  source: string;
+  testID: string;
+}): ReactNode {
+  const side = pictureSide();
+  return (
+    <View style={styles().ring}>
+      <CustomCachedImageWidget
+        imageSource={source}
+        shape="circle"
+        width={side}
+        height={side}
+        testID={testID}
+        accessibilityLabel=""
+      />
+    </View>
+  );
+});
+
+const pictureSide = () => 4.8 * Dimensions.radius;
+
+// The texts' styles, made again only when a font file lands.
+const textStyles = computed(
+  () =>
+    StyleSheet.create({
+      name: textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 700 }),
+      status: textWidgetStyle({
+        typographyStyle: TypographyStyle.bodySmall,
+        colorShade: ColorShade.mediumForty,
+      }),
+      day: textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 }),
+      time: textWidgetStyle({
+        typographyStyle: TypographyStyle.labelMedium,
+        colorShade: ColorShade.mediumForty,
+      }),
+    }),
+  { keepAlive: true },
+);
+
+// The platforms need the side the language's direction gives; the web resolves "end" itself.
+const endAligns = new Map<string | undefined, { textAlign: ReturnType<typeof resolveTextAlign> }>();
+function endAlign() {
+  const align = resolveTextAlign('end');
+  let style = endAligns.get(align);
+  if (!style) {
+    style = { textAlign: align };
+    endAligns.set(align, style);
+  }
+  return style;
+}
+
+const styles = lazyStyles(() => {
+  const side = pictureSide();
+  const ringWidth = 0.3 * Dimensions.radius;
+  const ring = side + 2 * ringWidth;
+  return {
+    tile: {
+      minHeight: 7 * Dimensions.heightSize,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: Color.white.css,
+      borderRadius: 2 * Dimensions.radius,
+      paddingHorizontal: Dimensions.widthSize * 1.2,
+      paddingVertical: 0.8 * Dimensions.heightSize,
+    },
+    // The backdrop shows as a ring around the picture.
+    ring: {
+      width: ring,
+      height: ring,
+      borderRadius: ring / 2,
+      borderWidth: ringWidth,
+      borderColor: BookingColors.pictureBackdrop.css,
+      backgroundColor: CustomColor.disableColor.css,
+      overflow: 'hidden',
+    },
+    middle: { flex: 1, justifyContent: 'center', marginStart: Dimensions.widthSize },
+    statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 0.2 * Dimensions.heightSize },
+    dot: {
+      width: Dimensions.iconSizeSmall,
+      height: Dimensions.iconSizeSmall,
+      borderRadius: Dimensions.iconSizeSmall / 2,
+      marginEnd: 0.5 * Dimensions.widthSize,
+    },
+    end: { alignItems: 'flex-end', justifyContent: 'center', marginStart: Dimensions.widthSize },
+  };
+});
