@@ -274,7 +274,7 @@ export function bookingRecord(
 }
 
 /** Bookings read and built per page, so a salon with thousands of them holds no one else up for long. */
-export const BOOKINGS_PAGE = 250;
+export const BOOKINGS_PAGE = 100;
 
 /**
  * What the booking-requests answer carries, for the salons the manager runs: the small parts at once, and the
