@@ -12,24 +12,25 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** axe-core over the whole page, injected from the npm package. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/** axe-core over the whole page, or over the elements of the given test ids only; injected from the npm package. */
+export async function axeFindings(page: Page, testIds?: string[]): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async () => {
+  return page.evaluate(async (ids) => {
     const axe = (window as unknown as { axe: AxeApi }).axe;
+    const context = ids ? { include: ids.map((id) => [`[data-testid="${id}"]`]) } : document;
     // The hosted web page's frame is another site's document, not the app's.
-    const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+    const result = await axe.run(context, { resultTypes: ['violations'], iframes: false });
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? 'minor',
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  });
+  }, testIds);
 }
 
 interface AxeApi {
   run(
-    context: Document,
+    context: Document | { include: string[][] },
     options: object,
   ): Promise<{ violations: { id: string; impact?: string; nodes: { target: string[] }[] }[] }>;
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
+import { frameSize, WEB_MAX_FRAME_WIDTH } from '../../../frame_size';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
@@ -13,30 +14,46 @@ import type { BookingFilter } from '../controller/booking_filters';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 import { BookingSearchField } from './booking_search_field';
 
+/** From this frame width (the web build's centred column, a tablet) the chips wrap instead of scrolling sideways. */
+const WRAP_WIDTH = WEB_MAX_FRAME_WIDTH;
+
 /** The search field and the filter chips above the bookings list. */
 export const BookingFilterBar = observer(function BookingFilterBar(): ReactNode {
   const controller = useController(BookingsFilterController);
   const counts = controller.counts;
+  const { width } = frameSize(useWindowDimensions());
+  const chips = BOOKING_FILTERS.map((filter) => (
+    <FilterChip
+      key={filter}
+      filter={filter}
+      count={counts[filter]}
+      selected={controller.filter === filter}
+      onPress={() => controller.selectFilter(filter)}
+    />
+  ));
   return (
     <View style={styles().bar} testID="bookings-filter-bar">
       <BookingSearchField />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles().chips}
-        testID="bookings-filters"
-        accessibilityRole="tablist"
-      >
-        {BOOKING_FILTERS.map((filter) => (
-          <FilterChip
-            key={filter}
-            filter={filter}
-            count={counts[filter]}
-            selected={controller.filter === filter}
-            onPress={() => controller.selectFilter(filter)}
-          />
-        ))}
-      </ScrollView>
+      {width >= WRAP_WIDTH ? (
+        // Room enough: every chip in sight, over two rows if need be, with no sideways scroll to find.
+        <View
+          style={[styles().chips, styles().wrapped]}
+          testID="bookings-filters"
+          accessibilityRole="tablist"
+        >
+          {chips}
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles().chips}
+          testID="bookings-filters"
+          accessibilityRole="tablist"
+        >
+          {chips}
+        </ScrollView>
+      )}
     </View>
   );
 });
@@ -96,6 +113,7 @@ const styles = lazyStyles(() => ({
     paddingTop: Dimensions.heightSize,
     gap: 0.8 * Dimensions.widthSize,
   },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 0.8 * Dimensions.heightSize },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
