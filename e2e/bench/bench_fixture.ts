@@ -1,10 +1,19 @@
 // The pieces the Chromium benchmarks share: the answers of a fresh reference
 // backend, taken once and replayed by a loopback fixture, and booking lists of
 // any length made from them.
+import { chromium } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { startBackend } from '../support/backend.js';
+import { chromiumPath } from '../support/chromium.js';
+import { startFixtureApi } from '../support/fixture_api.js';
+import type { FixtureApi } from '../support/fixture_api.js';
+import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
+import { serveStatic } from '../support/static_server.js';
+import { buildWeb } from '../support/web_build.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'bench-pass-bookings';
@@ -116,3 +125,87 @@ export const median = (values: number[]): number => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
+
+export interface BenchPage {
+  /** The address of the served web build. */
+  webUrl: string;
+  browser: Browser;
+  /** The loopback API the build talks to, replaying the captured answers. */
+  fixture: FixtureApi;
+  /** The reference backend's booking answer, the template of any list size. */
+  template: Json;
+  /** Sets the booking list the fixture answers from now on. */
+  serve: (answer: Json) => void;
+}
+
+/**
+ * The web build (fresh unless E2E_SKIP_BUILD=1 asks for the last one) against
+ * the fixture, in the system Chromium; everything is closed after `run`.
+ */
+export async function withBenchPage<T>(name: string, run: (bench: BenchPage) => Promise<T>): Promise<T> {
+  buildWeb();
+  const fixture = await startFixtureApi(API_PORT).catch((error: unknown) => {
+    throw new Error(
+      `${name}: the web build talks to 127.0.0.1:${API_PORT}, which is in use (an end-to-end run?): ${String(error)}`,
+    );
+  });
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    const captured = await captureAnswers(`http://127.0.0.1:${API_PORT}`);
+    for (const [route, body] of captured.answers) fixture.on(route, { body });
+    let current: Json = captured.bookingsAnswer;
+    fixture.on('GET /manager/booking/request', () => ({ body: current }));
+    web = await serveStatic(WEB_BUILD_DIR, 0);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+    return await run({
+      webUrl,
+      browser,
+      fixture,
+      template: captured.bookingsAnswer,
+      serve: (answer) => {
+        current = answer;
+      },
+    });
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
+    await fixture.close();
+  }
+}
+
+/** A fresh phone-sized browser context whose app starts signed in. */
+export async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('token', 'bench-token');
+    window.localStorage.setItem('isLoggedIn', 'true');
+    window.localStorage.setItem('email', 'manager@parlour.test');
+  });
+  return context;
+}
+
+/** Opens the app in the context and waits for the signed-in shell. */
+export async function openShell(context: BrowserContext, webUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(webUrl);
+  await page.getByTestId('screen:/navigation').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** Runs a bench's main; a failure or no result within the time ends the process with an error (a hung page must not hold the machine). */
+export function runBench(name: string, minutes: number, main: () => Promise<void>): void {
+  const guard = setTimeout(() => {
+    console.error(`${name}: no result within ${minutes} minutes`);
+    process.exit(1);
+  }, minutes * 60_000);
+  guard.unref();
+  main().then(
+    () => clearTimeout(guard),
+    (error: unknown) => {
+      console.error(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -2,24 +2,15 @@
 // 2,000 bookings over the same with 20, and the page's JavaScript heap after
 // loading 2,000. The app is the exported web build; its API is a loopback
 // fixture that replays answers taken once from the reference backend.
-import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
-import type { Json } from './bench_fixture.js';
-import { chromiumPath } from '../support/chromium.js';
-import { startFixtureApi } from '../support/fixture_api.js';
+import { bookingsOf, median, openShell, runBench, signedInContext, withBenchPage } from './bench_fixture.js';
 import type { FixtureApi } from '../support/fixture_api.js';
-import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
-import { serveStatic } from '../support/static_server.js';
-import { buildWeb } from '../support/web_build.js';
 
 const SIZES = { small: 20, large: 2_000 } as const;
 const RUNS = 5;
 const GOAL = 1.2;
-const DEADLINE_MS = 8 * 60_000;
+const DEADLINE_MINUTES = 8;
 /** How long the dashboard may take to ask for the bookings before the tab is opened anyway. */
 const PRELOAD_WAIT_MS = 3_000;
 const SETTLE_MS = 500;
@@ -39,18 +30,11 @@ async function runOnce(
   fixture: FixtureApi,
   measureHeap: boolean,
 ): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await signedInContext(browser);
   try {
-    await context.addInitScript(() => {
-      window.localStorage.setItem('token', 'bench-token');
-      window.localStorage.setItem('isLoggedIn', 'true');
-      window.localStorage.setItem('email', 'manager@parlour.test');
-    });
-    const page = await context.newPage();
     const loads = () => fixture.requests.filter((r) => r.path === '/manager/booking/request').length;
     const loadsBefore = loads();
-    await page.goto(webUrl);
-    await page.getByTestId('screen:/navigation').waitFor({ timeout: 30_000 });
+    const page = await openShell(context, webUrl);
     // The dashboard's recent bookings share the tab's controller and may load the list first.
     const deadline = Date.now() + PRELOAD_WAIT_MS;
     while (loads() === loadsBefore && Date.now() < deadline) await page.waitForTimeout(50);
@@ -106,38 +90,16 @@ async function watchForFirstCard(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // A fresh build unless E2E_SKIP_BUILD=1 asks for the last one.
-  buildWeb();
-
-  let fixture: FixtureApi;
-  try {
-    fixture = await startFixtureApi(API_PORT);
-  } catch (error) {
-    throw new Error(
-      `the web build talks to 127.0.0.1:${API_PORT}, which is in use (an end-to-end run?): ${String(error)}`,
-    );
-  }
-  let web: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    const captured = await captureAnswers(`http://127.0.0.1:${API_PORT}`);
-    for (const [route, body] of captured.answers) fixture.on(route, { body });
+  await withBenchPage('bookings bench', async ({ webUrl, browser, fixture, template, serve }) => {
     const answers = {
-      small: bookingsOf(captured.bookingsAnswer, SIZES.small),
-      large: bookingsOf(captured.bookingsAnswer, SIZES.large),
+      small: bookingsOf(template, SIZES.small),
+      large: bookingsOf(template, SIZES.large),
     };
-    let current: Json = answers.small;
-    fixture.on('GET /manager/booking/request', () => ({ body: current }));
-
-    web = await serveStatic(WEB_BUILD_DIR, 0);
-    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-
     const runs: Record<keyof typeof SIZES, Run[]> = { small: [], large: [] };
     // A discarded warm-up of each, then the two sizes in turn so that drift hits both alike.
     for (let round = 0; round <= RUNS; round++) {
       for (const size of ['small', 'large'] as const) {
-        current = answers[size];
+        serve(answers[size]);
         const run = await runOnce(browser, webUrl, fixture, round === RUNS);
         process.stderr.write(`  ${SIZES[size]} bookings, run ${round}: ${run.ms.toFixed(1)} ms\n`);
         if (round > 0) runs[size].push(run);
@@ -166,23 +128,7 @@ async function main(): Promise<void> {
     console.log(
       `  JavaScript heap after loading ${SIZES.large.toLocaleString('en')}: ${mb(heap)} MB (with ${SIZES.small}: ${mb(smallHeap)} MB)`,
     );
-  } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
-    await fixture.close();
-  }
+  });
 }
 
-const guard = setTimeout(() => {
-  console.error(`bookings bench: no result within ${DEADLINE_MS / 60_000} minutes`);
-  process.exit(1);
-}, DEADLINE_MS);
-guard.unref();
-
-main().then(
-  () => clearTimeout(guard),
-  (error: unknown) => {
-    console.error(`bookings bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench('bookings bench', DEADLINE_MINUTES, main);

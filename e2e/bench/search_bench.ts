@@ -2,24 +2,15 @@
 // field to the updated first card, with 5,000 bookings over the same with 20,
 // and how long the page is blocked while someone types (long tasks and the
 // longest gap between two frames). Same build and fixture as the tab bench.
-import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { LAUNCH_ARGS, bookingsOf, captureAnswers, median } from './bench_fixture.js';
-import type { Json } from './bench_fixture.js';
-import { chromiumPath } from '../support/chromium.js';
-import { startFixtureApi } from '../support/fixture_api.js';
-import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
-import { serveStatic } from '../support/static_server.js';
-import { buildWeb } from '../support/web_build.js';
+import { bookingsOf, median, openShell, runBench, signedInContext, withBenchPage } from './bench_fixture.js';
 
 const SIZES = { small: 20, large: 5_000 } as const;
 const KEYSTROKES = 7;
 const GOAL = 1.5;
 const FRAME_MS = 1000 / 60;
-const DEADLINE_MS = 8 * 60_000;
+const DEADLINE_MINUTES = 8;
 /** Typed key by key, as a person would, while the page's blocking is watched. */
 const TYPED = 'trx00004';
 const TYPING_DELAY_MS = 80;
@@ -67,16 +58,9 @@ interface Measured {
 }
 
 async function measure(browser: Browser, webUrl: string): Promise<Measured> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await signedInContext(browser);
   try {
-    await context.addInitScript(() => {
-      window.localStorage.setItem('token', 'bench-token');
-      window.localStorage.setItem('isLoggedIn', 'true');
-      window.localStorage.setItem('email', 'manager@parlour.test');
-    });
-    const page = await context.newPage();
-    await page.goto(webUrl);
-    await page.getByTestId('screen:/navigation').waitFor({ timeout: 30_000 });
+    const page = await openShell(context, webUrl);
     await page.getByTestId('bottom-item-1').click();
     await page.getByTestId('booking-card-1-header').waitFor({ timeout: 30_000 });
     const search = page.getByTestId('bookings-search');
@@ -108,39 +92,8 @@ async function measure(browser: Browser, webUrl: string): Promise<Measured> {
   }
 }
 
-type Serve = (answer: Json) => void;
-
-/** The web build against the fixture; `run` gets the page address, the browser, the template answer and a way to change the list. */
-async function withPage<T>(
-  run: (webUrl: string, browser: Browser, template: Json, serve: Serve) => Promise<T>,
-) {
-  // A fresh build unless E2E_SKIP_BUILD=1 asks for the last one.
-  buildWeb();
-  const fixture = await startFixtureApi(API_PORT).catch((error: unknown) => {
-    throw new Error(`the web build talks to 127.0.0.1:${API_PORT}, which is in use: ${String(error)}`);
-  });
-  let web: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    const captured = await captureAnswers(`http://127.0.0.1:${API_PORT}`);
-    for (const [route, body] of captured.answers) fixture.on(route, { body });
-    let current: Json = captured.bookingsAnswer;
-    fixture.on('GET /manager/booking/request', () => ({ body: current }));
-    web = await serveStatic(WEB_BUILD_DIR, 0);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-    return await run(webUrl, browser, captured.bookingsAnswer, (answer) => {
-      current = answer;
-    });
-  } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
-    await fixture.close();
-  }
-}
-
 async function main(): Promise<void> {
-  const result = await withPage(async (webUrl, browser, template, serve) => {
+  const result = await withBenchPage('search bench', async ({ webUrl, browser, template, serve }) => {
     const results: Partial<Record<keyof typeof SIZES, Measured>> = {};
     // Each size twice, in turn, so that drift hits both alike.
     for (const size of ['small', 'large', 'small', 'large'] as const) {
@@ -177,16 +130,4 @@ async function main(): Promise<void> {
   );
 }
 
-const guard = setTimeout(() => {
-  console.error(`search bench: no result within ${DEADLINE_MS / 60_000} minutes`);
-  process.exit(1);
-}, DEADLINE_MS);
-guard.unref();
-
-main().then(
-  () => clearTimeout(guard),
-  (error: unknown) => {
-    console.error(`search bench failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench('search bench', DEADLINE_MINUTES, main);
