@@ -36,6 +36,13 @@ export const ALLOWED_CONSOLE: readonly AllowedConsoleEntry[] = [
   },
 ];
 
+/** For a journey whose page runs on a held clock: a card picture may still be on its way when the backend stops. */
+export const PICTURE_CUT_ON_HELD_CLOCK: AllowedConsoleEntry = {
+  text: /^Failed to load resource: net::ERR_CONNECTION_RESET/,
+  url: /\/storage\//,
+  reason: 'a picture cut off by the backend stopping at the end of a journey whose page runs on a held clock',
+};
+
 export function isAllowed(entry: ConsoleEntry, allowed: readonly AllowedConsoleEntry[]): boolean {
   return allowed.some(
     (rule) => rule.text.test(entry.text) && (rule.url === undefined || rule.url.test(entry.url)),

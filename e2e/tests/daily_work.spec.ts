@@ -3,6 +3,7 @@ import type { Locator, Page } from '../support/test.js';
 
 import { serverCall, signIn as signInAs } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
+import { PICTURE_CUT_ON_HELD_CLOCK } from '../support/console_allow_list.js';
 import type { Backend } from '../support/backend.js';
 import { API_PORT } from '../support/ports.js';
 
@@ -134,13 +135,7 @@ test('a new pending request added on the server is announced within a minute, wi
   page,
   consoleGuard,
 }) => {
-  // The page's timers follow the installed clock, so a card picture may still be on its way when the backend stops.
-  consoleGuard.allow({
-    text: /^Failed to load resource: net::ERR_CONNECTION_RESET/,
-    url: /\/storage\//,
-    reason:
-      'a picture cut off by the backend stopping at the end of a journey whose page runs on a held clock',
-  });
+  consoleGuard.allow(PICTURE_CUT_ON_HELD_CLOCK);
   await page.clock.install();
   const pending = (await serverBookings()).filter((booking) => booking.status === 2).length;
   await signIn(page);

@@ -5,6 +5,7 @@ import type { Page } from '../support/test.js';
 
 import { signIn } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
+import { PICTURE_CUT_ON_HELD_CLOCK } from '../support/console_allow_list.js';
 import type { Backend } from '../support/backend.js';
 import { API_PORT } from '../support/ports.js';
 import { axeFindings } from '../support/screen_checks.js';
@@ -28,11 +29,7 @@ for (const language of ['en', 'ar']) {
     page,
     consoleGuard,
   }) => {
-    consoleGuard.allow({
-      text: /^Failed to load resource: net::ERR_CONNECTION_RESET/,
-      url: /\/storage\//,
-      reason: 'a picture cut off by the backend stopping while the page runs on a held clock',
-    });
+    consoleGuard.allow(PICTURE_CUT_ON_HELD_CLOCK);
     const found: string[] = [];
     const check = async (state: string, testIds: string[]) => {
       for (const id of testIds) await expect(page.getByTestId(id).first()).toBeVisible();
