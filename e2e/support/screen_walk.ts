@@ -76,12 +76,24 @@ async function closeSheet(page: Page): Promise<void> {
 /** Finds a booking card in the virtualized list, scrolling down until it is drawn. */
 async function cardInList(tab: Locator, id: number): Promise<Locator> {
   const card = tab.getByTestId(`booking-card-${id}`);
-  for (let attempt = 0; attempt < 40 && (await card.count()) === 0; attempt++) {
-    await scrollWithin(tab.getByTestId('history-list'), 0.6);
+  const list = tab.getByTestId('history-list');
+  // The list builds only the cards near its window and reuses them: the card may lie above it,
+  // or be handed to another booking while it is brought into view. From the top, then downwards.
+  await list.evaluate((element) => {
+    for (const node of [element, ...element.querySelectorAll('*')]) node.scrollTop = 0;
+  });
+  for (let attempt = 0; attempt < 40; attempt++) {
+    if ((await card.count()) > 0) {
+      const shown = await card.scrollIntoViewIfNeeded({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (shown) return card;
+    }
+    await scrollWithin(list, 0.6);
     await tab.page().waitForTimeout(100);
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  throw new Error(`booking card ${id} is not in the list`);
 }
 
 export async function walkScreens(page: Page, backend: Backend, visit: Visit): Promise<void> {

@@ -13,7 +13,8 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { resolveTextAlign, textWidgetStyle } from '../../../base/widgets/text_widget';
+import { textWidgetStyle } from '../../../base/widgets/text_widget';
+import { currentLocale } from '../../../language/language_frame';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { formatDate, formatSlot } from './booking_formats';
@@ -85,21 +86,26 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
     >
       <CustomerPicture source={customerPicture(booking, imageBase)} testID={`${testID}-picture`} />
       <View style={styles().middle}>
-        <FixedText style={texts.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
+        <FixedText
+          style={[texts.name, aligned('start')]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${testID}-name`}
+        >
           {booking.user.fullname}
         </FixedText>
         <View style={styles().statusRow}>
           <View style={[styles().dot, { backgroundColor: look.dot.css }]} testID={`${testID}-dot`} />
-          <FixedText style={texts.status} numberOfLines={1} testID={`${testID}-status`}>
+          <FixedText style={[texts.status, aligned('start')]} numberOfLines={1} testID={`${testID}-status`}>
             {DynamicLanguage.text(look.word)}
           </FixedText>
         </View>
       </View>
       <View style={styles().end}>
-        <FixedText style={[texts.day, endAlign()]} testID={`${testID}-date`}>
+        <FixedText style={[texts.day, aligned('end')]} testID={`${testID}-date`}>
           {day}
         </FixedText>
-        <FixedText style={[texts.time, endAlign()]} numberOfLines={1} testID={`${testID}-time`}>
+        <FixedText style={[texts.time, aligned('end')]} numberOfLines={1} testID={`${testID}-time`}>
           {slot}
         </FixedText>
       </View>
@@ -150,16 +156,12 @@ const textStyles = computed(
   { keepAlive: true },
 );
 
-// The platforms need the side the language's direction gives; the web resolves "end" itself.
-const endAligns = new Map<string | undefined, { textAlign: ReturnType<typeof resolveTextAlign> }>();
-function endAlign() {
-  const align = resolveTextAlign('end');
-  let style = endAligns.get(align);
-  if (!style) {
-    style = { textAlign: align };
-    endAligns.set(align, style);
-  }
-  return style;
+// A text keeps the direction of its own script (a Latin name in Arabic), so its side is given
+// outright: the card's start or end in the language's direction.
+const SIDES = { left: { textAlign: 'left' }, right: { textAlign: 'right' } } as const;
+function aligned(edge: 'start' | 'end') {
+  const rtl = currentLocale().direction === 'rtl';
+  return SIDES[(edge === 'start') !== rtl ? 'left' : 'right'];
 }
 
 const styles = lazyStyles(() => {
