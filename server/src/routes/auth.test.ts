@@ -270,7 +270,9 @@ describe('two-factor sign-in', () => {
           payload: { email, password: DEMO_PASSWORD },
         })
       ).json().data.token;
-      // Taken just before the code, so that a step boundary passed while the server started does not count.
+      // Clear of a step boundary: one passed between the code and the check would move the window a step.
+      const intoStep = Date.now() % 30_000;
+      if (intoStep > 25_000) await new Promise((done) => setTimeout(done, 30_500 - intoStep));
       const now = Date.now();
       const answer = await s.inject({
         method: 'POST',
