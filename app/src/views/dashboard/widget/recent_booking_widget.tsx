@@ -38,13 +38,15 @@ export const RecentBookingWidget = observer(function RecentBookingWidget(): Reac
   const recent = recentBookings(controller.bookingList);
   return (
     <View style={styles().card} testID="recent-bookings">
-      <TextWidget
-        text="appLRecentBookings"
-        heading
-        fontWeight={500}
-        typographyStyle={TypographyStyle.titleLarge}
-        color={CustomColor.typography}
-      />
+      <View style={styles().title}>
+        <TextWidget
+          text="appLRecentBookings"
+          heading
+          fontWeight={500}
+          typographyStyle={TypographyStyle.titleLarge}
+          color={CustomColor.typography}
+        />
+      </View>
       {Sizes.height.height10}
       {controller.isLoading ? (
         <Loader testID="recent-bookings-loader" />
@@ -70,7 +72,10 @@ const styles = lazyStyles(() => ({
   card: {
     borderRadius: 2 * Dimensions.radius,
     backgroundColor: Color.white.css,
-    padding: Dimensions.widthSize,
+    // The cards bring their own side padding on the same white: a second one
+    // cut the customers' names short beside the time.
+    paddingVertical: Dimensions.widthSize,
   },
+  title: { paddingHorizontal: Dimensions.widthSize * 1.2 },
   list: { gap: Dimensions.heightSize },
 }));

@@ -55,9 +55,7 @@ export const TodayAppointmentsWidget = observer(function TodayAppointmentsWidget
               fontWeight={600}
               color={CustomColor.typography}
             />
-            <View style={styles().title}>
-              <TextWidget text={event.title} color={CustomColor.typography} maxLines={2} />
-            </View>
+            <TextWidget text={event.title} color={CustomColor.typography} maxLines={3} />
           </View>
         ))
       )}
@@ -70,6 +68,6 @@ const styles = lazyStyles(() => ({
     ...whiteCard().box,
     gap: 0.6 * Dimensions.heightSize,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Dimensions.widthSize, minHeight: 32 },
-  title: { flex: 1 },
+  // The time above its title: beside it, the title had half the card and lost the client's name.
+  row: { gap: 2, paddingTop: 0.4 * Dimensions.heightSize },
 }));
