@@ -34,12 +34,17 @@ export type TextOverflow = 'ellipsis' | 'clip';
 /** Start and end follow the language's direction; left and right never flip. */
 export type TextAlign = TextStyle['textAlign'] | 'start' | 'end';
 
+/** The side of the language's start or end, for a text that must keep to it whatever its own script. */
+export function languageSide(edge: 'start' | 'end'): 'left' | 'right' {
+  const rtl = currentLocale().direction === 'rtl';
+  return (edge === 'start') !== rtl ? 'left' : 'right';
+}
+
 /** The style value for an alignment: the web resolves start/end itself, the platforms get a side. */
 export function resolveTextAlign(align: TextAlign | undefined): TextStyle['textAlign'] {
   if (align !== 'start' && align !== 'end') return align;
   if (Platform.OS === 'web') return align as TextStyle['textAlign'];
-  const rtl = currentLocale().direction === 'rtl';
-  return (align === 'start') !== rtl ? 'left' : 'right';
+  return languageSide(align);
 }
 
 export interface TextWidgetProps {

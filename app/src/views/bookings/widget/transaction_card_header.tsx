@@ -13,8 +13,7 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { textWidgetStyle } from '../../../base/widgets/text_widget';
-import { currentLocale } from '../../../language/language_frame';
+import { languageSide, textWidgetStyle } from '../../../base/widgets/text_widget';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { formatDate, formatSlot } from './booking_formats';
@@ -160,8 +159,7 @@ const textStyles = computed(
 // outright: the card's start or end in the language's direction.
 const SIDES = { left: { textAlign: 'left' }, right: { textAlign: 'right' } } as const;
 function aligned(edge: 'start' | 'end') {
-  const rtl = currentLocale().direction === 'rtl';
-  return SIDES[(edge === 'start') !== rtl ? 'left' : 'right'];
+  return SIDES[languageSide(edge)];
 }
 
 const styles = lazyStyles(() => {

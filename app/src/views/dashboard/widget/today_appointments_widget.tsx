@@ -9,7 +9,7 @@ import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { whiteCard } from '../../../base/widgets/white_card';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { Event } from '../model/dashboard_model';
 
@@ -54,8 +54,14 @@ export const TodayAppointmentsWidget = observer(function TodayAppointmentsWidget
               text={formatTimeRange(event.start_time, event.end_time)}
               fontWeight={600}
               color={CustomColor.typography}
+              textAlign={languageSide('start')}
             />
-            <TextWidget text={event.title} color={CustomColor.typography} maxLines={3} />
+            <TextWidget
+              text={event.title}
+              color={CustomColor.typography}
+              maxLines={3}
+              textAlign={languageSide('start')}
+            />
           </View>
         ))
       )}
