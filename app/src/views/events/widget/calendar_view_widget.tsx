@@ -13,7 +13,7 @@ import { NoDataWidget } from '../../../base/utils/no_data_widget';
 import { Sizes } from '../../../base/utils/size';
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget, textWidgetStyle } from '../../../base/widgets/text_widget';
+import { languageSide, TextWidget, textWidgetStyle } from '../../../base/widgets/text_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { BookingStatus } from '../../bookings/controller/booking_status';
 import { DotIcon } from '../../bookings/widget/booking_icons';
@@ -179,12 +179,20 @@ const EventRow = observer(function EventRow({
       {Sizes.width.width10}
       <View style={styles().texts}>
         <FixedText
-          style={textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 })}
+          style={[
+            textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 }),
+            { textAlign: languageSide('start') },
+          ]}
           testID={`${testID}-title`}
         >
           {event.title}
         </FixedText>
-        <TextWidget text={range} typographyStyle={TypographyStyle.labelMedium} testID={`${testID}-time`} />
+        <TextWidget
+          text={range}
+          typographyStyle={TypographyStyle.labelMedium}
+          textAlign={languageSide('start')}
+          testID={`${testID}-time`}
+        />
         {look && (
           <View style={styles().status}>
             <DotIcon size={Dimensions.iconSizeSmall} color={look.dot} />
