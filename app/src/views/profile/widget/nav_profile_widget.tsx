@@ -11,7 +11,7 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { Sizes } from '../../../base/utils/size';
 import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
 import { isDarkMode } from '../../../base/widgets/theme_mode';
 import { RouteName } from '../../../routes/route_names';
 import type { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
@@ -51,6 +51,7 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           text={salon.name}
           typographyStyle={TypographyStyle.titleSmall}
           fontWeight={600}
+          textAlign={languageSide('start')}
           testID="profile-salon-name"
         />
         <TextWidget
@@ -58,6 +59,7 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           typographyStyle={TypographyStyle.bodySmall}
           fontWeight={600}
           color={CustomColor.primary}
+          textAlign={languageSide('start')}
           testID="profile-salon-contact"
         />
       </View>
