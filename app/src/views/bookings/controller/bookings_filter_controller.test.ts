@@ -48,6 +48,15 @@ function loaded(json: JsonObject = answer()) {
 
 const ids = (list: readonly BookingDatum[]) => list.map((booking) => booking.id);
 
+/** The task after a keystroke, when the list takes up the search. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Types into the search field and waits until the list follows. */
+async function search(filter: BookingsFilterController, text: string): Promise<void> {
+  filter.searchField.setText(text);
+  await nextTask();
+}
+
 describe('BookingsFilterController', () => {
   it('counts every chip over the whole answer', () => {
     expect(loaded().filter.counts).toEqual({
@@ -76,19 +85,19 @@ describe('BookingsFilterController', () => {
     ['accepted', 'an', [2, 3]],
     ['unassigned', 'an', [3]],
     ['pending', 'ana', []],
-  ])('chip %p with search %p leaves %p, in the answer order', (chip, query, expected) => {
+  ])('chip %p with search %p leaves %p, in the answer order', async (chip, query, expected) => {
     const { filter } = loaded();
     filter.selectFilter(chip);
-    filter.searchField.setText(query);
+    await search(filter, query);
     expect(ids(filter.visibleList)).toEqual(expected);
     expect(filter.isNarrowed).toBe(chip !== 'all' || query.trim() !== '');
   });
 
-  it('gives the whole list itself when nothing narrows it, and clears back to it', () => {
+  it('gives the whole list itself when nothing narrows it, and clears back to it', async () => {
     const { bookings, filter } = loaded();
     expect(filter.visibleList).toBe(bookings.bookingList);
     filter.selectFilter('rejected');
-    filter.searchField.setText('nobody');
+    await search(filter, 'nobody');
     expect(filter.visibleList).toEqual([]);
     filter.clear();
     expect([filter.filter, filter.searchField.text, filter.visibleList]).toEqual([
@@ -98,11 +107,38 @@ describe('BookingsFilterController', () => {
     ]);
   });
 
-  it('opens on one chip without the search typed before', () => {
+  it('opens on one chip without the search typed before', async () => {
     const { filter } = loaded();
-    filter.searchField.setText('zoe');
+    await search(filter, 'zoe');
     filter.show('pending');
     expect(ids(filter.visibleList)).toEqual([1, 7]);
+    // Nor does the cleared keystroke come back a task later.
+    await nextTask();
+    expect([filter.query, ids(filter.visibleList)]).toEqual(['', [1, 7]]);
+  });
+
+  it('searches a task after the keystroke, once for a burst of keys, the field showing each key at once', async () => {
+    const { filter } = loaded();
+    const shown: string[][] = [];
+    const stop = autorun(() => shown.push([filter.searchField.text, ids(filter.visibleList).join(',')]));
+    for (const text of ['a', 'an', 'ann']) filter.searchField.setText(text);
+    expect([filter.searchField.text, filter.query, filter.isNarrowed]).toEqual(['ann', '', false]);
+    await nextTask();
+    expect([filter.query, filter.isNarrowed]).toEqual(['ann', true]);
+    // The list changed once, after the last key.
+    expect(shown.map(([, list]) => list).filter((list, at, all) => list !== all[at - 1])).toEqual([
+      '1,2,3,4,5,6,7',
+      '3',
+    ]);
+    stop();
+  });
+
+  it('stops following the field once closed', async () => {
+    const { filter } = loaded();
+    filter.searchField.setText('zoe');
+    filter.onClose();
+    await nextTask();
+    expect(filter.query).toBe('');
   });
 
   it('names the choice behind the visible list, so the list knows a new choice from a reload', () => {
@@ -120,9 +156,9 @@ describe('BookingsFilterController', () => {
     stop();
   });
 
-  it('searches the answer it holds: a reload with other names and another order is searched afresh', () => {
+  it('searches the answer it holds: a reload with other names and another order is searched afresh', async () => {
     const { bookings, filter } = loaded();
-    filter.searchField.setText('zoe');
+    await search(filter, 'zoe');
     expect(ids(filter.visibleList)).toEqual([1]);
     const renamed: Row[] = [
       [8, 2, null, 'Noa', 'zoe.second@x.test'],

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
@@ -15,13 +15,21 @@ import { BookingsController } from './bookings_controller';
 export class BookingsFilterController implements Lifecycle {
   filter: BookingFilter = 'all';
   readonly searchField = new TextFieldController();
+  /**
+   * The search the list applies, folded. It follows the field one task after a
+   * keystroke: the key is drawn at once, the list just after (in a task of its
+   * own, never split across frames), and a burst of keys searches once.
+   */
+  query = '';
+  private readonly stopFollowing: () => void;
 
   constructor(private readonly bookings: BookingsController = registry.find(BookingsController)) {
-    makeObservable(this, {
+    makeObservable<BookingsFilterController, 'applySearch'>(this, {
       filter: observable,
+      query: observable,
       staffIds: computed({ keepAlive: true }),
       searchTexts: computed({ keepAlive: true }),
-      // Kept even between observers: the list defers its data, and a deferred value must keep its identity.
+      // Kept even between observers: the list starts at the top only for a new choice, known by its identity.
       counts: computed({ keepAlive: true }),
       visibleList: computed({ keepAlive: true }),
       view: computed({ keepAlive: true }),
@@ -29,11 +37,22 @@ export class BookingsFilterController implements Lifecycle {
       selectFilter: action,
       clear: action,
       show: action,
+      applySearch: action,
     });
+    this.stopFollowing = reaction(
+      () => this.searchField.text,
+      (text) => this.applySearch(text),
+      { scheduler: (run) => setTimeout(run, 0) },
+    );
   }
 
   onClose(): void {
+    this.stopFollowing();
     this.searchField.dispose();
+  }
+
+  private applySearch(text: string): void {
+    this.query = foldForSearch(text.trim());
   }
 
   /** The salon's staff ids, once per answer. */
@@ -62,7 +81,7 @@ export class BookingsFilterController implements Lifecycle {
   /** The bookings the list shows, in the answer's order. */
   get visibleList(): readonly BookingDatum[] {
     const list = this.bookings.bookingList;
-    const query = foldForSearch(this.searchField.text.trim());
+    const { query } = this;
     if (this.filter === 'all' && query === '') return list;
     const { staffIds, searchTexts, filter } = this;
     const shown: BookingDatum[] = [];
@@ -76,12 +95,12 @@ export class BookingsFilterController implements Lifecycle {
 
   /** The visible list with the choice that made it; the same object until either changes. */
   get view(): { readonly key: string; readonly list: readonly BookingDatum[] } {
-    return { key: `${this.filter}\n${foldForSearch(this.searchField.text.trim())}`, list: this.visibleList };
+    return { key: `${this.filter}\n${this.query}`, list: this.visibleList };
   }
 
   /** True when a chip other than "all" or a search narrows the list. */
   get isNarrowed(): boolean {
-    return this.filter !== 'all' || this.searchField.text.trim() !== '';
+    return this.filter !== 'all' || this.query !== '';
   }
 
   /** Folds the answer's texts before the first keystroke needs them (when the field takes focus). */
@@ -96,11 +115,13 @@ export class BookingsFilterController implements Lifecycle {
   clear(): void {
     this.filter = 'all';
     this.searchField.clear();
+    this.query = '';
   }
 
   /** Opens the list on one chip with no search, as the dashboard's attention line and the new-request message do. */
   show(filter: BookingFilter): void {
     this.searchField.clear();
+    this.query = '';
     this.filter = filter;
   }
 }

@@ -165,7 +165,11 @@ it("reuses a card for another booking without carrying over the first one's open
   const { controller, user } = await renderTab(makeBookingsAnswer({ bookings }));
   await settle(controller);
   const search = (text: string) =>
-    act(async () => registry.find(BookingsFilterController).searchField.setText(text));
+    act(async () => {
+      registry.find(BookingsFilterController).searchField.setText(text);
+      // The list follows the field a task after the keystroke.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   const picture = (id: number) =>
     (screen.getByTestId(`booking-card-${id}-header-picture-picture`).props.source as { uri: string }[])[0]
       ?.uri;

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { View } from 'react-native';
@@ -33,9 +33,13 @@ const DRAW_DISTANCE = 250;
 
 const keyOf = (booking: BookingDatum): string => String(booking.id);
 
-function Gap(): ReactNode {
-  return <View style={styles().gap} />;
-}
+// The same for every pair of cards: never drawn again when a cell is reused for other bookings.
+const Gap = memo(
+  function Gap(): ReactNode {
+    return <View style={styles().gap} />;
+  },
+  () => true,
+);
 
 const Empty = observer(function Empty(): ReactNode {
   const filter = useController(BookingsFilterController);
@@ -59,8 +63,7 @@ export const HistoryWidget = observer(function HistoryWidget({
   const controller = useController(BookingsController);
   const filter = useController(BookingsFilterController);
   const list = useRef<FlashListRef<BookingDatum>>(null);
-  // Typing stays responsive: the list follows the search as soon as it can.
-  const view = useDeferredValue(filter.view);
+  const view = filter.view;
   const data = view.list;
   // Another chip or search starts the list at its top; a reload keeps the place.
   const shownChoice = useRef(view.key);
