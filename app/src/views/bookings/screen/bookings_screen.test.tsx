@@ -171,8 +171,10 @@ it("reuses a card for another booking without carrying over the first one's open
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   const picture = (id: number) =>
-    (screen.getByTestId(`booking-card-${id}-header-picture-picture`).props.source as { uri: string }[])[0]
-      ?.uri;
+    (
+      within(screen.getByTestId(`booking-card-${id}-header`)).getByTestId('booking-card-picture-picture')
+        .props.source as { uri: string }[]
+    )[0]?.uri;
   await search('TRX-1-');
   await user.press(screen.getByTestId('booking-card-1-header'));
   await user.type(screen.getByTestId('booking-card-1-details-reminder-input'), 'Bring the blue dye');

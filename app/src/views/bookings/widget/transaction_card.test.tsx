@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -181,7 +181,9 @@ describe('the customer picture', () => {
   ])('with %s comes from %s', async (_case, address, image) => {
     await renderCards([makeBooking({ id: 1, user: makeUser({ id: 5, image }) })]);
 
-    const picture = screen.getByTestId(`${card(1)}-header-picture-picture`);
+    const picture = within(screen.getByTestId(`${card(1)}-header`)).getByTestId(
+      'booking-card-picture-picture',
+    );
     expect(picture.props.source).toMatchObject([{ uri: address }]);
   });
 });

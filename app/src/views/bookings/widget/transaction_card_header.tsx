@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { ColorShade } from '../../../base/themes/csm';
@@ -70,6 +71,9 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
   const look = statusLook(booking.status);
   const { day, slot } = textsOf(booking);
   const texts = textStyles.get();
+  const sides = textSides();
+  const start = sides[languageSide('start')];
+  const end = sides[languageSide('end')];
   return (
     <Pressable
       onPress={onTap}
@@ -83,10 +87,10 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
             'aria-expanded': expanded,
           })}
     >
-      <CustomerPicture source={customerPicture(booking, imageBase)} testID={`${testID}-picture`} />
+      <CustomerPicture source={customerPicture(booking, imageBase)} />
       <View style={styles().middle}>
         <FixedText
-          style={[texts.name, aligned('start')]}
+          style={[texts.name, start]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID={`${testID}-name`}
@@ -94,17 +98,17 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
           {booking.user.fullname}
         </FixedText>
         <View style={styles().statusRow}>
-          <View style={[styles().dot, { backgroundColor: look.dot.css }]} testID={`${testID}-dot`} />
-          <FixedText style={[texts.status, aligned('start')]} numberOfLines={1} testID={`${testID}-status`}>
+          <View style={[styles().dot, dotColour(look.dot)]} testID={`${testID}-dot`} />
+          <FixedText style={[texts.status, start]} numberOfLines={1} testID={`${testID}-status`}>
             {DynamicLanguage.text(look.word)}
           </FixedText>
         </View>
       </View>
       <View style={styles().end}>
-        <FixedText style={[texts.day, aligned('end')]} testID={`${testID}-date`}>
+        <FixedText style={[texts.day, end]} testID={`${testID}-date`}>
           {day}
         </FixedText>
-        <FixedText style={[texts.time, aligned('end')]} numberOfLines={1} testID={`${testID}-time`}>
+        <FixedText style={[texts.time, end]} numberOfLines={1} testID={`${testID}-time`}>
           {slot}
         </FixedText>
       </View>
@@ -112,14 +116,12 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
   );
 });
 
-/** The picture in its ring; drawn again only for another picture. Decorative: the header names the customer. */
-const CustomerPicture = memo(function CustomerPicture({
-  source,
-  testID,
-}: {
-  source: string;
-  testID: string;
-}): ReactNode {
+/**
+ * The picture in its ring; drawn again only for another picture, so a card reused for a booking of
+ * the same client (or with the same stand-in picture) leaves it alone. Decorative: the header names
+ * the customer, and the card's test id says whose picture it is.
+ */
+const CustomerPicture = memo(function CustomerPicture({ source }: { source: string }): ReactNode {
   const side = pictureSide();
   return (
     <View style={styles().ring}>
@@ -128,7 +130,7 @@ const CustomerPicture = memo(function CustomerPicture({
         shape="circle"
         width={side}
         height={side}
-        testID={testID}
+        testID="booking-card-picture"
         accessibilityLabel=""
       />
     </View>
@@ -157,9 +159,17 @@ const textStyles = computed(
 
 // A text keeps the direction of its own script (a Latin name in Arabic), so its side is given
 // outright: the card's start or end in the language's direction.
-const SIDES = { left: { textAlign: 'left' }, right: { textAlign: 'right' } } as const;
-function aligned(edge: 'start' | 'end') {
-  return SIDES[languageSide(edge)];
+const textSides = lazyStyles(() => ({ left: { textAlign: 'left' }, right: { textAlign: 'right' } }));
+
+// The dot's colour as a sheet of its own, one per colour: a style made on each draw is compiled again on each draw.
+const dotColours = new Map<Color, ViewStyle>();
+function dotColour(color: Color): ViewStyle {
+  let style = dotColours.get(color);
+  if (!style) {
+    style = StyleSheet.create({ dot: { backgroundColor: color.css } }).dot;
+    dotColours.set(color, style);
+  }
+  return style;
 }
 
 const styles = lazyStyles(() => {
