@@ -183,6 +183,8 @@ const EventRow = observer(function EventRow({
             textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 }),
             { textAlign: languageSide('start') },
           ]}
+          // Three lines at most: a longer title ends in an ellipsis rather than a taller row.
+          numberOfLines={3}
           testID={`${testID}-title`}
         >
           {event.title}
