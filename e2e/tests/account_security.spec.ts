@@ -2,24 +2,14 @@ import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
 import { DEMO_PASSWORD, pushRoute, signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { totpCode } from '../support/totp.js';
 
 const MANAGER = 'manager@parlour.test';
 const NEW_PASSWORD = 'journey-new-pass-7';
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 async function signOutFromProfileTab(page: Page): Promise<void> {
   await page.getByTestId('bottom-item-2').click();

@@ -2,9 +2,7 @@ import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
 import { serverCall, signIn, translations } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 
@@ -13,15 +11,7 @@ interface BookingRow {
   status: number;
 }
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 const WORDS: Record<number, string> = {
   1: 'appLStatusAccepted',

@@ -1,9 +1,7 @@
 import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-bookings';
@@ -21,15 +19,7 @@ interface StuffRow {
   stuff_name: string;
 }
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 /** The booking list as the server holds it, read past the app. */
 async function serverList(): Promise<{ bookings: BookingRow[]; stuff: StuffRow[] }> {

@@ -1,9 +1,7 @@
 import { expect, test } from '../support/test.js';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 
@@ -26,15 +24,7 @@ const nameOf = (booking: Booking) => `${booking.user.firstname} ${booking.user.l
 const slotOf = (booking: Booking) =>
   `${booking.date} ${booking.schedule.from_time}-${booking.schedule.to_time}`;
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 test('a calendar row opens its booking on the bookings tab; pending requests carry their own marker', async ({
   page,

@@ -2,10 +2,8 @@ import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
 import { serverCall, signIn as signInAs } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { PICTURE_CUT_ON_HELD_CLOCK } from '../support/console_allow_list.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-daily';
@@ -18,15 +16,7 @@ interface BookingRow {
   user: { fullname: string; email: string; mobile_code: string | null; mobile: string | null };
 }
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 /** The booking list as the server holds it, read past the app. */
 async function serverBookings(): Promise<BookingRow[]> {

@@ -4,25 +4,15 @@ import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
 import { signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { PICTURE_CUT_ON_HELD_CLOCK } from '../support/console_allow_list.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
 import { axeFindings } from '../support/screen_checks.js';
 import { chooseLanguage } from '../support/screen_walk.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-daily-axe';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 for (const language of ['en', 'ar']) {
   test(`the badge, attention line, today's appointments, chips, search, empty result, new-request message and offline banner in ${language}: no axe-core violation`, async ({

@@ -1,9 +1,7 @@
 import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-dashboard';
@@ -19,15 +17,7 @@ interface DashboardData {
   event: { title: string; date: string; start_time: string; end_time: string }[];
 }
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 /** What the server answers the app, read past it. */
 async function serverView(): Promise<{

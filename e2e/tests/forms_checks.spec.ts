@@ -2,22 +2,12 @@ import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-forms';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 /** The requests to a path of the API that the page has sent. */
 function recorder(page: Page, path: string): () => number {

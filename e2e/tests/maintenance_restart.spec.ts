@@ -2,23 +2,13 @@ import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
 import { signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 // The reference backend's brand colour (its "manager_base_color").
 const BRAND = 'rgb(142, 59, 138)';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 /** One dialog, however many of the start's requests were answered with 503, in the brand's colour. */
 async function expectOneDialog(page: Page): Promise<void> {

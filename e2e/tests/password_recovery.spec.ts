@@ -1,9 +1,7 @@
 import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 const OLD_PASSWORD = 'journey-pass-old';
@@ -14,15 +12,7 @@ interface Mail {
   code: string | null;
 }
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: OLD_PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: OLD_PASSWORD });
 
 /** The code of the latest mail to the address. */
 function mailedCode(email: string): string {

@@ -2,21 +2,11 @@ import { expect, test } from '../support/test.js';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const MANAGER = 'manager@parlour.test';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);

@@ -1,24 +1,14 @@
 import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const MANAGER = 'manager@parlour.test';
 const SECOND = 'second@parlour.test';
 const PASSWORD = 'demo-password-1';
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 /** A GET of the API as the given manager, read past the app. */
 async function serverGet<T>(path: string, email = MANAGER): Promise<T> {

@@ -2,9 +2,7 @@
 // no violation of any impact, and no layout fault.
 import { expect, test } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { axeFindings, focusKeptIn, layoutFaults } from '../support/screen_checks.js';
 import { StopWalk, VIEWPORTS, chooseLanguage, walkScreens } from '../support/screen_walk.js';
 import type { ViewportName } from '../support/screen_walk.js';
@@ -29,15 +27,7 @@ const runs: { viewport: ViewportName; language: string; states?: string[] }[] = 
   { viewport: 'desktop', language: 'en', states: HANDFUL },
 ];
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest();
 
 for (const { viewport, language, states } of runs) {
   test(`screens at ${viewport} in ${language}: no accessibility violation, no layout fault`, async ({

@@ -1,21 +1,11 @@
 import { expect, test } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-sign-in';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 test('first start: splash, sign-in with a wrong and then the right password, and a restart goes straight to the tabs', async ({
   page,

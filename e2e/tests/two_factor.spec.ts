@@ -1,23 +1,13 @@
 import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { totpCode, wrongCode } from '../support/totp.js';
 
 const EMAIL = 'twofa@parlour.test';
 const PASSWORD = 'journey-pass-2fa';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 function secretOf(email: string): string {
   const [line] = backend.admin('totp-secret', email) as { secret: string; enabled: boolean }[];

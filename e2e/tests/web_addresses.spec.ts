@@ -1,21 +1,11 @@
 import { signIn } from '../support/account_journeys.js';
-import { startBackend } from '../support/backend.js';
-import type { Backend } from '../support/backend.js';
-import { API_PORT } from '../support/ports.js';
+import { backendForEachTest } from '../support/backend_per_test.js';
 import { expect, test } from '../support/test.js';
 import type { Page } from '../support/test.js';
 
 const MANAGER = 'manager@parlour.test';
 
-let backend: Backend;
-
-test.beforeEach(async () => {
-  backend = await startBackend(API_PORT);
-});
-
-test.afterEach(async () => {
-  await backend.close();
-});
+backendForEachTest();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
