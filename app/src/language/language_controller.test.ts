@@ -88,6 +88,35 @@ describe('getTranslation', () => {
   });
 });
 
+describe('getTranslation of a key the app has its own texts for', () => {
+  // "appLReject" is one of them: "Reject", "رفض", "Refuser".
+  it.each([
+    ['ar', [english(), arabic()], 'رفض', 'no language of the server has it: own Arabic'],
+    ['ar', [english({ appLReject: 'Decline' }), arabic()], 'Decline', "the server's English comes first"],
+    ['ar', [english(), arabic({ appLReject: 'ارفض' })], 'ارفض', "the server's Arabic comes first"],
+    ['ar', [english({ appLReject: '' }), arabic({ appLReject: '' })], 'رفض', 'empty on the server: own'],
+    ['en', [english(), arabic()], 'Reject', 'own English'],
+    ['de', [english(), makeLanguage({ code: 'de', status: false })], 'Reject', 'no own German: own English'],
+  ])('in %p with %j gives %p (%s)', async (code, catalogue, expected) => {
+    await LocalStorage.writeSelectedLanguage(code);
+    const controller = await started(...catalogue);
+    expect(controller.getTranslation('appLReject')).toBe(expected);
+  });
+
+  it('follows a language change at once', async () => {
+    const controller = await started(english(), arabic());
+    expect(controller.getTranslation('appLReject')).toBe('Reject');
+    controller.changeLanguage('ar');
+    expect(controller.getTranslation('appLReject')).toBe('رفض');
+  });
+
+  it('leaves a shared key the server lacks as the key itself', async () => {
+    await LocalStorage.writeSelectedLanguage('ar');
+    const controller = await started(english(), arabic());
+    expect(controller.getTranslation('appLAccept')).toBe('appLAccept');
+  });
+});
+
 describe('default language', () => {
   const lang = (code: string, status: boolean): LanguageJson => makeLanguage({ code, status });
 

@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Lifecycle } from '../base/registry/controller_registry';
 import { LocalStorage } from '../base/utils/local_storage';
 import { Logger, describeError } from '../base/utils/logger';
+import { ownText } from './app_texts';
 import type { Language, TextDirection } from './language_model';
 import { LanguageService } from './language_service';
 import { languageState } from './language_state';
@@ -85,11 +86,20 @@ export class LanguageController implements Lifecycle {
     return this.defaultCode;
   }
 
-  /** Selected language, then English, then the key itself; a key without a catalogue stays as it is. */
+  /**
+   * The server's text in the language in force, then its English text; for a key the app brings
+   * its own texts for, then the app's text in that language and its English one; else the key
+   * itself. A key without a catalogue stays as it is.
+   */
   getTranslation(key: string): string {
-    const own = this.languageInForce()?.translate_key_values.get(key);
-    if (own) return own;
-    return this.find('en')?.translate_key_values.get(key) ?? key;
+    const inForce = this.languageInForce();
+    const selected = inForce?.translate_key_values.get(key);
+    if (selected) return selected;
+    const english = this.find('en')?.translate_key_values.get(key);
+    if (english || this._languages === undefined) return english ?? key;
+    // A server may lack the app's own keys, or carry one empty.
+    const own = ownText(inForce?.code ?? this.selectedCode, key) ?? ownText('en', key);
+    return own ?? english ?? key;
   }
 
   /** Derived, never written while read: left to right while loading and when no language is in force. */
