@@ -54,29 +54,53 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): n
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
-function isAddressOrRange(entry: string): boolean {
-  if (PROXY_NAMES.has(entry) || net.isIP(entry) !== 0) return true;
+/** Hop counts above this are refused: a chain that long is a guess, and each extra hop believes a client. */
+export const MAX_PROXY_HOPS = 5;
+/** The widest ranges of proxies that may be trusted, by address family. */
+export const WIDEST_PROXY_RANGE = { 4: 8, 6: 32 } as const;
+
+const TRUST_PROXY_FORM =
+  'TRUST_PROXY must be the number of proxies in front of the server (at most 5) or a comma-separated list of ' +
+  'their addresses or CIDR ranges (or loopback, linklocal, uniquelocal)';
+
+/** Why a TRUST_PROXY entry is refused, or null when it names proxies narrowly enough. */
+function proxyEntryProblem(entry: string): string | null {
+  if (PROXY_NAMES.has(entry) || net.isIP(entry) !== 0) return null;
   const [address = '', bits, ...rest] = entry.split('/');
-  const family = net.isIP(address);
-  if (family === 0 || rest.length > 0 || !/^\d{1,3}$/.test(bits ?? '')) return false;
-  return Number(bits) <= (family === 4 ? 32 : 128);
+  const family = net.isIP(address) as 0 | 4 | 6;
+  if (family === 0 || rest.length > 0 || !/^\d{1,3}$/.test(bits ?? ''))
+    return `"${entry}" is not an address or range`;
+  const prefix = Number(bits);
+  if (prefix > (family === 4 ? 32 : 128)) return `"${entry}" is not an address or range`;
+  // An IPv4 range written as IPv6 (::ffff:a.b.c.d/n) counts by its IPv4 part.
+  const mapped = family === 6 && /^::ffff:/i.test(address) && prefix >= 96;
+  const [widest, ownPrefix] = mapped
+    ? [WIDEST_PROXY_RANGE[4], prefix - 96]
+    : [WIDEST_PROXY_RANGE[family], prefix];
+  if (ownPrefix < widest) {
+    return `"${entry}" is wider than a /${widest}: it would believe any client's claimed address`;
+  }
+  return null;
 }
 
 /** TRUST_PROXY: unset or 0 trusts no one; a number counts the proxies in front; else a list of their addresses. */
 export function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
   const value = raw?.trim() ?? '';
   if (value === '' || value === '0') return false;
-  if (/^\d+$/.test(value)) return Number(value);
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > MAX_PROXY_HOPS) {
+      throw new Error(`${TRUST_PROXY_FORM}: ${hops} hops would let clients choose their address`);
+    }
+    return hops;
+  }
   const entries = value
     .split(',')
     .map((e) => e.trim())
     .filter(Boolean);
-  if (entries.length === 0 || !entries.every(isAddressOrRange)) {
-    throw new Error(
-      'TRUST_PROXY must be the number of proxies in front of the server or a comma-separated list of their ' +
-        'addresses or CIDR ranges (or loopback, linklocal, uniquelocal); trusting everyone is not possible',
-    );
-  }
+  if (entries.length === 0) throw new Error(`${TRUST_PROXY_FORM}; trusting everyone is not possible`);
+  const problem = entries.map(proxyEntryProblem).find((p) => p !== null);
+  if (problem) throw new Error(`${TRUST_PROXY_FORM}; trusting everyone is not possible: ${problem}`);
   return entries;
 }
 

@@ -157,17 +157,41 @@ describe('trusted proxies', () => {
     ['', false],
     ['0', false],
     ['1', 1],
-    ['2', 2],
+    ['5', 5],
     ['10.0.0.1', ['10.0.0.1']],
     ['10.0.0.0/8, 192.168.1.1', ['10.0.0.0/8', '192.168.1.1']],
-    ['loopback,::1,fd00::/8', ['loopback', '::1', 'fd00::/8']],
+    ['loopback,::1,fd00:1234::/32', ['loopback', '::1', 'fd00:1234::/32']],
+    ['::ffff:10.0.0.0/104', ['::ffff:10.0.0.0/104']],
   ];
   for (const [raw, parsed] of accepted) {
     it(`${JSON.stringify(raw)} → ${JSON.stringify(parsed)}`, () =>
       assert.deepEqual(parseTrustProxy(raw), parsed));
   }
-  for (const raw of ['true', '*', 'all', 'everyone', '10.0.0.0/33', '10.0.0.1/', 'proxy.example', '-1']) {
-    it(`refuses ${raw}`, () => assert.throws(() => parseTrustProxy(raw), /TRUST_PROXY/));
+  const refused: [string, RegExp][] = [
+    ['true', /not an address/],
+    ['*', /not an address/],
+    ['all', /not an address/],
+    ['everyone', /not an address/],
+    ['10.0.0.0/33', /not an address/],
+    ['10.0.0.1/', /not an address/],
+    ['proxy.example', /not an address/],
+    ['-1', /not an address/],
+    // Every address in two halves, or in one wide range, is everyone again.
+    ['0.0.0.0/1,128.0.0.0/1', /wider than a \/8/],
+    ['0.0.0.0/0', /wider than a \/8/],
+    ['10.0.0.1, 8.0.0.0/7', /"8\.0\.0\.0\/7" is wider than a \/8/],
+    ['::/0', /wider than a \/32/],
+    ['2000::/3', /wider than a \/32/],
+    ['fd00::/8', /wider than a \/32/],
+    ['::ffff:0.0.0.0/96', /wider than a \/8/],
+    ['6', /6 hops/],
+    ['99', /99 hops/],
+  ];
+  for (const [raw, reason] of refused) {
+    it(`refuses ${raw} and says why`, () => {
+      assert.throws(() => parseTrustProxy(raw), /TRUST_PROXY/);
+      assert.throws(() => parseTrustProxy(raw), reason);
+    });
   }
 });
 
