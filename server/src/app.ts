@@ -13,6 +13,7 @@ import { bearerToken } from './http/auth.ts';
 import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
 import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
+import { refuseNulTexts } from './http/text_values.ts';
 import { purgeStaleUploads } from './http/upload.ts';
 import { createMailer, type Mailer } from './lib/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -215,6 +216,8 @@ export async function buildApp({
 
   await app.register(
     async (api) => {
+      // After validation and after a form was read into the body, before any handler uses a text.
+      api.addHook('preHandler', refuseNulTexts);
       await settingsRoutes(api, ctx);
       await authRoutes(api, ctx);
       await twoFaRoutes(api, ctx);

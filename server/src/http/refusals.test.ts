@@ -3,7 +3,16 @@ import net from 'node:net';
 import { afterEach, describe, it } from 'node:test';
 import { JSON_BODY_LIMIT_BYTES } from '../app.ts';
 import { setMaintenance } from '../services/settings.ts';
-import { API, assertError, bearer, build, multipartBody, type TestServer } from '../test/helpers.ts';
+import { NUL_REFUSED } from './text_values.ts';
+import {
+  API,
+  DEMO_ACCOUNTS,
+  assertError,
+  bearer,
+  build,
+  multipartBody,
+  type TestServer,
+} from '../test/helpers.ts';
 
 let server: TestServer;
 afterEach(() => server?.close());
@@ -197,6 +206,150 @@ describe('maintenance cannot be bypassed', () => {
       });
       assert.equal(response.statusCode, 503, response.body);
       assert.deepEqual(await server.db.all('SELECT id, status FROM bookings ORDER BY id'), before);
+    });
+  }
+});
+
+describe('a NUL character in a text value', () => {
+  const profile = {
+    firstname: 'Ana',
+    lastname: 'Ruiz',
+    mobile_code: '33',
+    mobile: '612345678',
+    country: 'France',
+    address: '1 Rue de la Paix',
+    postal_code: '75002',
+    city: 'Paris',
+    state: '',
+  };
+  const nul = 'a\u0000b';
+  type Request = Parameters<TestServer['inject']>[0];
+  const cases: [string, (token: string) => Request][] = [
+    [
+      'the sign-in address',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/login`,
+        payload: { email: `x${nul}@y.z`, password: 'p' },
+      }),
+    ],
+    [
+      'the sign-in password',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/login`,
+        payload: { email: DEMO_ACCOUNTS.manager, password: nul },
+      }),
+    ],
+    [
+      'the recovery address',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/password/forgot/find/user`,
+        payload: { credentials: nul },
+      }),
+    ],
+    [
+      'the recovery token',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/password/forgot/verify/code`,
+        payload: { token: nul, code: '123456' },
+      }),
+    ],
+    [
+      'the resend token in the query',
+      () => ({ method: 'GET', url: `${API}/manager/password/forgot/resend/code?token=a%00b` }),
+    ],
+    [
+      'the new password of a recovery',
+      () => ({
+        method: 'POST',
+        url: `${API}/manager/password/forgot/reset`,
+        payload: { token: 'x', password: nul, password_confirmation: nul },
+      }),
+    ],
+    [
+      'the two-factor code',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/authorize/google/2fa/verify`,
+        headers: bearer(token),
+        payload: { otp: nul },
+      }),
+    ],
+    [
+      'a reminder',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/manager/remarks`,
+        headers: bearer(token),
+        payload: { remarks: nul, id: '1' },
+      }),
+    ],
+    [
+      'the trx_id',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/manager/status/update?trx_id=TRX1%000001`,
+        headers: bearer(token),
+        payload: { status: 1 },
+      }),
+    ],
+    ['the language', () => ({ method: 'GET', url: `${API}/settings/basic-settings?lang=e%00n` })],
+    [
+      'a profile field',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/info/update`,
+        headers: bearer(token),
+        payload: { ...profile, city: nul },
+      }),
+    ],
+    [
+      'a key of the profile',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/info/update`,
+        headers: bearer(token),
+        payload: { ...profile, [nul]: 'x' },
+      }),
+    ],
+    [
+      'a profile form field',
+      (token) => {
+        const form = multipartBody({ ...profile, address: nul });
+        return {
+          method: 'POST',
+          url: `${API}/manager/profile/info/update`,
+          payload: form.payload,
+          headers: { ...form.headers, ...bearer(token) },
+        };
+      },
+    ],
+    [
+      'the password change',
+      (token) => ({
+        method: 'POST',
+        url: `${API}/manager/profile/password/update`,
+        headers: bearer(token),
+        payload: {
+          current_password: nul,
+          password: 'new-password-1',
+          password_confirmation: 'new-password-1',
+        },
+      }),
+    ],
+  ];
+  for (const [name, request] of cases) {
+    it(`is refused with the envelope in ${name}, and nothing changes`, async () => {
+      server = await build();
+      const token = await server.login();
+      const before = await server.db.all('SELECT * FROM managers ORDER BY id');
+      const bookings = await server.db.all('SELECT id, status, notes FROM bookings ORDER BY id');
+      assert.equal(assertError(await server.inject(request(token)), 400), NUL_REFUSED);
+      assert.deepEqual(await server.db.all('SELECT * FROM managers ORDER BY id'), before);
+      assert.deepEqual(await server.db.all('SELECT id, status, notes FROM bookings ORDER BY id'), bookings);
     });
   }
 });
