@@ -52,27 +52,30 @@ async function requireManager(db: Database, email: string | undefined) {
  * with no staff and no note, created now so that it lists first.
  */
 async function addPendingBooking(db: Database, managerId: number, day: string) {
-  return db.transaction(async () => {
-    const salon = await db.get<{ id: number }>(
-      'SELECT id FROM parlours WHERE manager_id = ? ORDER BY id',
-      managerId,
-    );
-    if (!salon) throw new UsageError('This manager has no salon.');
-    const latest = await db.get<{ id: number }>(
-      'SELECT id FROM bookings WHERE parlour_id = ? ORDER BY created_at DESC, id DESC',
-      salon.id,
-    );
-    if (!latest) throw new UsageError('The salon has no booking to copy.');
-    const next = (await db.get<{ id: number; serial: number }>(
-      'SELECT MAX(id) + 1 AS id, (SELECT COUNT(*) + 1 FROM bookings WHERE parlour_id = ?) AS serial FROM bookings',
-      salon.id,
-    ))!;
-    let serial = next.serial;
-    const trxOf = (n: number) => `TRX${salon.id}${String(n).padStart(4, '0')}`;
-    while (await db.get('SELECT 1 FROM bookings WHERE trx_id = ?', trxOf(serial))) serial++;
-    const trx = trxOf(serial);
-    await db.run(
-      `INSERT INTO bookings (id, parlour_id, schedule_id, user_id, vendor_id, stuff_id, payment_gateway_currency_id,
+  // SERIALIZABLE: the next number and the free trx_id are read, then taken; two at once would take the same,
+  // so one of them runs again.
+  return db.transaction(
+    async () => {
+      const salon = await db.get<{ id: number }>(
+        'SELECT id FROM parlours WHERE manager_id = ? ORDER BY id',
+        managerId,
+      );
+      if (!salon) throw new UsageError('This manager has no salon.');
+      const latest = await db.get<{ id: number }>(
+        'SELECT id FROM bookings WHERE parlour_id = ? ORDER BY created_at DESC, id DESC',
+        salon.id,
+      );
+      if (!latest) throw new UsageError('The salon has no booking to copy.');
+      const next = (await db.get<{ id: number; serial: number }>(
+        'SELECT MAX(id) + 1 AS id, (SELECT COUNT(*) + 1 FROM bookings WHERE parlour_id = ?) AS serial FROM bookings',
+        salon.id,
+      ))!;
+      let serial = next.serial;
+      const trxOf = (n: number) => `TRX${salon.id}${String(n).padStart(4, '0')}`;
+      while (await db.get('SELECT 1 FROM bookings WHERE trx_id = ?', trxOf(serial))) serial++;
+      const trx = trxOf(serial);
+      await db.run(
+        `INSERT INTO bookings (id, parlour_id, schedule_id, user_id, vendor_id, stuff_id, payment_gateway_currency_id,
          trx_id, booking_exp_seconds, serial_number, date, payment_method, slug, total_charge, price, payable_price,
          gateway_payable_price, service, message, type, payment_currency, notes, remark, details, status,
          reject_reason, created_at, updated_at)
@@ -81,17 +84,19 @@ async function addPendingBooking(db: Database, managerId: number, day: string) {
          gateway_payable_price, service, NULL, type, payment_currency, '', '', details, 2,
          NULL, ?, NULL
        FROM bookings WHERE id = ?`,
-      next.id,
-      trx,
-      serial,
-      day,
-      trx.toLowerCase(),
-      isoNow(),
-      latest.id,
-    );
-    await answersChanged(db, managerId, 'status');
-    return { id: next.id, trx_id: trx, status: 2, date: day };
-  });
+        next.id,
+        trx,
+        serial,
+        day,
+        trx.toLowerCase(),
+        isoNow(),
+        latest.id,
+      );
+      await answersChanged(db, managerId, 'status');
+      return { id: next.id, trx_id: trx, status: 2, date: day };
+    },
+    { serializable: true },
+  );
 }
 
 async function run(db: Database, args: string[]): Promise<void> {
@@ -112,7 +117,8 @@ async function run(db: Database, args: string[]): Promise<void> {
     }
     case 'reset': {
       clearUploads(config);
-      await seedDemo(db, config);
+      // Not beside a server seeding at its start.
+      await db.exclusively('seed', () => seedDemo(db, config));
       print({ reset: true });
       return;
     }
@@ -161,7 +167,8 @@ async function run(db: Database, args: string[]): Promise<void> {
   }
 }
 
-const db = await openDatabase(loadConfig());
+// One process with a small pool of its own, whatever WORKERS says of the servers.
+const db = await openDatabase({ ...loadConfig(), workers: 1, databasePoolMax: 2 });
 try {
   await run(db, process.argv.slice(2));
 } catch (error) {

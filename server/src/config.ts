@@ -9,6 +9,8 @@ export interface Config {
   databaseFile: string;
   /** A postgres:// address: the server runs on PostgreSQL instead of the SQLite file. */
   databaseUrl: string | null;
+  /** PostgreSQL connections of each server process; null: sized to the cores and the server's max_connections. */
+  databasePoolMax: number | null;
   storageDir: string;
   /** Address the answers' picture and page links start with, without a trailing slash. */
   publicBaseUrl: string;
@@ -35,6 +37,10 @@ export interface Config {
   trustProxy: false | number | string[];
   /** Server processes sharing the listening address. */
   workers: number;
+  /** After SIGTERM, how long the server keeps serving while /readyz already says it is going, for the proxy. */
+  drainDelayMs: number;
+  /** Then how long requests in flight may take to finish before their connections are cut. */
+  shutdownTimeoutMs: number;
 }
 
 /** One process per core, up to this many. */
@@ -120,6 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host,
     databaseFile: path.resolve(env.DATABASE_FILE || path.join(serverRoot, 'data', 'parlour.db')),
     databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolMax: env.DATABASE_POOL_MAX ? int(env, 'DATABASE_POOL_MAX', 1, 1) : null,
     storageDir: path.resolve(env.STORAGE_DIR || path.join(serverRoot, 'data', 'storage')),
     publicBaseUrl: (env.PUBLIC_BASE_URL || `http://${linkHost}:${port}`).replace(/\/+$/, ''),
     corsOrigins: origins
@@ -142,5 +149,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     workers: int(env, 'WORKERS', Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS), 1),
+    drainDelayMs: int(env, 'DRAIN_DELAY_MS', 0),
+    shutdownTimeoutMs: int(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 1),
   };
 }

@@ -2,7 +2,7 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
-import { hasData, seedDemo } from './seed/seed.ts';
+import { seedIfEmpty } from './seed/seed.ts';
 
 const config = loadConfig();
 
@@ -12,7 +12,7 @@ const SHUTDOWN_GRACE_MS = 5000;
 /** One server process: its own database connection and kept answers, on the shared listening address. */
 async function serve(): Promise<void> {
   const db = await openDatabase(config);
-  if (cluster.isPrimary && !(await hasData(db))) await seedDemo(db, config);
+  if (cluster.isPrimary) await seedIfEmpty(db, config);
   const app = await buildApp({ config, db });
 
   const shutdown = async (signal: string) => {
@@ -42,7 +42,7 @@ async function serve(): Promise<void> {
 async function supervise(): Promise<void> {
   const db = await openDatabase(config);
   try {
-    if (!(await hasData(db))) await seedDemo(db, config);
+    await seedIfEmpty(db, config);
   } finally {
     await db.close();
   }

@@ -10,16 +10,19 @@ import { isoNow } from '../lib/dates.ts';
 import { managerByEmail, managerById, signInUser } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword, upgradePasswordHash } from '../services/passwords.ts';
 import {
+  CODE_EXPIRED,
+  CONFIRM_CODE_FIRST,
   INVALID_RECOVERY,
   RESEND_AFTER_MS,
   openRecovery,
   resendCode,
+  resetPassword,
   startRecovery,
   verifyCode,
   waitSeconds,
 } from '../services/recovery.ts';
 import { checkSecondFactor } from '../services/second_factor.ts';
-import { createSession, revokeAllSessions, revokeSession } from '../services/sessions.ts';
+import { createSession, revokeSession } from '../services/sessions.ts';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
@@ -182,28 +185,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     async (request) => {
       const { token, password, password_confirmation } = request.body;
       const row = await openRecovery(db, token);
-      if (!row.verified_at) throw new ApiError(422, 'Please confirm the code from the e-mail first.');
-      if (row.expires_at <= isoNow())
-        throw new ApiError(422, 'The code has expired. Please ask for a new code.');
+      if (!row.verified_at) throw new ApiError(422, CONFIRM_CODE_FIRST);
+      if (row.expires_at <= isoNow()) throw new ApiError(422, CODE_EXPIRED);
       checkNewPassword(password, password_confirmation);
-      const hash = await hashPassword(password);
-      const now = isoNow();
-      await db.transaction(async () => {
-        // Claimed inside the transaction: the hashing above awaited, so a twin request may have won.
-        const claimed = await db.run(
-          'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL',
-          now,
-          row.id,
-        );
-        if (claimed.changes !== 1) throw new ApiError(422, INVALID_RECOVERY);
-        await db.run(
-          'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
-          hash,
-          now,
-          row.manager_id,
-        );
-        await revokeAllSessions(db, row.manager_id);
-      });
+      await resetPassword(db, row, await hashPassword(password));
       return {
         message: successMessage('Your password has been reset. Please sign in with the new password.'),
       };

@@ -1,57 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { Database } from '../db/database.ts';
 import { bookingEntry, bookingsAnswer, successEnvelopeSchema } from '../http/contract.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
-import { ApiError, successMessage } from '../http/errors.ts';
+import { successMessage } from '../http/errors.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
-import { isoNow } from '../lib/dates.ts';
-import { answersChanged, type Write } from '../services/answers.ts';
+import { BOOKING_STATUS, addReminder, answerBooking, assignStaff } from '../services/bookings.ts';
 import { bookingsAnswerParts } from '../services/records.ts';
 import { sendManagerAnswer, serialisedInSteps } from '../http/answer_cache.ts';
-
-export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
-
-const BOOKING_NOT_FOUND = 'The booking was not found.';
-
-interface OwnedBooking {
-  id: number;
-  parlour_id: number;
-  status: number;
-  notes: string;
-}
-
-/** A booking of one of the manager's salons; any other answers as not found. */
-async function ownedBooking(
-  db: Database,
-  managerId: number,
-  where: 'b.id' | 'b.trx_id',
-  value: number | string,
-) {
-  const row = await db.get<OwnedBooking>(
-    `SELECT b.id, b.parlour_id, b.status, b.notes FROM bookings b JOIN parlours p ON p.id = b.parlour_id
-      WHERE ${where} = ? AND p.manager_id = ?`,
-    value,
-    managerId,
-  );
-  if (!row) throw new ApiError(404, BOOKING_NOT_FOUND);
-  return row;
-}
-
-/** Changes one booking row of the manager; the kept answers it affects go stale in the same transaction. */
-async function updateBooking(
-  db: Database,
-  managerId: number,
-  write: Write,
-  sql: string,
-  ...params: (string | number)[]
-): Promise<boolean> {
-  return await db.transaction(async () => {
-    const changed = (await db.run(sql, ...params)).changes === 1;
-    if (changed) await answersChanged(db, managerId, write);
-    return changed;
-  });
-}
 
 export async function bookingRoutes(
   app: FastifyInstance,
@@ -92,20 +47,8 @@ export async function bookingRoutes(
       },
     },
     async (request) => {
-      const { managerId } = sessionOf(request);
-      const booking = await ownedBooking(db, managerId, 'b.trx_id', request.query.trx_id);
       const { status } = request.body;
-      const changed = await updateBooking(
-        db,
-        managerId,
-        'status',
-        'UPDATE bookings SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
-        status,
-        isoNow(),
-        booking.id,
-        BOOKING_STATUS.pending,
-      );
-      if (!changed) throw new ApiError(409, 'Only a pending booking can be accepted or rejected.');
+      await answerBooking(db, sessionOf(request).managerId, request.query.trx_id, status);
       return {
         message: successMessage(
           status === BOOKING_STATUS.accepted
@@ -131,25 +74,7 @@ export async function bookingRoutes(
     },
     async (request) => {
       const { parlour_booking_id, stuff_id } = request.body;
-      const { managerId } = sessionOf(request);
-      const booking = await ownedBooking(db, managerId, 'b.id', parlour_booking_id);
-      const member = await db.get(
-        'SELECT id FROM stuff WHERE id = ? AND parlour_id = ?',
-        stuff_id,
-        booking.parlour_id,
-      );
-      if (!member) throw new ApiError(404, 'The staff member was not found.');
-      const changed = await updateBooking(
-        db,
-        managerId,
-        'staff',
-        'UPDATE bookings SET stuff_id = ?, updated_at = ? WHERE id = ? AND status = ?',
-        stuff_id,
-        isoNow(),
-        booking.id,
-        BOOKING_STATUS.accepted,
-      );
-      if (!changed) throw new ApiError(409, 'Staff can only be assigned to an accepted booking.');
+      await assignStaff(db, sessionOf(request).managerId, parlour_booking_id, stuff_id);
       return { message: successMessage('The staff member has been assigned to the booking.') };
     },
   );
@@ -175,19 +100,7 @@ export async function bookingRoutes(
     },
     async (request) => {
       const { remarks, id } = request.body;
-      const { managerId } = sessionOf(request);
-      const booking = await ownedBooking(db, managerId, 'b.id', Number(id));
-      if (remarks.trim() === '') throw new ApiError(422, 'Please write the reminder first.');
-      const changed = await updateBooking(
-        db,
-        managerId,
-        'reminder',
-        "UPDATE bookings SET notes = ?, updated_at = ? WHERE id = ? AND notes = ''",
-        remarks,
-        isoNow(),
-        booking.id,
-      );
-      if (!changed) throw new ApiError(409, 'This booking already has a reminder.');
+      await addReminder(db, sessionOf(request).managerId, Number(id), remarks);
       return { message: successMessage('The reminder has been saved.') };
     },
   );

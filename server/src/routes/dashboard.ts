@@ -9,7 +9,7 @@ import { nextTurn, sendManagerAnswer, serialisedInSteps } from '../http/answer_c
 import { successMessage } from '../http/errors.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
 import { managerById } from '../services/managers.ts';
-import { BOOKING_STATUS } from './bookings.ts';
+import { BOOKING_STATUS } from '../services/bookings.ts';
 
 // Each count reads every booking of the manager: in a large salon others get a turn before the next one.
 const count = async (db: Database, sql: string, ...params: (string | number)[]): Promise<number> => {

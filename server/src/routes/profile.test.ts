@@ -6,7 +6,7 @@ import { profileAnswer, twoFaAnswer } from '../http/contract.ts';
 import { Canvas } from '../lib/png.ts';
 import { SMALLEST_WEBP } from '../test/pictures.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
-import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from './twofa.ts';
+import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from '../services/second_factor.ts';
 import {
   API,
   DEMO_ACCOUNTS,

@@ -12,7 +12,7 @@ import { acceptPictureForm, UploadedFile } from '../http/upload.ts';
 import { detectImage } from '../lib/images.ts';
 import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { answersChanged } from '../services/answers.ts';
-import { managerById } from '../services/managers.ts';
+import { managerById, pictureOf } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
 import { revokeAllSessions } from '../services/sessions.ts';
 
@@ -111,8 +111,11 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
           fileName = `${randomToken(16)}.${kind.ext}`;
           await fs.rename(image.tempPath, path.join(uploadDir, fileName));
         }
+        let previous: string | null;
         try {
-          await db.transaction(async () => {
+          previous = await db.transaction(async () => {
+            // Read under the row's lock: of two pictures sent at once, each removes the one it replaced.
+            const before = await pictureOf(db, manager.id);
             await db.run(
               `UPDATE managers SET firstname = ?, lastname = ?, mobile_code = ?, mobile = ?, country = ?, address = ?,
                     postal_code = ?, city = ?, state = ?, image = COALESCE(?, image), updated_at = ?
@@ -123,13 +126,14 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
               manager.id,
             );
             await answersChanged(db, manager.id, 'profile');
+            return before;
           });
         } catch (error) {
           if (fileName) await fs.rm(path.join(uploadDir, fileName), { force: true });
           throw error;
         }
-        if (fileName && manager.image && UPLOADED_NAME.test(manager.image)) {
-          await fs.rm(path.join(uploadDir, manager.image), { force: true });
+        if (fileName && previous && UPLOADED_NAME.test(previous)) {
+          await fs.rm(path.join(uploadDir, previous), { force: true });
         }
         return { message: successMessage('Your profile has been updated.') };
       },

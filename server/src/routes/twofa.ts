@@ -11,13 +11,12 @@ import { randomToken, sha256 } from '../lib/crypto.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { newTotpSecret, otpauthUri } from '../lib/totp.ts';
 import { managerById, type ManagerRow } from '../services/managers.ts';
+import { switchSecondFactor } from '../services/second_factor.ts';
 import { SITE } from '../site.ts';
 
 export const QR_TTL_MS = 10 * 60_000;
 /** Switching two-factor off needs a sign-in at most this old, so a stolen long-lived token cannot do it. */
 export const RECENT_SIGN_IN_MS = 10 * 60_000;
-export const SIGN_IN_AGAIN_TO_SWITCH_OFF =
-  'For your security, please sign in again before switching two-factor authentication off.';
 
 async function secretOf(db: Database, manager: ManagerRow): Promise<string> {
   if (manager.two_factor_secret) return manager.two_factor_secret;
@@ -92,31 +91,9 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
       const manager = await managerById(db, session.managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = request.body.status === 1;
-      const now = isoNow();
-      if (!on && manager.two_factor_status === 1 && session.signedInAt < addMs(now, -RECENT_SIGN_IN_MS)) {
-        throw new ApiError(403, SIGN_IN_AGAIN_TO_SWITCH_OFF);
-      }
       if (on) await secretOf(db, manager);
-      await db.transaction(async () => {
-        if (on) {
-          await db.run(
-            'UPDATE managers SET two_factor_status = 1, updated_at = ? WHERE id = ?',
-            now,
-            manager.id,
-          );
-          // Pictures issued during the setup stop working once it is on.
-          await db.run('DELETE FROM qr_links WHERE manager_id = ?', manager.id);
-        } else {
-          // The old secret may have been seen; the next setup shows a new one.
-          await db.run(
-            `UPDATE managers SET two_factor_status = 0, two_factor_secret = NULL, two_factor_last_step = 0,
-                    updated_at = ? WHERE id = ?`,
-            now,
-            manager.id,
-          );
-          await db.run('DELETE FROM second_factor_failures WHERE manager_id = ?', manager.id);
-        }
-      });
+      const recent = session.signedInAt >= addMs(isoNow(), -RECENT_SIGN_IN_MS);
+      await switchSecondFactor(db, manager.id, on, recent);
       return {
         message: successMessage(
           on ? 'Two-factor authentication is now on.' : 'Two-factor authentication is now off.',

@@ -205,6 +205,18 @@ export async function hasData(db: Database): Promise<boolean> {
   return ((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM managers'))?.n ?? 0) > 0;
 }
 
+/**
+ * Seeds the demo data when the database has none, while no other process seeds: of servers starting together on
+ * an empty database, one seeds and the others find it seeded. True when this one seeded.
+ */
+export async function seedIfEmpty(db: Database, config: Config): Promise<boolean> {
+  return await db.exclusively('seed', async () => {
+    if (await hasData(db)) return false;
+    await seedDemo(db, config);
+    return true;
+  });
+}
+
 /** Replaces every row with fresh demo data spread over the current month, and draws its pictures. */
 export async function seedDemo(db: Database, config: Config, now = new Date()): Promise<void> {
   const password = await Promise.all([1, 2, 3].map(() => hashPassword(config.demoPassword)));

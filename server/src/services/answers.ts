@@ -1,4 +1,4 @@
-import type { Database } from '../db/database.ts';
+import type { Database, Param } from '../db/database.ts';
 
 /** The answers of a manager that are kept serialised between requests. */
 export type AnswerName = 'bookings' | 'dashboard' | 'salon' | 'staff' | 'profile';
@@ -13,16 +13,56 @@ export const CHANGED_BY = {
 } as const satisfies Record<string, readonly AnswerName[]>;
 export type Write = keyof typeof CHANGED_BY;
 
-/** Marks the answers a write changed; call it in the write's own transaction. */
+// The answers of a write in one fixed order, so that two writes never wait for each other's rows the other way
+// round. Names come from CHANGED_BY, never from a request.
+const answersOf = (write: Write) => [...CHANGED_BY[write]].sort();
+const ON_CONFLICT = 'ON CONFLICT (manager_id, answer) DO UPDATE SET version = answer_versions.version + 1';
+
+/**
+ * Marks the answers a write changed; call it in the write's own transaction. One statement: the increment is
+ * the database's own, so writes side by side each count.
+ */
 export async function answersChanged(db: Database, managerId: number, write: Write): Promise<void> {
-  for (const answer of CHANGED_BY[write]) {
-    await db.run(
-      `INSERT INTO answer_versions (manager_id, answer, version) VALUES (?, ?, 1)
-       ON CONFLICT (manager_id, answer) DO UPDATE SET version = answer_versions.version + 1`,
+  const answers = answersOf(write);
+  await db.run(
+    `INSERT INTO answer_versions (manager_id, answer, version)
+     VALUES ${answers.map((a) => `(?, '${a}', 1)`).join(', ')} ${ON_CONFLICT}`,
+    ...answers.map(() => managerId),
+  );
+}
+
+/**
+ * Runs one UPDATE (no RETURNING) and, when it changed a row, marks the answers of the write: on PostgreSQL in
+ * one statement (one round trip, atomic without a transaction), on SQLite in one transaction. The UPDATE's WHERE
+ * is its check (a compare-and-set): a row whose state it no longer matches is left alone and counts 0.
+ */
+export async function changedAndMarked(
+  db: Database,
+  managerId: number,
+  write: Write,
+  update: string,
+  ...params: Param[]
+): Promise<number> {
+  if (db.dialect === 'postgres') {
+    const row = await db.get<{ n: number }>(
+      `WITH changed AS (${update} RETURNING 1),
+            marked AS (
+              INSERT INTO answer_versions (manager_id, answer, version)
+              SELECT CAST(? AS INTEGER), answer, 1 FROM (VALUES ${answersOf(write)
+                .map((a) => `('${a}')`)
+                .join(', ')}) AS a (answer)
+               WHERE EXISTS (SELECT 1 FROM changed) ${ON_CONFLICT})
+       SELECT COUNT(*) AS n FROM changed`,
+      ...params,
       managerId,
-      answer,
     );
+    return row?.n ?? 0;
   }
+  return await db.transaction(async () => {
+    const { changes } = await db.run(update, ...params);
+    if (changes > 0) await answersChanged(db, managerId, write);
+    return changes;
+  });
 }
 
 /** Every kept answer of every process is stale: the data was replaced as a whole. */

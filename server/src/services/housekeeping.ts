@@ -12,17 +12,17 @@ export const PURGE_EVERY_MS = 10 * 60_000;
  */
 export async function purgeExpired(db: Database, now = new Date()): Promise<void> {
   const at = now.toISOString();
-  await db.transaction(async () => {
-    await db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', at);
-    await db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
-    await db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
-    await db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
-    await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
-    await db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
-    await db.run(
-      'DELETE FROM second_factor_failures WHERE last_failure_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
-      addMs(at, -FORGET_FAILURES_MS),
-      at,
-    );
-  });
+  // Each on its own, outside any transaction: a deletion holds only its own rows, and only for itself, so it
+  // never waits for a request's rows while holding others a request waits for.
+  await db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', at);
+  await db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
+  await db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
+  await db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
+  await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
+  await db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
+  await db.run(
+    'DELETE FROM second_factor_failures WHERE last_failure_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
+    addMs(at, -FORGET_FAILURES_MS),
+    at,
+  );
 }

@@ -38,6 +38,28 @@ export async function managerByEmail(db: Database, email: string): Promise<Manag
   );
 }
 
+/**
+ * Locks the account's row until the transaction ends. Every check-then-write of an account (wrong-code counts,
+ * mail caps, recoveries, the second factor) takes it first: such checks of one account then follow each other
+ * in every process, and reading after it sees what the one before wrote. Taking it first, always, keeps one
+ * order of locks, so two of them never wait for each other. Other accounts are not held up.
+ */
+export async function lockAccount(db: Database, managerId: number): Promise<void> {
+  await db.get(`SELECT id FROM managers WHERE id = ?${db.lockRows()}`, managerId);
+}
+
+/** The account's picture, its row locked until the transaction ends (see lockAccount). */
+export async function pictureOf(db: Database, managerId: number): Promise<string | null> {
+  return (
+    (
+      await db.get<{ image: string | null }>(
+        `SELECT image FROM managers WHERE id = ?${db.lockRows()}`,
+        managerId,
+      )
+    )?.image ?? null
+  );
+}
+
 export function fullMobile(code: string | null, mobile: string | null): string | null {
   if (!mobile) return null;
   return `${code ?? ''}${mobile}`;

@@ -3,7 +3,8 @@ import type { Database } from '../db/database.ts';
 import { randomDigits, randomToken, sameDigest, sha256 } from '../lib/crypto.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { ApiError } from '../http/errors.ts';
-import type { ManagerRow } from './managers.ts';
+import { lockAccount, type ManagerRow } from './managers.ts';
+import { revokeAllSessions } from './sessions.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
@@ -48,7 +49,8 @@ async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Pro
 
 /**
  * Counts a recovery mail to the account, or refuses it (429) when the hour's are used up; called inside the
- * transaction that records the new code, so processes sharing the database count together.
+ * transaction that records the new code, after lockAccount, so mails asked for at once, through any process,
+ * are counted one after the other.
  */
 async function claimMail(db: Database, managerId: number, now: string): Promise<void> {
   const since = addMs(now, -HOUR_MS);
@@ -74,6 +76,7 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
   const code = randomDigits(6);
   const now = isoNow();
   await ctx.db.transaction(async () => {
+    await lockAccount(ctx.db, manager.id);
     await claimMail(ctx.db, manager.id, now);
     await ctx.db.run(
       'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
@@ -96,11 +99,12 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
 
 export const INVALID_RECOVERY = 'This password recovery is no longer valid. Please start again.';
 
-export async function openRecovery(db: Database, token: string): Promise<ResetRow> {
+/** The live recovery of the token; inside a transaction `locked` keeps its row for this one until the end. */
+export async function openRecovery(db: Database, token: string, locked = false): Promise<ResetRow> {
   const row = token
     ? await db.get<ResetRow>(
         `SELECT r.* FROM password_resets r JOIN managers m ON m.id = r.manager_id
-          WHERE r.token_hash = ? AND r.used_at IS NULL AND m.deleted_at IS NULL`,
+          WHERE r.token_hash = ? AND r.used_at IS NULL AND m.deleted_at IS NULL${locked ? db.lockRows('r') : ''}`,
         sha256(token),
       )
     : undefined;
@@ -111,14 +115,15 @@ export async function openRecovery(db: Database, token: string): Promise<ResetRo
 export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please start the password recovery again.';
 
 /**
- * Checks the mailed code. Read, check and count happen in one transaction, so parallel guesses (also from
- * other processes) are counted one by one; a resend keeps the count.
+ * Checks the mailed code. The recovery's row is locked as it is read, so guesses sent at once (also through
+ * other processes) are checked and counted one after the other, each seeing the count the one before left; a
+ * resend keeps the count.
  */
 export async function verifyCode(db: Database, token: string, code: string): Promise<ResetRow> {
   const outcome = await db.transaction(async (): Promise<ResetRow | string> => {
-    const row = await openRecovery(db, token);
+    const row = await openRecovery(db, token, true);
     if (row.failed_attempts >= MAX_WRONG_CODES) return TOO_MANY_WRONG_CODES;
-    if (row.expires_at <= isoNow()) return 'The code has expired. Please ask for a new code.';
+    if (row.expires_at <= isoNow()) return CODE_EXPIRED;
     if (!sameDigest(codeDigest(token, code), row.code_hash)) {
       await db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
       return row.failed_attempts + 1 >= MAX_WRONG_CODES ? TOO_MANY_WRONG_CODES : 'The code is not correct.';
@@ -137,17 +142,27 @@ export async function verifyCode(db: Database, token: string, code: string): Pro
   return outcome;
 }
 
+/**
+ * Mails a new code for the recovery. Under the account's lock the recovery is read again, so of resends asked
+ * for at once only one passes the minute's wait, and the hour's count is exact.
+ */
 export async function resendCode(
   ctx: AppContext,
   token: string,
   manager: ManagerRow,
   row: ResetRow,
 ): Promise<void> {
-  const wait = waitSeconds(row.sent_at);
-  if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
   const code = randomDigits(6);
   const now = isoNow();
   await ctx.db.transaction(async () => {
+    await lockAccount(ctx.db, manager.id);
+    const fresh = await ctx.db.get<{ sent_at: string }>(
+      'SELECT sent_at FROM password_resets WHERE id = ? AND used_at IS NULL',
+      row.id,
+    );
+    if (!fresh) throw new ApiError(422, INVALID_RECOVERY);
+    const wait = waitSeconds(fresh.sent_at, Date.parse(now));
+    if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
     await claimMail(ctx.db, manager.id, now);
     // The wrong codes so far still count: a resend is no new set of guesses.
     await ctx.db.run(
@@ -159,4 +174,34 @@ export async function resendCode(
     );
   });
   await mailCode(ctx, manager, code);
+}
+
+export const CONFIRM_CODE_FIRST = 'Please confirm the code from the e-mail first.';
+export const CODE_EXPIRED = 'The code has expired. Please ask for a new code.';
+
+/**
+ * Sets the new password of a verified recovery and signs every session out. The recovery is claimed by a
+ * conditional UPDATE (still unused, verified, not expired), so of two resets sent at once only one changes the
+ * password, and a resend at the same moment (which asks for a new code) wins or loses as a whole.
+ */
+export async function resetPassword(db: Database, row: ResetRow, hash: string): Promise<void> {
+  const now = isoNow();
+  await db.transaction(async () => {
+    await lockAccount(db, row.manager_id);
+    const claimed = await db.run(
+      `UPDATE password_resets SET used_at = ?
+        WHERE id = ? AND used_at IS NULL AND verified_at IS NOT NULL AND expires_at > ?`,
+      now,
+      row.id,
+      now,
+    );
+    if (claimed.changes !== 1) throw new ApiError(422, INVALID_RECOVERY);
+    await db.run(
+      'UPDATE managers SET password_hash = ?, updated_at = ? WHERE id = ?',
+      hash,
+      now,
+      row.manager_id,
+    );
+    await revokeAllSessions(db, row.manager_id);
+  });
 }

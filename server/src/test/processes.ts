@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { serverRoot } from '../config.ts';
+import { openDatabase } from '../db/database.ts';
 import { freshPostgresDatabase, onPostgres } from './helpers.ts';
 import { freePort } from '../lib/ports.ts';
 
@@ -56,11 +57,12 @@ export function request(
 /** A database for server processes: a file in the folder, or a fresh PostgreSQL database. */
 export async function processDatabase(dir: string) {
   const fresh = onPostgres ? await freshPostgresDatabase() : null;
-  const env: Record<string, string> = fresh
-    ? { DATABASE_URL: fresh.url }
-    : { DATABASE_FILE: path.join(dir, 'parlour.db') };
+  const file = path.join(dir, 'parlour.db');
+  const env: Record<string, string> = fresh ? { DATABASE_URL: fresh.url } : { DATABASE_FILE: file };
   return {
     env,
+    /** The same database for the test itself (once a server has created it). */
+    open: () => openDatabase({ databaseFile: file, databaseUrl: fresh?.url ?? null, databasePoolMax: 2 }),
     drop: async () => fresh?.drop(),
   };
 }
