@@ -10,7 +10,14 @@ import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
 import { AnswerCache } from './http/answer_cache.ts';
 import { bearerToken } from './http/auth.ts';
-import { ApiError, clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors.ts';
+import {
+  ApiError,
+  clientErrorHandler,
+  frameworkErrors,
+  installErrorHandling,
+  refuseMalformedRequest,
+  refuseTunnel,
+} from './http/errors.ts';
 import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
 import { refuseNulTexts } from './http/text_values.ts';
@@ -70,7 +77,8 @@ export function loggableUrl(url: string): string {
       } catch {
         // keep the raw key
       }
-      return SECRET_QUERY_KEYS.test(name) ? `${key}=[redacted]` : pair;
+      // "token[]" or "token[0]" names the same value for parsers that read brackets.
+      return SECRET_QUERY_KEYS.test(name.replace(/\[.*$/s, '')) ? `${key}=[redacted]` : pair;
     });
   return `${path}?${query.join('&')}`;
 }
@@ -150,6 +158,8 @@ export async function buildApp({
     // A request must arrive whole within this time (a body trickled byte by byte is cut off).
     requestTimeout: config.requestTimeoutMs,
     http: {
+      // Answered by refuseMalformedRequest with the envelope instead of Node's empty 400.
+      requireHostHeader: false,
       headersTimeout: Math.min(60_000, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
     },
@@ -175,6 +185,9 @@ export async function buildApp({
   app.addHook('onReady', async () => await purge());
   app.addHook('onClose', async () => clearInterval(purgeTimer));
   installErrorHandling(app, config.uploadLimitBytes);
+  app.server.on('connect', refuseTunnel);
+  // Before the CORS plugin's hook, which would answer an OPTIONS request that is no preflight in plain text.
+  app.addHook('onRequest', refuseMalformedRequest);
 
   await app.register(cors, {
     origin: (origin, callback) => {

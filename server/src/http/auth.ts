@@ -29,13 +29,27 @@ export function bearerToken(header: string | undefined): string | null {
  * second factor passes only where `allowPending` is set.
  */
 export function requireSession(db: Database, { allowPending = false } = {}) {
-  return async function guard(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  return async function guard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearerToken(request.headers.authorization);
     const session = request.state ? request.state.session : token ? await findSession(db, token) : null;
     if (!session) throw new ApiError(401, UNAUTHENTICATED);
     if (session.twoFactorPending && !allowPending) throw new ApiError(403, SECOND_FACTOR_REQUIRED);
     request.session = session;
+    // One manager's answer: a shared cache must neither keep it nor give it for another token.
+    void reply.header('cache-control', 'private');
+    addVary(reply, 'Authorization');
   };
+}
+
+/** Adds a request header to the answer's Vary list (the CORS plugin puts Origin there). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
+  if (fields.some((f) => f === '*' || f.toLowerCase() === field.toLowerCase())) return;
+  void reply.header('vary', [...fields, field].join(', '));
 }
 
 /** The session a guarded handler runs for. */

@@ -118,6 +118,18 @@ const clientErrorTexts: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
 };
 
+/** Writes a refusal with the error envelope straight to a socket Node gave up on, then closes it. */
+export function refuseOnSocket(socket: Socket, status: number, text: string, headers = ''): void {
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(text));
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n${headers}Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /**
  * Requests Node's parser refuses before Fastify sees them (a NUL in a header, headers too large, a request
  * that never finishes): answered with the error envelope, then the connection is closed.
@@ -125,14 +137,32 @@ const clientErrorTexts: Record<string, [number, string]> = {
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, text] = clientErrorTexts[error.code ?? ''] ?? [400, 'The request is not valid HTTP.'];
-  if (socket.writable) {
-    const body = JSON.stringify(errorBody(text));
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
-    );
+  refuseOnSocket(socket, status, text);
+}
+
+/** A tunnel (CONNECT) is nothing this server offers; Node would close the socket without a word. */
+export function refuseTunnel(_request: http.IncomingMessage, socket: Socket): void {
+  refuseOnSocket(socket, 405, 'This server does not open tunnels.', 'Allow: GET, POST, OPTIONS\r\n');
+}
+
+export const NO_HOST = 'The request has no Host header.';
+export const NOT_A_PREFLIGHT =
+  'An OPTIONS request must be a CORS preflight, with an Origin and an Access-Control-Request-Method header.';
+
+/**
+ * Refusals that would otherwise be bare (Node's empty 400 for a missing Host, the CORS plugin's plain-text
+ * 400 for an OPTIONS request that is no preflight): the first hook, so they cost nothing else.
+ */
+export async function refuseMalformedRequest(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    return reply.code(400).header('connection', 'close').send(errorBody(NO_HOST));
   }
-  socket.destroy();
+  if (
+    request.method === 'OPTIONS' &&
+    (!request.headers.origin || !request.headers['access-control-request-method'])
+  ) {
+    return reply.code(400).send(errorBody(NOT_A_PREFLIGHT));
+  }
 }
 
 export function formatBytes(bytes: number): string {

@@ -152,6 +152,60 @@ describe('the server around the routes', () => {
     }
   });
 
+  it("marks one manager's answers private, varying with the token, and public ones neither", async () => {
+    server = await build();
+    const token = await server.login();
+    const origin = { origin: 'http://localhost:8081' };
+    for (const path of [
+      '/manager/booking/request',
+      '/manager/dashboard',
+      '/manager/my-parlour',
+      '/manager/stuff',
+      '/manager/profile/info',
+    ]) {
+      const first = await server.inject({
+        method: 'GET',
+        url: `${API}${path}`,
+        headers: { ...bearer(token), ...origin },
+      });
+      const again = await server.inject({
+        method: 'GET',
+        url: `${API}${path}`,
+        headers: { ...bearer(token), ...origin, 'if-none-match': String(first.headers.etag) },
+      });
+      for (const [response, status] of [
+        [first, 200],
+        [again, 304],
+      ] as const) {
+        assert.equal(response.statusCode, status, path);
+        assert.equal(response.headers['cache-control'], 'private', path);
+        const vary = String(response.headers.vary)
+          .split(/, */)
+          .map((v) => v.toLowerCase());
+        assert.ok(
+          vary.includes('authorization') && vary.includes('origin'),
+          `${path}: ${response.headers.vary}`,
+        );
+      }
+    }
+    const status = await server.inject({
+      method: 'GET',
+      url: `${API}/authorize/google/2fa/status`,
+      headers: bearer(token),
+    });
+    assert.equal(status.headers['cache-control'], 'no-store', 'a secret stays no-store');
+    for (const path of ['/settings/languages', '/settings/basic-settings']) {
+      const response = await server.inject({ method: 'GET', url: `${API}${path}` });
+      assert.notEqual(response.headers['cache-control'], 'private', path);
+      assert.ok(
+        !String(response.headers.vary ?? '')
+          .toLowerCase()
+          .includes('authorization'),
+        path,
+      );
+    }
+  });
+
   describe('behind a proxy', () => {
     const signIn = (remoteAddress: string, forwardedFor: string) =>
       server.inject({

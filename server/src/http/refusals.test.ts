@@ -165,6 +165,44 @@ describe('refusals are the error envelope, never a 500', () => {
     }
   });
 
+  it('answers the refusals Node and the CORS plugin would make bare with the envelope', async () => {
+    const port = await listening();
+    const requests: [string, string, number, RegExp][] = [
+      ['no Host header', `GET ${API}/settings/languages HTTP/1.1\r\n\r\n`, 400, /no Host header/],
+      [
+        'an OPTIONS without preflight',
+        `OPTIONS ${API}/manager/booking/request HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+        400,
+        /preflight/,
+      ],
+      [
+        'an OPTIONS with an origin only',
+        `OPTIONS ${API}/manager/booking/request HTTP/1.1\r\nHost: x\r\nOrigin: http://localhost:8081\r\nConnection: close\r\n\r\n`,
+        400,
+        /preflight/,
+      ],
+      ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405, /tunnels/],
+    ];
+    for (const [name, text, status, says] of requests) {
+      const answer = parseRaw(await rawExchange(port, (socket) => socket.write(text, 'latin1')));
+      assert.equal(answer.status, status, name);
+      const texts = (answer.body as { message: { error: string[] } }).message.error;
+      assert.match(texts[0]!, says, name);
+    }
+    // HTTP/1.0 needs no Host, and a real preflight still passes.
+    const old = await rawExchange(port, (socket) =>
+      socket.write(`GET ${API}/settings/languages HTTP/1.0\r\n\r\n`),
+    );
+    assert.match(old, /^HTTP\/1\.1 200/);
+    const preflight = await rawExchange(port, (socket) =>
+      socket.write(
+        `OPTIONS ${API}/manager/booking/request HTTP/1.1\r\nHost: x\r\nOrigin: http://localhost:8081\r\n` +
+          'Access-Control-Request-Method: GET\r\nConnection: close\r\n\r\n',
+      ),
+    );
+    assert.match(preflight, /^HTTP\/1\.1 204/);
+  });
+
   it('cuts off a request whose body trickles in', async () => {
     const port = await listening({ requestTimeoutMs: 300 });
     const started = Date.now();

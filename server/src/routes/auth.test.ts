@@ -245,6 +245,25 @@ describe('two-factor sign-in', () => {
     }
   });
 
+  it('carries no phone number or address until the code is accepted, in the keys the client parses', async () => {
+    await server.db.run(
+      "UPDATE managers SET mobile_code = '33', mobile = '612345678', address = '1 Rue de la Paix' WHERE email = ?",
+      email,
+    );
+    const pending = (await login({ email, password: DEMO_PASSWORD })).json();
+    assertShape(pending, signInAnswer);
+    const { user } = pending.data;
+    assert.deepEqual([user.mobile_code, user.mobile, user.full_mobile, user.address], [null, null, null, '']);
+    assert.equal(user.email, email, 'the address the client keeps is there');
+    // Without a second factor the sign-in is whole, and so is the record.
+    await server.db.run('UPDATE managers SET two_factor_status = 0 WHERE email = ?', email);
+    const whole = (await login({ email, password: DEMO_PASSWORD })).json().data.user;
+    assert.deepEqual(
+      [whole.mobile_code, whole.mobile, whole.full_mobile, whole.address],
+      ['33', '612345678', '33612345678', '1 Rue de la Paix'],
+    );
+  });
+
   it('refuses a code that was already accepted', async () => {
     const code = await server.totp(email);
     const first = (await login({ email, password: DEMO_PASSWORD })).json().data.token;

@@ -153,6 +153,19 @@ describe('resending the code', () => {
     assert.equal(assertError(await verify(token, await server.mailedCode(email)), 422), TOO_MANY_WRONG_CODES);
   });
 
+  it('keeps the token out of the log however the query names it', async () => {
+    const token = await started();
+    // The suite's closing check finds any token it used in the log lines.
+    for (const key of ['token[]', 'token[0]', 'token%5B%5D', 'TOKEN']) {
+      const response = await server.inject({
+        method: 'GET',
+        url: `${API}/manager/password/forgot/resend/code?${key}=${token}&lang=en`,
+        headers: signedOut,
+      });
+      assert.ok([400, 429].includes(response.statusCode), `${key}: ${response.statusCode}`);
+    }
+  });
+
   it('needs the token in the query', async () => {
     const response = await server.inject({
       method: 'GET',

@@ -65,8 +65,14 @@ export function fullMobile(code: string | null, mobile: string | null): string |
   return `${code ?? ''}${mobile}`;
 }
 
-/** The user record of the sign-in answer; secrets never leave the server. */
+/**
+ * The user record of the sign-in answer; secrets never leave the server. Before the second factor the
+ * password alone has been shown, so the phone number and the address stay out (empty, in the same keys).
+ */
 export function signInUser(m: ManagerRow, twoFactorVerified: boolean) {
+  const contact = twoFactorVerified
+    ? { mobile_code: m.mobile_code, mobile: m.mobile, address: m.address }
+    : { mobile_code: null, mobile: null, address: '' };
   return {
     id: m.id,
     firstname: m.firstname,
@@ -74,15 +80,15 @@ export function signInUser(m: ManagerRow, twoFactorVerified: boolean) {
     vendor_id: m.vendor_id,
     username: m.username,
     email: m.email,
-    mobile_code: m.mobile_code,
-    mobile: m.mobile,
-    full_mobile: fullMobile(m.mobile_code, m.mobile),
+    mobile_code: contact.mobile_code,
+    mobile: contact.mobile,
+    full_mobile: fullMobile(contact.mobile_code, contact.mobile),
     password: '',
     referral_id: null,
     image: m.image,
     status: m.status,
     assign_status: m.assign_status,
-    address: m.address,
+    address: contact.address,
     ver_code: null,
     ver_code_send_at: null,
     two_factor_verified: twoFactorVerified ? 1 : 0,
