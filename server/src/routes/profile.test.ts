@@ -7,6 +7,8 @@ import { Canvas } from '../lib/png.ts';
 import { SMALLEST_WEBP } from '../test/pictures.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from '../services/second_factor.ts';
+import { SIGN_IN_AGAIN_TO_DELETE } from './profile.ts';
+import { SIGN_IN_AGAIN_TO_SET_UP } from './twofa.ts';
 import {
   API,
   DEMO_ACCOUNTS,
@@ -300,4 +302,72 @@ describe('two-factor setup', () => {
       assertError(await post('/authorize/google/2fa/status/update', { status: value }), 400);
     });
   }
+});
+
+describe('what a token from an older sign-in cannot do alone', () => {
+  // Eleven minutes old, as a stolen token would be; the same token then signed in again just now.
+  const age = (ms: number) => server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -ms));
+  const account = async () =>
+    (await server.db.get<{
+      two_factor_status: number;
+      deleted_at: string | null;
+      two_factor_secret: string | null;
+    }>(
+      'SELECT two_factor_status, deleted_at, two_factor_secret FROM managers WHERE email = ?',
+      DEMO_ACCOUNTS.manager,
+    ))!;
+  const cases: [string, () => ReturnType<typeof get>, string][] = [
+    [
+      'see the secret of a two-factor setup',
+      () => get('/authorize/google/2fa/status'),
+      SIGN_IN_AGAIN_TO_SET_UP,
+    ],
+    [
+      'switch two-factor on',
+      () => post('/authorize/google/2fa/status/update', { status: 1 }),
+      SIGN_IN_AGAIN_TO_SET_UP,
+    ],
+    ['delete the account', () => post('/manager/profile/delete', {}), SIGN_IN_AGAIN_TO_DELETE],
+  ];
+  for (const [name, attempt, text] of cases) {
+    it(`may not ${name}; a recent sign-in may`, async () => {
+      const before = await account();
+      await age(11 * 60_000);
+      assert.equal(assertError(await attempt(), 403), text);
+      assert.deepEqual(await account(), before, 'nothing changed');
+      assert.equal(
+        (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM qr_links'))!.n,
+        0,
+        'no QR link',
+      );
+      await age(9 * 60_000);
+      successText(await attempt());
+    });
+  }
+
+  it('counts a two-factor sign-in from its accepted code', async () => {
+    const email = DEMO_ACCOUNTS.twoFactor;
+    const login = await server.inject({
+      method: 'POST',
+      url: `${API}/manager/login`,
+      payload: { email, password: DEMO_PASSWORD },
+    });
+    const pending = login.json().data.token as string;
+    // The password was typed eleven minutes before the code.
+    await server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
+    successText(
+      await server.inject({
+        method: 'POST',
+        url: `${API}/authorize/google/2fa/verify`,
+        headers: bearer(pending),
+        payload: { otp: await server.totp(email) },
+      }),
+    );
+    token = pending;
+    await server.db.run(
+      'UPDATE managers SET two_factor_status = 0, two_factor_secret = NULL WHERE email = ?',
+      email,
+    );
+    successText(await get('/authorize/google/2fa/status'));
+  });
 });

@@ -14,7 +14,7 @@ import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { answersChanged } from '../services/answers.ts';
 import { managerById, pictureOf } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
-import { revokeAllSessions } from '../services/sessions.ts';
+import { isRecentSignIn, revokeAllSessions } from '../services/sessions.ts';
 
 const PROFILE_FIELDS = [
   'firstname',
@@ -29,6 +29,9 @@ const PROFILE_FIELDS = [
 ] as const;
 type ProfileField = (typeof PROFILE_FIELDS)[number];
 type ProfileBody = Record<ProfileField, string> & { image?: unknown };
+
+export const SIGN_IN_AGAIN_TO_DELETE =
+  'For your security, please sign in again before deleting your account.';
 
 /** Names the server gave uploads; only those are removed when replaced. */
 const UPLOADED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp)$/;
@@ -194,7 +197,10 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
     },
     async (request) => {
-      const { managerId } = sessionOf(request);
+      const session = sessionOf(request);
+      // A stolen token alone must not delete the account.
+      if (!isRecentSignIn(session)) throw new ApiError(403, SIGN_IN_AGAIN_TO_DELETE);
+      const { managerId } = session;
       const now = isoNow();
       await db.transaction(async () => {
         await db.run('UPDATE managers SET deleted_at = ?, updated_at = ? WHERE id = ?', now, now, managerId);

@@ -11,12 +11,13 @@ import { randomToken, sha256 } from '../lib/crypto.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { newTotpSecret, otpauthUri } from '../lib/totp.ts';
 import { managerById, type ManagerRow } from '../services/managers.ts';
+import { isRecentSignIn } from '../services/sessions.ts';
 import { switchSecondFactor } from '../services/second_factor.ts';
 import { SITE } from '../site.ts';
 
 export const QR_TTL_MS = 10 * 60_000;
-/** Switching two-factor off needs a sign-in at most this old, so a stolen long-lived token cannot do it. */
-export const RECENT_SIGN_IN_MS = 10 * 60_000;
+export const SIGN_IN_AGAIN_TO_SET_UP =
+  'For your security, please sign in again before setting up two-factor authentication.';
 
 async function secretOf(db: Database, manager: ManagerRow): Promise<string> {
   if (manager.two_factor_secret) return manager.two_factor_secret;
@@ -52,9 +53,12 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
     '/authorize/google/2fa/status',
     { onRequest: [guard, noStore], schema: { querystring: langQuery(), response: answers(twoFaAnswer) } },
     async (request) => {
-      const manager = await managerById(db, sessionOf(request).managerId);
+      const session = sessionOf(request);
+      const manager = await managerById(db, session.managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = manager.two_factor_status === 1;
+      // The setup's secret is a second factor in the making: only a recent sign-in sees it, not a stolen token.
+      if (!on && !isRecentSignIn(session)) throw new ApiError(403, SIGN_IN_AGAIN_TO_SET_UP);
       // While it is on, the secret (and the picture leading to it) is never handed out again: a stolen token
       // must not give a second factor. The keys stay, empty, as the client requires them.
       const secret = on ? '' : await secretOf(db, manager);
@@ -91,8 +95,10 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
       const manager = await managerById(db, session.managerId);
       if (!manager) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       const on = request.body.status === 1;
+      const recent = isRecentSignIn(session);
+      // On by a stolen token alone would lock the owner out with a secret the thief has seen.
+      if (on && !recent) throw new ApiError(403, SIGN_IN_AGAIN_TO_SET_UP);
       if (on) await secretOf(db, manager);
-      const recent = session.signedInAt >= addMs(isoNow(), -RECENT_SIGN_IN_MS);
       await switchSecondFactor(db, manager.id, on, recent);
       return {
         message: successMessage(

@@ -14,6 +14,16 @@ export interface Session {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * What a stolen long-lived token must not do alone (handing out a new second factor's secret, switching the
+ * second factor on or off, deleting the account) needs a sign-in at most this old.
+ */
+export const RECENT_SIGN_IN_MS = 10 * 60_000;
+
+export function isRecentSignIn(session: Session, now = Date.now()): boolean {
+  return Date.parse(session.signedInAt) >= now - RECENT_SIGN_IN_MS;
+}
+
 /** Issues a new access token; only its hash is kept. */
 export async function createSession(
   db: Database,
@@ -117,6 +127,7 @@ export async function revokeAllSessions(db: Database, managerId: number, exceptS
   );
 }
 
+/** The sign-in is whole once its second factor is accepted: it counts as made then. */
 export async function markSessionVerified(db: Database, sessionId: number): Promise<void> {
-  await db.run('UPDATE sessions SET two_factor_pending = 0 WHERE id = ?', sessionId);
+  await db.run('UPDATE sessions SET two_factor_pending = 0, created_at = ? WHERE id = ?', isoNow(), sessionId);
 }
