@@ -1,26 +1,30 @@
 // `npm run atlas`: a picture of every screen state at each viewport and language,
-// with an index.html contact sheet, in e2e/.tmp/atlas.
+// with an index.html contact sheet, in e2e/.tmp/atlas. `ATLAS_CATALOGUE=contract` runs it against
+// a backend that publishes only the keys every salon backend carries (folders `<set>-contract`).
+// A translation key shown as it is fails the set.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { startBackend } from '../support/backend.js';
 import { API_PORT, E2E_DIR } from '../support/ports.js';
+import { rawKeys } from '../support/screen_checks.js';
 import { VIEWPORTS, chooseLanguage, walkScreens } from '../support/screen_walk.js';
 import type { ViewportName } from '../support/screen_walk.js';
 
 const ATLAS_DIR = path.join(E2E_DIR, '.tmp', 'atlas');
 const LANGUAGES = (process.env.ATLAS_LANGUAGES ?? 'en,ar,fr').split(',');
+const CATALOGUE = process.env.ATLAS_CATALOGUE === 'contract' ? 'contract' : 'full';
 
 for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
   for (const language of LANGUAGES) {
     const name = `${viewport}-${language}`;
     test(name, async ({ browser }) => {
-      const dir = path.join(ATLAS_DIR, name);
+      const dir = path.join(ATLAS_DIR, CATALOGUE === 'full' ? name : `${name}-contract`);
       rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir, { recursive: true });
-      const backend = await startBackend(API_PORT);
+      const backend = await startBackend(API_PORT, { CATALOGUE });
       const context = await browser.newContext({
         viewport: VIEWPORTS[viewport],
         baseURL: test.info().project.use.baseURL,
@@ -30,11 +34,14 @@ for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
         const page = await context.newPage();
         await chooseLanguage(page, language);
         let index = 0;
+        const keys: string[] = [];
         await walkScreens(page, backend, async (state) => {
           index += 1;
           const file = `${String(index).padStart(2, '0')}-${state}.png`;
           await page.screenshot({ path: path.join(dir, file), animations: 'disabled' });
+          for (const key of await rawKeys(page)) keys.push(`${state}: ${key}`);
         });
+        expect(keys, 'translation keys shown as they are').toEqual([]);
       } finally {
         await context.close();
         await backend.close();

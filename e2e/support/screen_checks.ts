@@ -209,3 +209,32 @@ export async function focusKeptIn(page: Page, layerTestId: string, presses = 8):
   }
   return faults;
 }
+
+/**
+ * Translation keys that reach the page as they are: in a text, a placeholder, an accessible name or
+ * description, a picture's alternative text, a tooltip or the document's title. Each is a text the
+ * catalogue or the app's own texts should have turned into words.
+ */
+export async function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = /\bappL[A-Z][A-Za-z0-9]*/g;
+    const found = new Set<string>();
+    const note = (where: string, text: string | null | undefined) => {
+      for (const match of (text ?? '').matchAll(key)) found.add(`${match[0]} in ${where}`);
+    };
+    note('the title', document.title);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.closest('script, style')) continue;
+      const id = node.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page';
+      note(`a text of ${id}`, node.textContent);
+    }
+    const attributes = ['placeholder', 'aria-label', 'aria-description', 'aria-placeholder', 'alt', 'title'];
+    for (const element of document.body.querySelectorAll('*')) {
+      const id =
+        element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName.toLowerCase();
+      for (const attribute of attributes) note(`${attribute} of ${id}`, element.getAttribute(attribute));
+    }
+    return [...found].sort();
+  });
+}

@@ -4,7 +4,7 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { MAINTENANCE_DETAILS_KEY, MAINTENANCE_TITLE_KEY } from './catalogue/index.ts';
+import { maintenanceTexts } from './catalogue/index.ts';
 import type { Config } from './config.ts';
 import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
@@ -103,9 +103,8 @@ export function maintenanceBody(config: Config) {
       image_path: `storage/${FOLDERS.maintenance}`,
       image: SITE.maintenance,
       status: true,
-      // Translation keys: the client looks them up in the catalogue, still served.
-      title: MAINTENANCE_TITLE_KEY,
-      details: MAINTENANCE_DETAILS_KEY,
+      // The client looks them up in the catalogue, still served.
+      ...maintenanceTexts(config.catalogue),
     },
   };
 }

@@ -41,6 +41,8 @@ export interface Config {
   drainDelayMs: number;
   /** Then how long requests in flight may take to finish before their connections are cut. */
   shutdownTimeoutMs: number;
+  /** `contract`: the language catalogue holds only the keys every backend carries, none the app added. */
+  catalogue: 'full' | 'contract';
 }
 
 /** One process per core, up to this many. */
@@ -116,6 +118,12 @@ function databaseUrl(raw: string | undefined): string | null {
   return raw;
 }
 
+function catalogueMode(raw: string | undefined): Config['catalogue'] {
+  const value = raw?.trim() || 'full';
+  if (value !== 'full' && value !== 'contract') throw new Error('CATALOGUE must be full or contract');
+  return value;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env, 'PORT', 4000);
   const host = env.HOST || '127.0.0.1';
@@ -151,5 +159,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     workers: int(env, 'WORKERS', Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS), 1),
     drainDelayMs: int(env, 'DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: int(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 1),
+    catalogue: catalogueMode(env.CATALOGUE),
   };
 }

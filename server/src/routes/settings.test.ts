@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { en } from '../catalogue/en.ts';
 import { translations } from '../catalogue/index.ts';
-import { serverRoot } from '../config.ts';
+import { loadConfig } from '../config.ts';
+import { maintenanceBody } from '../app.ts';
+import { CONTRACT_KEYS } from '../catalogue/contract.ts';
 import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
 import { API, assertShape, build, type TestServer } from '../test/helpers.ts';
 
@@ -84,25 +84,55 @@ describe('language catalogue', () => {
       assert.deepEqual(Object.keys(texts).sort(), Object.keys(en).sort());
     });
   }
+});
 
-  // Tests invent keys of their own; only the app's sources count.
-  it('has an English text for every key the app uses', () => {
-    const appSources = path.resolve(serverRoot, '..', 'app', 'src');
-    const used = new Set<string>();
-    const walk = (dir: string) => {
-      if (!fs.existsSync(dir)) return;
-      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-        const file = path.join(dir, entry.name);
-        if (entry.isDirectory()) walk(file);
-        else if (/\.tsx?$/.test(entry.name) && !/\.(test|spec|testing)\.tsx?$/.test(entry.name)) {
-          for (const match of fs.readFileSync(file, 'utf8').matchAll(/['"`](appL[A-Za-z0-9]+)['"`]/g)) {
-            used.add(match[1]!);
-          }
-        }
-      }
-    };
-    walk(appSources);
-    const missing = [...used].filter((key) => !en[key]);
-    assert.deepEqual(missing, [], `keys without English text: ${missing.join(', ')}`);
+describe('contract-only catalogue (CATALOGUE=contract)', () => {
+  let contract: TestServer;
+  before(async () => {
+    contract = await build({ catalogue: 'contract' });
+  });
+  after(() => contract.close());
+
+  const published = async (target: TestServer) => {
+    const response = await target.inject({ method: 'GET', url: `${API}/settings/languages` });
+    assertShape(response.json(), languagesAnswer);
+    return response.json().data.languages as { code: string; translate_key_values: Record<string, string> }[];
+  };
+
+  it('publishes exactly the shared keys in every language, each with a text', async () => {
+    const languages = await published(contract);
+    assert.deepEqual(
+      languages.map((l) => l.code),
+      ['en', 'ar', 'fr'],
+    );
+    for (const language of languages) {
+      assert.deepEqual(
+        Object.keys(language.translate_key_values).sort(),
+        [...CONTRACT_KEYS].sort(),
+        language.code,
+      );
+      for (const text of Object.values(language.translate_key_values)) assert.ok(text.trim());
+    }
+  });
+
+  it('leaves the default catalogue whole, with the keys the app added', async () => {
+    const english = (await published(server)).find((l) => l.code === 'en');
+    assert.deepEqual(english?.translate_key_values, en);
+    assert.ok(Object.keys(en).length > CONTRACT_KEYS.size);
+  });
+
+  it('sends the maintenance texts as words, not keys it no longer publishes', () => {
+    assert.deepEqual(
+      [maintenanceBody(contract.config).data.title, maintenanceBody(server.config).data.title],
+      ['Under maintenance', 'appLMaintenanceTitle'],
+    );
+  });
+
+  it('is a setting with two values', () => {
+    assert.deepEqual(
+      [loadConfig({}).catalogue, loadConfig({ CATALOGUE: 'contract' }).catalogue],
+      ['full', 'contract'],
+    );
+    assert.throws(() => loadConfig({ CATALOGUE: 'spec' }), /CATALOGUE must be full or contract/);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serialised } from '../http/answer_cache.ts';
 import { answerStamp } from '../services/answers.ts';
-import { translations } from '../catalogue/index.ts';
+import { publishedTexts } from '../catalogue/index.ts';
 import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
 import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
 import { successMessage } from '../http/errors.ts';
@@ -109,7 +109,7 @@ export async function settingsRoutes(
             code: l.code,
             dir: l.dir,
             status: l.is_default === 1,
-            translate_key_values: translations[l.code] ?? {},
+            translate_key_values: publishedTexts(l.code, config.catalogue),
           })),
         },
         type: 'success',
