@@ -188,5 +188,8 @@ export async function sendManagerAnswer(
   const { managerId } = sessionOf(request);
   const known = request.state?.stamp;
   const stamp = `${known?.answer === answer ? known.value : await answerStamp(db, managerId, answer)}${also}`;
-  return kept.send(request, reply, `${answer}:${managerId}`, stamp, () => build(managerId));
+  // Read on one snapshot: an answer built page by page while others write still shows one committed state.
+  return kept.send(request, reply, `${answer}:${managerId}`, stamp, () =>
+    db.snapshot(() => build(managerId)),
+  );
 }
