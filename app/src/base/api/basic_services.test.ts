@@ -188,6 +188,25 @@ describe('BasicServices.getBasicSettingsInfo', () => {
     expect(colours()).toEqual(BUILT_IN_COLOURS);
   });
 
+  it.each([
+    ['#FFF', '#5477F7', '#2A50BA', '#5477F7', 1],
+    ['#00000000', '#5477F7', '#2A50BA', '#5477F7', 1],
+    ['#FFEEDD', '#F5F5F5', '#2A50BA', '#5477F7', 2],
+    ['#36C', '#C36F', '#3366CC', '#CC3366', 0],
+    ['#a03', '#80C62828', '#AA0033', '#5477F7', 1],
+  ])(
+    'reads base %j and secondary %j as %j and %j: a faint colour keeps the built-in one',
+    async (base, secondary, primary, second, keptCount) => {
+      await serve(answering(withSettings({ manager_base_color: base, manager_secondary_color: secondary })));
+      await BasicServices.getBasicSettingsInfo();
+
+      expect(colours()).toEqual([primary, primary, second]);
+      expect(BasicServices.siteName).toBe('Rosa Salon');
+      const kept = log.filter(([, line]) => line.includes('the built-in'));
+      expect(kept).toHaveLength(keptCount);
+    },
+  );
+
   it('gives a splash address ending in "/" when the splash picture is missing', async () => {
     await serve(
       answering(

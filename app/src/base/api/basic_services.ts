@@ -3,7 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { AppTitle } from '../../app_title';
 import { BasicSettingsModel } from '../../views/splash/model/basic_settings_model';
 import { CustomColor } from '../themes/custom_color';
-import { HexColor } from '../themes/hex_color';
+import { Color, HexColor, contrastRatio } from '../themes/hex_color';
+import { Logger } from '../utils/logger';
 import { ApiEndpoint } from './endpoint';
 import { RequestProcess } from './request_process';
 
@@ -29,6 +30,19 @@ const values: Values = observable({ ...initial });
 const loading = observable.box(false);
 
 /** The server's basic settings, as the screens read them. Every value is reactive. */
+// Brand colours draw text and icons on white and on the page background, and white text on themselves.
+const MIN_BRAND_CONTRAST = 3;
+
+/** The server's colour, or the built-in one when the server's would be invisible or too faint to read. */
+function readable(color: Color, fallback: Color, name: string): Color {
+  const worst = Math.min(contrastRatio(color, Color.white), contrastRatio(color, CustomColor.background));
+  if (worst >= MIN_BRAND_CONTRAST) return color;
+  Logger.info(
+    `basic settings: the ${name} colour ${color.css} reads at ${worst.toFixed(1)}:1 on white; the built-in ${fallback.css} is kept`,
+  );
+  return fallback;
+}
+
 export class BasicServices {
   private constructor() {}
 
@@ -119,8 +133,8 @@ export class BasicServices {
     });
 
     // Both colours are read before either is replaced, so a bad one never leaves a mixed palette.
-    const primary = HexColor(base);
-    const secondaryColor = HexColor(secondary);
+    const primary = readable(HexColor(base), CustomColor.defaultPrimary, 'base');
+    const secondaryColor = readable(HexColor(secondary), CustomColor.defaultSecondary, 'secondary');
     CustomColor.primary = primary;
     CustomColor.primaryDark = primary;
     CustomColor.secondary = secondaryColor;

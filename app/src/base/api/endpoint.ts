@@ -1,5 +1,6 @@
 import { DynamicLanguage } from '../../language/dynamic_language';
 import { LocalStorage } from '../utils/local_storage';
+import { wellFormed } from '../utils/well_formed';
 import { apiBaseUrl } from './api_config';
 
 /**
@@ -123,25 +124,4 @@ export function encodeQueryComponent(text: string): string {
     /[!'()*]/g,
     (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-}
-
-function wellFormed(text: string): string {
-  let result = '';
-  for (let index = 0; index < text.length; index += 1) {
-    const unit = text.charCodeAt(index);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(index + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        result += text.charAt(index) + text.charAt(index + 1);
-        index += 1;
-        continue;
-      }
-      result += '\uFFFD';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      result += '\uFFFD';
-    } else {
-      result += text.charAt(index);
-    }
-  }
-  return result;
 }

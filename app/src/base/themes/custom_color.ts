@@ -7,16 +7,22 @@ import type { Color } from './hex_color';
 
 // The brand colours arrive with the basic settings after the first screens are
 // drawn; observers that read them re-render when they are replaced.
+const defaultPrimary = HexColor('#2A50BA');
+const defaultSecondary = HexColor('#5477F7');
 const brand = {
-  primary: observable.box<Color>(HexColor('#2A50BA'), { deep: false }),
-  primaryDark: observable.box<Color>(HexColor('#2A50BA'), { deep: false }),
-  secondary: observable.box<Color>(HexColor('#5477F7'), { deep: false }),
+  primary: observable.box<Color>(defaultPrimary, { deep: false }),
+  primaryDark: observable.box<Color>(defaultPrimary, { deep: false }),
+  secondary: observable.box<Color>(defaultSecondary, { deep: false }),
 };
 
 const assign = action((box: (typeof brand)[keyof typeof brand], color: Color) => box.set(color));
 
 export class CustomColor {
   private constructor() {}
+
+  /** The built-in brand colours, kept when the server's would not read. */
+  static readonly defaultPrimary = defaultPrimary;
+  static readonly defaultSecondary = defaultSecondary;
 
   static get primary(): Color {
     return brand.primary.get();

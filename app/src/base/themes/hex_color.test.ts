@@ -1,4 +1,4 @@
-import { Color, HexColor } from './hex_color';
+import { Color, HexColor, contrastRatio } from './hex_color';
 
 describe('HexColor', () => {
   it.each([
@@ -9,6 +9,10 @@ describe('HexColor', () => {
     ['00000000', 0x00000000],
     ['##5477f7', 0xff5477f7],
     [' #DC3A3A ', 0xffdc3a3a],
+    ['#FFF', 0xffffffff],
+    ['#36c', 0xff3366cc],
+    ['#36C8', 0x883366cc],
+    ['#0000', 0x00000000],
   ])('reads %j as %s', (text, argb) => {
     expect(HexColor(text).value).toBe(argb);
   });
@@ -19,6 +23,19 @@ describe('HexColor', () => {
 
   it.each(['', '#', 'blue', '#2A50BG', '0x2A50BA', '-2A50BA', '#FF2A50BA00'])('rejects %j', (text) => {
     expect(() => HexColor(text)).toThrow();
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#2A50BA', '#FFFFFF', 7.1],
+    ['#767676', '#FFFFFF', 4.5],
+    ['#00000000', '#FFFFFF', 1],
+    ['#80000000', '#FFFFFF', 4.0],
+  ])('of %j over %j is %s', (front, back, ratio) => {
+    expect(contrastRatio(HexColor(front), HexColor(back))).toBeCloseTo(ratio, 1);
   });
 });
 

@@ -67,14 +67,46 @@ export class Color {
 }
 
 /**
- * Reads a colour text: case-insensitive, every "#" dropped, six digits get an
- * opaque alpha in front, otherwise the digits are read as ARGB. Throws on a
- * text that is not hexadecimal or does not fit in 32 bits.
+ * Reads a colour text: case-insensitive, every "#" dropped. Three or four digits
+ * are the short forms CSS writes (#RGB, #RGBA with the alpha last); six digits
+ * get an opaque alpha in front; otherwise the digits are read as ARGB. Throws on
+ * a text that is not hexadecimal or does not fit in 32 bits.
  */
 export function HexColor(text: string): Color {
   const digits = text.trim().toUpperCase().replaceAll('#', '');
   if (!/^[0-9A-F]{1,8}$/.test(digits)) {
     throw new SyntaxError(`Not a hexadecimal colour: "${text}"`);
   }
+  if (digits.length === 3 || digits.length === 4) {
+    const [red, green, blue, alpha = 'F'] = digits;
+    return new Color(Number.parseInt(`${alpha}${alpha}${red}${red}${green}${green}${blue}${blue}`, 16));
+  }
   return new Color(Number.parseInt(digits.length === 6 ? `FF${digits}` : digits, 16));
+}
+
+function channel(value: number): number {
+  const s = value / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(color: Color): number {
+  return 0.2126 * channel(color.red) + 0.7152 * channel(color.green) + 0.0722 * channel(color.blue);
+}
+
+/** The colour as it shows over an opaque background. */
+export function over(color: Color, background: Color): Color {
+  const a = color.opacity;
+  const mix = (front: number, back: number): number => front * a + back * (1 - a);
+  return Color.fromARGB(
+    255,
+    mix(color.red, background.red),
+    mix(color.green, background.green),
+    mix(color.blue, background.blue),
+  );
+}
+
+/** The contrast ratio (1 to 21) of a colour drawn over an opaque background. */
+export function contrastRatio(color: Color, background: Color): number {
+  const [a, b] = [luminance(over(color, background)), luminance(background)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }

@@ -27,6 +27,9 @@ describe('mailUrl', () => {
     [' ana@x.test ', 'mailto:ana@x.test'],
     ['no address', undefined],
     ['', undefined],
+    ['A\ud83dB@x.test', undefined],
+    ['A\udc00@x.test', undefined],
+    ['\ud83d\ude00@x.test', 'mailto:%F0%9F%98%80@x.test'],
   ])('%p', (email, expected) => {
     expect(mailUrl(email)).toBe(expected);
   });

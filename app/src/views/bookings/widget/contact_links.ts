@@ -1,3 +1,4 @@
+import { isWellFormed } from '../../../base/utils/well_formed';
 import type { User } from '../model/my_bookings_model';
 
 /** A text or number of the answer as text; anything else (null, absent, objects) as empty. */
@@ -23,9 +24,9 @@ export function phoneContact(user: Pick<User, 'mobile_code' | 'mobile'>): PhoneC
   return { shown: prefix === '' ? mobile : `${prefix} ${mobile}`, url: `tel:${prefix}${mobile}` };
 }
 
-/** The "mailto:" address of an e-mail, or undefined when it is not one. */
+/** The "mailto:" address of an e-mail, or undefined when it is not one (a text no URI can carry included). */
 export function mailUrl(email: string): string | undefined {
   const address = email.trim();
-  if (!/^[^\s@]+@[^\s@]+$/.test(address)) return undefined;
+  if (!/^[^\s@]+@[^\s@]+$/.test(address) || !isWellFormed(address)) return undefined;
   return `mailto:${encodeURI(address)}`;
 }
