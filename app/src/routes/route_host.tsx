@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { registry } from '../base/registry/controller_registry';
+import { FailSafe } from '../base/widgets/fail_safe';
 import { ScreenFrame } from './screen_frame';
 import type { RouteEntry } from './routes';
 
@@ -39,7 +40,9 @@ export function boundScreen(entry: RouteEntry): ComponentType<Props> {
     }, []);
     return (
       <ScreenFrame>
-        <Screen />
+        <FailSafe name={entry.name} kind="screen">
+          <Screen />
+        </FailSafe>
       </ScreenFrame>
     );
   }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { HostedWebPageParams } from '../base/navigation/navigator';
 import { CustomAppBar } from '../base/widgets/custom_app_bar';
+import { FailSafe } from '../base/widgets/fail_safe';
 import { lazyStyles } from '../base/widgets/lazy_styles';
 import { ScreenFrame } from '../routes/screen_frame';
 import { DynamicLanguage } from '../language/dynamic_language';
@@ -35,7 +36,9 @@ export function HostedWebRoute({ route }: NativeStackScreenProps<ParamListBase>)
   const params = (route.params ?? {}) as Partial<HostedWebPageParams>;
   return (
     <ScreenFrame>
-      <HostedWebScreen pageAddress={params.pageAddress ?? ''} title={params.title} />
+      <FailSafe name="web page" kind="screen">
+        <HostedWebScreen pageAddress={params.pageAddress ?? ''} title={params.title} />
+      </FailSafe>
     </ScreenFrame>
   );
 }

@@ -29,6 +29,20 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// A header that throws for one booking, as a value no element can draw would.
+let mockThrowFor: number | undefined;
+jest.mock('../widget/transaction_card_header', () => {
+  const actual = jest.requireActual('../widget/transaction_card_header');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    TransactionCardHeader: (props: { booking: { id: number } }) => {
+      if (props.booking.id === mockThrowFor) throw new Error('cannot draw this booking');
+      return createElement(actual.TransactionCardHeader, props);
+    },
+  };
+});
+
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
   ...jest.requireActual('../../../base/api/api_config'),
@@ -59,6 +73,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  mockThrowFor = undefined;
   await backend.server.close();
   await LocalStorage.clear();
   registry.reset();
@@ -192,4 +207,22 @@ it("reuses a card for another booking without carrying over the first one's open
     'Bring the blue dye',
   );
   expect(picture(1)).toMatch(/client1\.jpg$/);
+});
+
+it('replaces a card it cannot draw by a short notice, keeps the other cards and logs why', async () => {
+  const log: string[] = [];
+  Logger.setSink((_level, line) => log.push(line));
+  // React reports an error a boundary caught; here it is the point of the test.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockThrowFor = 2;
+  const { controller } = await renderTab();
+  await settle(controller);
+
+  expect(shownCards().map((element) => element.props.testID)).toEqual(['booking-card-1', 'booking-card-3']);
+  expect(screen.getByTestId('booking-card-2-failed-text')).toHaveTextContent('appLItemNotShown');
+  expect(screen.getByTestId('bookings-screen')).toBeOnTheScreen();
+  expect(log).toContainEqual(
+    expect.stringContaining('booking card 2 could not be drawn: Error: cannot draw this booking'),
+  );
+  reported.mockRestore();
 });

@@ -218,6 +218,15 @@ describe('the details', () => {
     expect(screen.getByTestId(`${card(4)}-details-serial-right`)).toHaveTextContent('1234');
   });
 
+  it('shows an e-mail holding a lone surrogate as text, without a link, instead of failing', async () => {
+    const email = 'A\ud83dB@x.test';
+    const { user } = await renderCards([makeBooking({ id: 1, user: makeUser({ email }) })]);
+    await open(1, user);
+
+    expect(screen.getByTestId(`${card(1)}-details-email-right`)).toHaveTextContent(email);
+    expect(screen.queryByTestId(`${card(1)}-details-email-link`)).toBeNull();
+  });
+
   it.each([
     [1, ['badge', 'stuff']],
     [2, ['buttons']],

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
 import { Logger } from '../../../base/utils/logger';
+import { FailSafe } from '../../../base/widgets/fail_safe';
 import { BookingsController } from '../controller/bookings_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingDetailsCard } from './booking_details_card';
@@ -19,8 +20,22 @@ export interface TransactionCardProps {
   booking?: BookingDatum;
 }
 
-/** One booking: its header, and its details when opened. */
-export const TransactionCard = observer(function TransactionCard({
+/** One booking: its header, and its details when opened. A booking it cannot draw leaves the rest of the list. */
+export function TransactionCard(props: TransactionCardProps): ReactNode {
+  const key = props.booking ?? props.cardIndex;
+  return (
+    <FailSafe
+      name={`booking card ${props.booking?.id ?? props.cardIndex}`}
+      kind="card"
+      testID={`booking-card-${props.booking?.id ?? props.cardIndex}-failed`}
+      resetKeys={[key]}
+    >
+      <TransactionCardBody {...props} />
+    </FailSafe>
+  );
+}
+
+const TransactionCardBody = observer(function TransactionCardBody({
   expandable,
   cardIndex,
   booking,

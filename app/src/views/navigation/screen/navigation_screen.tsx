@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
+import { FailSafe } from '../../../base/widgets/fail_safe';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { OfflineBanner } from '../../../base/widgets/offline_banner';
 import { RouteName } from '../../../routes/route_names';
@@ -43,7 +44,13 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
       accessibilityLabel={DynamicLanguage.text('appLMainTabs') || undefined}
     >
       <View style={fill} testID={`tab-body-${controller.selectedTab}`}>
-        {Selected && <Selected />}
+        <FailSafe
+          name={`tab ${TabName[controller.selectedTab]}`}
+          kind="screen"
+          resetKeys={[controller.selectedTab]}
+        >
+          {Selected && <Selected />}
+        </FailSafe>
       </View>
       <View style={styles().bottom}>
         <NewBookingsNotice />
