@@ -6,6 +6,7 @@ import { addMs, isoNow } from './lib/dates.ts';
 import { currentTotp } from './lib/totp.ts';
 import { MAILS_PER_HOUR, TOO_MANY_WRONG_CODES } from './services/recovery.ts';
 import { CODES_PER_SIGN_IN, SIGN_IN_VOID, WRONG_CODE } from './services/second_factor.ts';
+import { PASSWORDS_PER_ROUND } from './services/sign_in_limits.ts';
 import {
   PROCESS_PASSWORD,
   processDatabase,
@@ -68,13 +69,24 @@ after(async () => {
 });
 
 describe('requests at once through several processes', () => {
-  it('count the sign-in attempts of one address exactly', async () => {
+  it('count the sign-in attempts of one client address exactly', async () => {
+    // Each for an address of its own, so that the limit per e-mail address is not what refuses.
     const answers = await all(3 * AUTH_MAX, (n) =>
-      send(n, 'POST', '/manager/login', { email: 'manager@parlour.test', password: 'wrong' }, '10.8.0.1'),
+      send(n, 'POST', '/manager/login', { email: `nobody${n}@parlour.test`, password: 'wrong' }, '10.8.0.1'),
     );
     assert.deepEqual(Object.entries(tally(answers, () => '')).sort(), [
       ['422', AUTH_MAX],
       ['429', 2 * AUTH_MAX],
+    ]);
+  });
+
+  it('count the wrong passwords of one e-mail address exactly, from any number of client addresses', async () => {
+    const answers = await all(8 * PASSWORDS_PER_ROUND, (n) =>
+      send(n, 'POST', '/manager/login', { email: 'second@parlour.test', password: `wrong-${n}` }),
+    );
+    assert.deepEqual(Object.entries(tally(answers, () => '')).sort(), [
+      ['422', PASSWORDS_PER_ROUND],
+      ['429', 7 * PASSWORDS_PER_ROUND],
     ]);
   });
 
@@ -104,8 +116,10 @@ describe('requests at once through several processes', () => {
     assert.equal(counts[`422 ${SIGN_IN_VOID}`], 1, JSON.stringify(counts));
     const refused = guesses.filter((g) => g.status === 429 || g.status === 401).length;
     assert.equal(refused, guesses.length - CODES_PER_SIGN_IN, JSON.stringify(counts));
-    const row = await db.get<{ failures: number }>('SELECT failures FROM second_factor_failures');
-    assert.equal(row?.failures, CODES_PER_SIGN_IN);
+    const row = await db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM code_failures WHERE kind = 'second_factor'",
+    );
+    assert.equal(row?.n, CODES_PER_SIGN_IN);
   });
 
   it('count the wrong recovery codes exactly, and take one of many resends at once', async () => {
@@ -123,9 +137,16 @@ describe('requests at once through several processes', () => {
     });
     const row = await db.get<{ failed_attempts: number }>('SELECT failed_attempts FROM password_resets');
     assert.equal(row?.failed_attempts, 5);
+    // Counted for the account across recoveries too, once each.
+    const counted = await db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM code_failures WHERE kind = 'recovery'",
+    );
+    assert.equal(counted?.n, 5);
 
     // A minute later many resends at once: one mails a code, the others are told to wait.
     await db.run('UPDATE password_resets SET sent_at = ?', addMs(isoNow(), -61_000));
+    // The account's wait after the round of wrong codes is over too.
+    await db.run('UPDATE code_waits SET locked_until = ?', addMs(isoNow(), -1));
     const resends = await all(10, (n) =>
       send(n, 'GET', `/manager/password/forgot/resend/code?token=${encodeURIComponent(token)}`),
     );

@@ -47,11 +47,10 @@ after(async () => {
 describe('two servers on one database', () => {
   it('count the sign-in attempts of one client together', async () => {
     const statuses: number[] = [];
+    // Another e-mail address each time: the count per address has a limit of its own.
     for (let i = 0; i <= AUTH_MAX; i++) {
-      statuses.push(
-        (await request(on(i), 'POST', '/manager/login', { json: { email, password: 'a-wrong-password' } }))
-          .status,
-      );
+      const json = { email: `nobody${i}@parlour.test`, password: 'a-wrong-password' };
+      statuses.push((await request(on(i), 'POST', '/manager/login', { json })).status);
     }
     assert.deepEqual(statuses, [...Array<number>(AUTH_MAX).fill(422), 429]);
   });

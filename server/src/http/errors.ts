@@ -7,6 +7,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** For a refusal that is about waiting: how long, sent as Retry-After. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
@@ -80,6 +82,8 @@ const MALFORMED_FORM = /^(Multipart: |Malformed part header|Unexpected end of (f
 export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: number): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterMs !== undefined)
+        reply.header('retry-after', Math.max(1, Math.ceil(error.retryAfterMs / 1000)));
       return reply.code(error.statusCode).send(errorBody(error.message));
     }
     if (error.validation?.[0]) {

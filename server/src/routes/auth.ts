@@ -22,6 +22,7 @@ import {
   waitSeconds,
 } from '../services/recovery.ts';
 import { checkSecondFactor } from '../services/second_factor.ts';
+import { claimSignInPatiently, clearSignIns, takeBackSignIn } from '../services/sign_in_limits.ts';
 import { createSession, revokeSession } from '../services/sessions.ts';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -46,9 +47,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { email, password } = request.body;
+      // Counted per address before the password is checked; refused (429) while the address waits.
+      const claim = await claimSignInPatiently(db, email);
       const manager = await managerByEmail(db, email);
       const matches = await verifyPassword(password, manager?.password_hash ?? (await dummyPasswordHash()));
       if (!manager || !matches) throw new ApiError(422, BAD_CREDENTIALS);
+      // With a second factor the count ends only once the code is accepted too.
+      if (manager.two_factor_status === 1) await takeBackSignIn(db, claim);
+      else await clearSignIns(db, email);
       if (manager.status !== 1) throw new ApiError(403, 'This account has been disabled.');
       await upgradePasswordHash(db, manager, password);
       const pending = manager.two_factor_status === 1;

@@ -14,7 +14,9 @@ import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { answersChanged } from '../services/answers.ts';
 import { managerById, pictureOf } from '../services/managers.ts';
 import { MAX_PASSWORD_LENGTH, checkNewPassword } from '../services/passwords.ts';
+import { forgetCodeFailures } from '../services/code_limits.ts';
 import { isRecentSignIn, revokeAllSessions } from '../services/sessions.ts';
+import { claimSignInPatiently, clearSignIns } from '../services/sign_in_limits.ts';
 
 const PROFILE_FIELDS = [
   'firstname',
@@ -161,9 +163,12 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const session = sessionOf(request);
       const manager = await currentManager(session.managerId);
       const { current_password, password, password_confirmation } = request.body;
+      // Counted with the sign-ins of the address: else a token alone could try passwords here without a limit.
+      await claimSignInPatiently(db, manager.email);
       if (!(await verifyPassword(current_password, manager.password_hash))) {
         throw new ApiError(422, 'The current password is not correct.');
       }
+      await clearSignIns(db, manager.email);
       checkNewPassword(password, password_confirmation);
       const hash = await hashPassword(password);
       await db.transaction(async () => {
@@ -185,6 +190,8 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         // Other devices must sign in with the new password; this one stays signed in.
         await revokeAllSessions(db, manager.id, session.id);
         await answersChanged(db, manager.id, 'password');
+        // From a whole sign-in, with the password: someone who made the second factor wait no longer has it.
+        await forgetCodeFailures(db, manager.id, 'second_factor');
       });
       return { message: successMessage('Your password has been changed.') };
     },

@@ -58,10 +58,24 @@ describe('purging expired rows', () => {
     await db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('live', 1, ?)", Date.now() + 60_000);
     await db.run("INSERT INTO rate_limits (key, count, reset_at) VALUES ('over', 1, ?)", Date.now() - 1);
     await db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (1, ?), (1, ?)', now, longAgo);
+    const overAYear = new Date(Date.now() - 366 * 24 * 60 * 60_000).toISOString();
     await db.run(
-      `INSERT INTO second_factor_failures (manager_id, failures, locked_until, last_failure_at)
-       VALUES (1, 3, NULL, ?), (2, 5, NULL, ?)`,
+      `INSERT INTO code_failures (manager_id, kind, attempt, failed_at)
+       VALUES (1, 'recovery', 'this year', ?), (1, 'second_factor', 'a year ago', ?)`,
+      longAgo,
+      overAYear,
+    );
+    await db.run(
+      `INSERT INTO code_waits (manager_id, kind, locked_until) VALUES (1, 'recovery', ?), (2, 'recovery', ?)`,
+      future,
+      past,
+    );
+    await db.run(
+      `INSERT INTO sign_in_failures (address_hash, failures, locked_until, last_failure_at)
+       VALUES ('recent', 3, NULL, ?), ('quiet', 4, NULL, ?), ('waiting', 5, ?, ?)`,
       now,
+      longAgo,
+      future,
       longAgo,
     );
 
@@ -77,7 +91,12 @@ describe('purging expired rows', () => {
     assert.deepEqual(await left('SELECT body AS v FROM outbox'), ['new']);
     assert.deepEqual(await left('SELECT key AS v FROM rate_limits'), ['live']);
     assert.deepEqual(await left('SELECT sent_at AS v FROM recovery_mails'), [now]);
-    assert.deepEqual(await left('SELECT manager_id AS v FROM second_factor_failures'), [1]);
+    assert.deepEqual(await left('SELECT attempt AS v FROM code_failures'), ['this year']);
+    assert.deepEqual(await left('SELECT manager_id AS v FROM code_waits'), [1]);
+    assert.deepEqual(await left('SELECT address_hash AS v FROM sign_in_failures ORDER BY address_hash'), [
+      'recent',
+      'waiting',
+    ]);
   });
 
   it('removes temporary upload files left by an ended process, and nothing younger or of another name', async () => {

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.ts';
 import { addMs } from '../lib/dates.ts';
-import { FORGET_FAILURES_MS } from './second_factor.ts';
+import { purgeCodeFailures } from './code_limits.ts';
+import { purgeSignIns } from './sign_in_limits.ts';
 
 /** How long the development outbox keeps a mail. */
 export const OUTBOX_KEEP_MS = 24 * 60 * 60_000;
@@ -20,9 +21,6 @@ export async function purgeExpired(db: Database, now = new Date()): Promise<void
   await db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
   await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
   await db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
-  await db.run(
-    'DELETE FROM second_factor_failures WHERE last_failure_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
-    addMs(at, -FORGET_FAILURES_MS),
-    at,
-  );
+  await purgeCodeFailures(db, now);
+  await purgeSignIns(db, now);
 }

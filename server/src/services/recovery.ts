@@ -3,7 +3,9 @@ import type { Database } from '../db/database.ts';
 import { randomDigits, randomToken, sameDigest, sha256 } from '../lib/crypto.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { ApiError } from '../http/errors.ts';
+import { codeWait, countWrongCode, forgiveAttempt, waitText } from './code_limits.ts';
 import { lockAccount, type ManagerRow } from './managers.ts';
+import { clearSignIns } from './sign_in_limits.ts';
 import { revokeAllSessions } from './sessions.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
@@ -70,6 +72,21 @@ async function claimMail(db: Database, managerId: number, now: string): Promise<
   await db.run('INSERT INTO recovery_mails (manager_id, sent_at) VALUES (?, ?)', managerId, now);
 }
 
+/** While the account takes no recovery code (too many wrong ones), no code is mailed either. */
+async function refuseWhileWaiting(db: Database, managerId: number, now: string): Promise<void> {
+  const wait = await codeWait(db, managerId, 'recovery', Date.parse(now));
+  if (wait > 0) {
+    throw recoveryWait(wait);
+  }
+}
+
+const recoveryWait = (wait: number) =>
+  new ApiError(
+    429,
+    `Too many wrong recovery codes were tried for this account. Please try again in ${waitText(wait)}.`,
+    wait,
+  );
+
 /** Starts a recovery: earlier unfinished ones of the manager stop working. */
 export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promise<string> {
   const token = randomToken();
@@ -77,6 +94,7 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
   const now = isoNow();
   await ctx.db.transaction(async () => {
     await lockAccount(ctx.db, manager.id);
+    await refuseWhileWaiting(ctx.db, manager.id, now);
     await claimMail(ctx.db, manager.id, now);
     await ctx.db.run(
       'UPDATE password_resets SET used_at = ? WHERE manager_id = ? AND used_at IS NULL',
@@ -115,20 +133,32 @@ export async function openRecovery(db: Database, token: string, locked = false):
 export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Please start the password recovery again.';
 
 /**
- * Checks the mailed code. The recovery's row is locked as it is read, so guesses sent at once (also through
- * other processes) are checked and counted one after the other, each seeing the count the one before left; a
- * resend keeps the count.
+ * Checks the mailed code. The account's row is locked first (as every write of its recoveries does), then the
+ * recovery's, so guesses sent at once (also through other processes) are checked and counted one after the
+ * other, each seeing the counts the one before left. Wrong codes count for the recovery (a resend keeps the
+ * count) and for the account across recoveries (code_limits: growing waits, daily and yearly caps).
  */
 export async function verifyCode(db: Database, token: string, code: string): Promise<ResetRow> {
-  const outcome = await db.transaction(async (): Promise<ResetRow | string> => {
+  const outcome = await db.transaction(async (): Promise<ResetRow | ApiError> => {
+    const { manager_id: managerId } = await openRecovery(db, token);
+    await lockAccount(db, managerId);
     const row = await openRecovery(db, token, true);
-    if (row.failed_attempts >= MAX_WRONG_CODES) return TOO_MANY_WRONG_CODES;
-    if (row.expires_at <= isoNow()) return CODE_EXPIRED;
-    if (!sameDigest(codeDigest(token, code), row.code_hash)) {
-      await db.run('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE id = ?', row.id);
-      return row.failed_attempts + 1 >= MAX_WRONG_CODES ? TOO_MANY_WRONG_CODES : 'The code is not correct.';
-    }
+    if (row.failed_attempts >= MAX_WRONG_CODES) return new ApiError(422, TOO_MANY_WRONG_CODES);
     const now = isoNow();
+    if (row.expires_at <= now) return new ApiError(422, CODE_EXPIRED);
+    const wait = await codeWait(db, managerId, 'recovery', Date.parse(now));
+    if (wait > 0) return recoveryWait(wait);
+    if (!sameDigest(codeDigest(token, code), row.code_hash)) {
+      const { roundEnded } = await countWrongCode(db, managerId, 'recovery', row.token_hash, Date.parse(now));
+      // The round's last wrong code ends the recovery as its own fifth does.
+      const attempts = roundEnded ? MAX_WRONG_CODES : row.failed_attempts + 1;
+      await db.run('UPDATE password_resets SET failed_attempts = ? WHERE id = ?', attempts, row.id);
+      return new ApiError(
+        422,
+        attempts >= MAX_WRONG_CODES ? TOO_MANY_WRONG_CODES : 'The code is not correct.',
+      );
+    }
+    await forgiveAttempt(db, managerId, 'recovery', row.token_hash);
     // The reset itself then has the same ten minutes from verification.
     await db.run(
       'UPDATE password_resets SET verified_at = ?, expires_at = ? WHERE id = ?',
@@ -138,7 +168,7 @@ export async function verifyCode(db: Database, token: string, code: string): Pro
     );
     return row;
   });
-  if (typeof outcome === 'string') throw new ApiError(422, outcome);
+  if (outcome instanceof ApiError) throw outcome;
   return outcome;
 }
 
@@ -163,6 +193,7 @@ export async function resendCode(
     if (!fresh) throw new ApiError(422, INVALID_RECOVERY);
     const wait = waitSeconds(fresh.sent_at, Date.parse(now));
     if (wait > 0) throw new ApiError(429, `Please wait ${wait} seconds before asking for a new code.`);
+    await refuseWhileWaiting(ctx.db, manager.id, now);
     await claimMail(ctx.db, manager.id, now);
     // The wrong codes so far still count: a resend is no new set of guesses.
     await ctx.db.run(
@@ -203,5 +234,11 @@ export async function resetPassword(db: Database, row: ResetRow, hash: string): 
       row.manager_id,
     );
     await revokeAllSessions(db, row.manager_id);
+    // The mailbox was shown: the sign-in's count of wrong passwords (someone else's, most likely) ends.
+    const manager = await db.get<{ email: string }>(
+      'SELECT email FROM managers WHERE id = ?',
+      row.manager_id,
+    );
+    if (manager) await clearSignIns(db, manager.email);
   });
 }

@@ -10,6 +10,8 @@ export interface Session {
   twoFactorPending: boolean;
   /** When its sign-in was made (ISO-8601). */
   signedInAt: string;
+  /** The token's hash: names the sign-in for good (ids of deleted rows may come again). */
+  tokenHash: string;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -49,6 +51,7 @@ interface SessionRow {
   manager_id: number;
   two_factor_pending: number;
   created_at: string;
+  token_hash: string;
 }
 
 const sessionFrom = (row: SessionRow): Session => ({
@@ -56,6 +59,7 @@ const sessionFrom = (row: SessionRow): Session => ({
   managerId: row.manager_id,
   twoFactorPending: row.two_factor_pending === 1,
   signedInAt: row.created_at,
+  tokenHash: row.token_hash,
 });
 
 // A token that works: not revoked, not expired, of an account not deleted (parameters: token hash, now).
@@ -64,7 +68,7 @@ const LIVE_SESSION =
 
 export async function findSession(db: Database, token: string): Promise<Session | null> {
   const row = await db.get<SessionRow>(
-    `SELECT s.id, s.manager_id, s.two_factor_pending, s.created_at
+    `SELECT s.id, s.manager_id, s.two_factor_pending, s.created_at, s.token_hash
        FROM sessions s JOIN managers m ON m.id = s.manager_id
       WHERE ${LIVE_SESSION}`,
     sha256(token),
@@ -98,7 +102,7 @@ export async function requestState(
   >(
     `SELECT (SELECT value FROM settings WHERE key = 'maintenance') AS maintenance,
             (SELECT epoch FROM data_epoch WHERE id = 1) AS epoch,
-            s.id, s.manager_id, s.two_factor_pending, s.created_at,
+            s.id, s.manager_id, s.two_factor_pending, s.created_at, s.token_hash,
             (SELECT version FROM answer_versions v WHERE v.manager_id = s.manager_id AND v.answer = ?) AS version
        FROM (SELECT 1 AS one) base
        LEFT JOIN (sessions s JOIN managers m ON m.id = s.manager_id) ON ${LIVE_SESSION}`,
@@ -129,5 +133,9 @@ export async function revokeAllSessions(db: Database, managerId: number, exceptS
 
 /** The sign-in is whole once its second factor is accepted: it counts as made then. */
 export async function markSessionVerified(db: Database, sessionId: number): Promise<void> {
-  await db.run('UPDATE sessions SET two_factor_pending = 0, created_at = ? WHERE id = ?', isoNow(), sessionId);
+  await db.run(
+    'UPDATE sessions SET two_factor_pending = 0, created_at = ? WHERE id = ?',
+    isoNow(),
+    sessionId,
+  );
 }
