@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HOSTED_WEB_PAGE, navigationRef } from '../base/navigation/navigator';
 import { loadRemainingFonts } from '../base/themes/fonts';
 import { registry } from '../base/registry/controller_registry';
+import { isDarkMode } from '../base/widgets/theme_mode';
 import { HostedWebRoute } from '../views/hosted_web_screen';
 import { preloadLaterPages } from './later_page_loader';
 import { boundScreen } from './route_host';
@@ -20,9 +21,9 @@ const screens = Routes.list.map((entry) => ({ entry, component: boundScreen(entr
 const AFTER_FIRST_SCREEN_MS = 1_000;
 let restRequested = false;
 
-/** Font weights and screens that the first screen does not use, fetched after it is drawn. */
+/** Font weights and screens of the theme in force that the first screen does not use, fetched after it is drawn. */
 function loadTheRest(): void {
-  void loadRemainingFonts();
+  void loadRemainingFonts(isDarkMode() ? 'dark' : 'light');
   preloadLaterPages();
 }
 

@@ -83,9 +83,23 @@ describe('with files to download (the web build)', () => {
     // Not in yet: the system font draws the weight meanwhile.
     expect(fonts.fontStyle(500)).toEqual({ fontWeight: '500' });
 
-    await Promise.all([fonts.loadRemainingFonts(), fonts.loadRemainingFonts()]);
+    await Promise.all([fonts.loadRemainingFonts('light'), fonts.loadRemainingFonts('light')]);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(Object.keys(load.mock.calls[1]?.[0] as object)).toHaveLength(6);
+    // Only the light theme's family: the dark one's files are not fetched while it is not in force.
+    expect(Object.keys(load.mock.calls[1]?.[0] as object)).toEqual([
+      'Montserrat_500Medium',
+      'Montserrat_600SemiBold',
+    ]);
     expect(fonts.fontStyle(500)).toEqual({ fontFamily: 'Montserrat_500Medium', fontWeight: 'normal' });
+    expect(fonts.fontStyle(400, 'dark')).toEqual({ fontWeight: '400' });
+
+    await fonts.loadRemainingFonts('dark');
+    expect(Object.keys(load.mock.calls[2]?.[0] as object)).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+    ]);
+    expect(fonts.fontStyle(400, 'dark')).toEqual({ fontFamily: 'Inter_400Regular', fontWeight: 'normal' });
   });
 });

@@ -32,7 +32,7 @@ const families = {
 // Observed so that texts drawn with the system font switch once their file lands.
 const loaded = observable.set<string>();
 let loading: Promise<void> | undefined;
-let rest: Promise<void> | undefined;
+const rest: Partial<Record<ThemeMode, Promise<void>>> = {};
 
 function load(names: readonly string[]): Promise<void> {
   const files = Object.fromEntries(names.map((name) => [name, fontFiles[name] as number]));
@@ -51,14 +51,17 @@ export function loadFonts(): Promise<void> {
   return loading;
 }
 
-/** Registers the other families, once a screen shows; the system font stands in until then. */
-export function loadRemainingFonts(): Promise<void> {
-  const names = Object.keys(fontFiles).filter((name) => !firstScreenFamilies.includes(name));
+/**
+ * Registers the other weights of a theme's family, once a screen shows; the system font
+ * stands in until then. The other theme's family is fetched only when that theme is in force.
+ */
+export function loadRemainingFonts(mode: ThemeMode = 'light'): Promise<void> {
+  const names = Object.values(families[mode]).filter((name) => !firstScreenFamilies.includes(name));
   if (names.length === 0) return Promise.resolve();
-  rest ??= load(names).catch(() => {
-    rest = undefined;
+  rest[mode] ??= load(names).catch(() => {
+    rest[mode] = undefined;
   });
-  return rest;
+  return rest[mode];
 }
 
 /** Whether the first screen's families are in. */
