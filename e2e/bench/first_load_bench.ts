@@ -1,8 +1,8 @@
 // First load of the web build in Chromium, served gzip-compressed as a static host does,
 // against the reference backend: the bytes on the wire until the sign-in screen shows,
-// by kind, and what the page fetches after it.
+// by kind, what the page fetches after it, and everything it fetches in its first 10 s.
 import { chromium } from '@playwright/test';
-import type { CDPSession } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -14,9 +14,12 @@ import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
 import { serveStatic } from '../support/static_server.js';
 import { buildWeb } from '../support/web_build.js';
 
-const GOAL_BYTES = 1_000_000;
+const GOAL_BYTES = 400_000;
+/** Everything fetched in the first seconds after opening the page, signed out. */
+const FIRST_SECONDS_GOAL_BYTES = 700_000;
+const FIRST_SECONDS_MS = 10_000;
 const SIGN_IN = 'screen:/loginScreen';
-/** How long to watch the page after the sign-in screen, for what it loads later. */
+/** How long to watch the page after the sign-in screen at least, for what it loads later. */
 const AFTER_MS = 3_000;
 
 interface Transfer {
@@ -57,7 +60,7 @@ function recordTransfers(session: CDPSession): Transfer[] {
 }
 
 // Plain JavaScript for the page: the families its visible texts use, once all of them are loaded.
-const DRAWN_WITH = `(() => {
+const DRAWN_FONTS = `() => {
   const used = new Set();
   for (const element of document.querySelectorAll('body *')) {
     if (![...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
@@ -70,7 +73,48 @@ const DRAWN_WITH = `(() => {
     return !face || face.status === 'loaded';
   });
   return ready && used.size > 0 ? [...used].sort() : false;
-})()`;
+}`;
+const DRAWN_WITH = `(${DRAWN_FONTS})()`;
+
+// Plain JavaScript: from the press of the sign-in button to the dashboard's body drawn in its own fonts.
+const DASHBOARD_WATCH = `
+  window.__dashboardMs = undefined;
+  document.addEventListener('pointerdown', (event) => {
+    if (!event.target.closest('[data-testid="login-button"]')) return;
+    const start = performance.now();
+    const drawn = ${DRAWN_FONTS};
+    const check = () => {
+      if (document.querySelector('[data-testid="dashboard-scroll"]') && drawn()) {
+        window.__dashboardMs = performance.now() - start;
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+`;
+const SIGN_IN_RUNS = 5;
+const EMAIL = 'manager@parlour.test';
+const PASSWORD = 'bench-pass-first-load';
+
+/** Milliseconds from the sign-in press to the drawn dashboard, on a fresh page whose later parts had time to arrive. */
+async function signInToDashboard(browser: Browser, webUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    const form = page.getByTestId(SIGN_IN);
+    await form.waitFor({ timeout: 60_000 });
+    await form.getByTestId('login-email-field').fill(EMAIL);
+    await form.getByTestId('login-password-field').fill(PASSWORD);
+    // As long as a person takes to type both: what loads after the first screen is in by then.
+    await page.waitForTimeout(AFTER_MS);
+    await page.evaluate(DASHBOARD_WATCH);
+    await form.getByTestId('login-button').click();
+    const found = await page.waitForFunction('window.__dashboardMs', undefined, { timeout: 30_000 });
+    return (await found.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10);
 
@@ -81,7 +125,7 @@ async function main(): Promise<void> {
   let web: Server | undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    backend = await startBackend(API_PORT);
+    backend = await startBackend(API_PORT, { DEMO_PASSWORD: PASSWORD });
     web = await serveStatic(WEB_BUILD_DIR, 0, '127.0.0.1', { gzip: true });
     const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -91,17 +135,20 @@ async function main(): Promise<void> {
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     const transfers = recordTransfers(session);
 
+    const openedAt = Date.now();
     await page.goto(webUrl);
     await page.getByTestId(SIGN_IN).waitFor({ timeout: 60_000 });
     // The first load is over once the screen's texts are drawn in their own fonts.
     const drawnWith = (await page.waitForFunction(DRAWN_WITH, undefined, { timeout: 30_000 })).jsonValue();
     const shownAt = Date.now();
     const families = (await drawnWith) as string[];
-    await page.waitForTimeout(AFTER_MS);
+    await page.waitForTimeout(Math.max(AFTER_MS, openedAt + FIRST_SECONDS_MS - Date.now()));
     await context.close();
 
     const before = transfers.filter((t) => t.finishedAt <= shownAt);
-    const after = transfers.filter((t) => t.finishedAt > shownAt);
+    const after = transfers.filter((t) => t.finishedAt > shownAt && t.finishedAt <= shownAt + AFTER_MS);
+    const firstSeconds = transfers.filter((t) => t.finishedAt <= openedAt + FIRST_SECONDS_MS);
+    const firstSecondsBytes = firstSeconds.reduce((sum, t) => sum + t.bytes, 0);
     const total = before.reduce((sum, t) => sum + t.bytes, 0);
     const byKind = new Map<string, number>();
     for (const t of before) byKind.set(t.kind, (byKind.get(t.kind) ?? 0) + t.bytes);
@@ -119,6 +166,16 @@ async function main(): Promise<void> {
     console.log(`  fonts before: ${fonts(before).join(', ') || 'none'}`);
     console.log(
       `after it, within ${AFTER_MS / 1000} s: ${kb(after.reduce((sum, t) => sum + t.bytes, 0)).trim()} in ${after.length} transfers; fonts: ${fonts(after).join(', ') || 'none'}`,
+    );
+    console.log(
+      `first ${FIRST_SECONDS_MS / 1000} s after opening, signed out: ${firstSecondsBytes.toLocaleString('en')} bytes in ${firstSeconds.length} transfers (goal: at most ${FIRST_SECONDS_GOAL_BYTES.toLocaleString('en')})${firstSecondsBytes <= FIRST_SECONDS_GOAL_BYTES ? '' : '  -- over the goal'}`,
+    );
+
+    const times: number[] = [];
+    for (let run = 0; run < SIGN_IN_RUNS; run++) times.push(await signInToDashboard(browser, webUrl));
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `sign-in press to the drawn dashboard: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms of ${SIGN_IN_RUNS} (${times.map((t) => t.toFixed(0)).join(', ')} ms; compare builds only side by side)`,
     );
   } finally {
     await browser.close();
