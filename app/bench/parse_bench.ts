@@ -13,7 +13,7 @@ import {
 const BOOKINGS = 5_000;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
-const GOAL = 2;
+const GOAL = 1.5;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September'];
 const SERVICES = ['Haircut', 'Manicure', 'Pedicure', 'Facial', 'Colouring', 'Massage', 'Waxing'];
@@ -41,7 +41,13 @@ function answerText(): string {
         from_time: `${String(hour).padStart(2, '0')}:00`,
         to_time: `${String(hour).padStart(2, '0')}:45`,
       }),
-      user: makeUser({ id: 10_000 + id, image: index % 2 === 0 ? `customer${id}.jpg` : null }),
+      // Each customer joined on a day of its own, as in a real answer; the salon is the same in all.
+      user: makeUser({
+        id: 10_000 + id,
+        image: index % 2 === 0 ? `customer${id}.jpg` : null,
+        created_at: `2024-${String((index % 12) + 1).padStart(2, '0')}-${day}T${String(hour).padStart(2, '0')}:${String(index % 60).padStart(2, '0')}:${String((index * 7) % 60).padStart(2, '0')}.000000Z`,
+        updated_at: `2025-05-${day} 10:${String(index % 60).padStart(2, '0')}:00`,
+      }),
     });
   });
   const stuff = Array.from({ length: 12 }, (_, index) => makeStuff({ id: index + 1 }));
@@ -68,9 +74,27 @@ const parseAndModel = (): void => {
   kept = MyBookingsModel.fromJson(JSON.parse(text));
 };
 
-const parsed = MyBookingsModel.fromJson(JSON.parse(text));
+const json = JSON.parse(text) as { data: { booking_data: Record<string, unknown>[] } };
+const parsed = MyBookingsModel.fromJson(json);
 if (parsed.data.booking_data.length !== BOOKINGS)
   throw new Error('the generated answer did not parse as a whole');
+
+// The answer carries every key of the records, nested ones included: a record's members are
+// named after its keys, so the first booking's keys are those of its parsed record.
+function sameKeys(where: string, given: unknown, record: object): void {
+  const keys = Object.keys(given as object);
+  const members = Object.keys(record);
+  if (keys.join() !== members.join())
+    throw new Error(`${where}: the fixture's keys ${keys.join()} are not the record's ${members.join()}`);
+}
+const [firstJson] = json.data.booking_data as Record<string, Record<string, unknown>>[];
+const [first] = parsed.data.booking_data;
+if (!firstJson || !first) throw new Error('no booking');
+sameKeys('booking', firstJson, first);
+sameKeys('salon', firstJson.parlour, first.parlour);
+sameKeys('schedule', firstJson.schedule, first.schedule);
+sameKeys('customer', firstJson.user, first.user);
+sameKeys('account state', firstJson.user?.stringStatus, first.user.stringStatus);
 
 for (let round = 0; round < WARM_UP_ROUNDS; round += 1) {
   parseOnly();

@@ -46,11 +46,29 @@ export function frozenList<T>(items: readonly T[]): readonly T[] {
 /** Thrown by `readDateTime`; `parseWithFallback` turns it into the exact error. */
 class UnreadableDateTime extends Error {}
 
+// While one answer is built, the same date-time texts recur (every booking carries its salon's
+// dates): each distinct text is read once. Values are immutable, so sharing them is safe; the
+// cache lives for one build only, so a change of the device's time zone is never missed.
+let readDuringBuild: Map<string, CalendarDateTime> | undefined;
+
 /** Reads a date-time text that a fast schema only checked to be a text. */
 export function readDateTime(text: string): CalendarDateTime {
-  const value = CalendarDateTime.tryParse(text);
-  if (value === null) throw new UnreadableDateTime();
+  let value = readDuringBuild?.get(text);
+  if (value !== undefined) return value;
+  value = CalendarDateTime.tryParse(text) ?? undefined;
+  if (value === undefined) throw new UnreadableDateTime();
+  readDuringBuild?.set(text, value);
   return value;
+}
+
+function buildReadingDatesOnce<T>(build: () => T): T {
+  if (readDuringBuild !== undefined) return build();
+  readDuringBuild = new Map();
+  try {
+    return build();
+  } finally {
+    readDuringBuild = undefined;
+  }
 }
 
 /**
@@ -68,7 +86,7 @@ export function parseWithFallback<S extends z.Schema, T>(
   const result = fast.safeParse(json);
   if (result.success) {
     try {
-      return build(result.data as z.output<S>);
+      return buildReadingDatesOnce(() => build(result.data as z.output<S>));
     } catch (error) {
       if (!(error instanceof UnreadableDateTime)) throw error;
     }

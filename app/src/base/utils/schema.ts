@@ -178,11 +178,24 @@ export function array<S extends Schema<unknown, unknown>>(item: S): Schema<outpu
   });
 }
 
-function inOrder(input: object, keys: readonly string[]): boolean {
-  const own = Object.keys(input);
-  if (own.length !== keys.length) return false;
-  for (let index = 0; index < own.length; index++) if (own[index] !== keys[index]) return false;
-  return true;
+/** FAIL when a value of a common kind is not of it; for other kinds, the key's own check. */
+function checkValue(kind: Kind, check: Check, given: unknown): unknown {
+  switch (kind) {
+    case Kind.string:
+      return typeof given === 'string' ? given : FAIL;
+    case Kind.int:
+      return Number.isSafeInteger(given) ? given : FAIL;
+    case Kind.boolean:
+      return typeof given === 'boolean' ? given : FAIL;
+    case Kind.unknown:
+      return given;
+    case Kind.nullishString:
+      return given == null || typeof given === 'string' ? given : FAIL;
+    case Kind.nullishInt:
+      return given == null || Number.isSafeInteger(given) ? given : FAIL;
+    default:
+      return check(given);
+  }
 }
 
 export function object<S extends Shape>(shape: S): Schema<ObjectOf<S, 'out'>, ObjectOf<S, 'in'>> {
@@ -190,50 +203,46 @@ export function object<S extends Shape>(shape: S): Schema<ObjectOf<S, 'out'>, Ob
   const checks = keys.map((key) => (shape[key] as Schema).check);
   const kinds = Uint8Array.from(keys.map((key) => (shape[key] as Schema).kind));
   const count = keys.length;
+
+  function refuse(index: number, given: unknown): typeof FAIL {
+    // A common kind's quick test only detects; the key's own check words the problem.
+    const check = checks[index] as Check;
+    if (kinds[index] === Kind.other || check(given) === FAIL) failure.path.unshift(keys[index] as string);
+    return FAIL;
+  }
+
+  // Built only once a value differs from the input's (a transform, or a copied list).
+  function copyBefore(input: Record<string, unknown>, index: number): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (let before = 0; before < index; before++) {
+      const known = keys[before] as string;
+      if (known in input) out[known] = input[known];
+    }
+    return out;
+  }
+
   return new Schema((input) => {
     if (!isRecordLike(input)) return fail('expected object');
-    // An answer's objects mostly hold the schema's keys in its order: then one call reads
-    // every value, cheaper than a lookup per key.
-    const values = inOrder(input, keys) ? Object.values(input) : undefined;
-    // Built only once a value differs from the input's (a transform, or a copied list).
     let out: Record<string, unknown> | undefined;
-    for (let index = 0; index < count; index++) {
+    let index = 0;
+    // An answer's objects mostly hold the schema's keys in its order: one walk over the
+    // input's own keys then reads each value by its place, with no lookup by name.
+    for (const key in input) {
+      if (key !== keys[index]) break;
+      const given = input[key];
+      const value = checkValue(kinds[index] as Kind, checks[index] as Check, given);
+      if (value === FAIL) return refuse(index, given);
+      if (value !== given) out ??= copyBefore(input, index);
+      if (out !== undefined) out[key] = value;
+      index++;
+    }
+    // The rest (another order, a missing key) by name, still in the schema's order.
+    for (; index < count; index++) {
       const key = keys[index] as string;
-      const given = values === undefined ? input[key] : values[index];
-      let value: unknown = given;
-      switch (kinds[index]) {
-        case Kind.string:
-          if (typeof given !== 'string') value = FAIL;
-          break;
-        case Kind.int:
-          if (!Number.isSafeInteger(given)) value = FAIL;
-          break;
-        case Kind.boolean:
-          if (typeof given !== 'boolean') value = FAIL;
-          break;
-        case Kind.unknown:
-          break;
-        case Kind.nullishString:
-          if (given != null && typeof given !== 'string') value = FAIL;
-          break;
-        case Kind.nullishInt:
-          if (given != null && !Number.isSafeInteger(given)) value = FAIL;
-          break;
-        default:
-          value = (checks[index] as Check)(given);
-      }
-      if (value === FAIL) {
-        // The quick tests above only detect; the key's own check words the problem.
-        if ((checks[index] as Check)(given) === FAIL) failure.path.unshift(key);
-        return FAIL;
-      }
-      if (value !== given && out === undefined) {
-        out = {};
-        for (let before = 0; before < index; before++) {
-          const known = keys[before] as string;
-          if (known in input) out[known] = input[known];
-        }
-      }
+      const given = input[key];
+      const value = checkValue(kinds[index] as Kind, checks[index] as Check, given);
+      if (value === FAIL) return refuse(index, given);
+      if (value !== given) out ??= copyBefore(input, index);
       // A missing optional key stays missing.
       if (out !== undefined && (value !== undefined || key in input)) out[key] = value;
     }
