@@ -9,7 +9,8 @@ import { SourceMapConsumer } from 'source-map-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tmp = path.join(root, 'bench', '.tmp');
-const BUNDLE_GOAL = 3;
+const BUNDLE_GOAL = 2;
+const ALL_JS_GOAL = 3;
 
 function exportWeb(projectDir, outDir) {
   rmSync(outDir, { recursive: true, force: true });
@@ -171,6 +172,7 @@ function bundleSize() {
   const split = jsSizes(appOut, files.split);
   const base = jsSizes(baseOut, [...jsFiles(baseOut).entry, ...jsFiles(baseOut).split]);
   const ratio = entry.gzip / base.gzip;
+  const allRatio = (entry.gzip + split.gzip) / base.gzip;
   console.log('\n# Web bundle (JavaScript, gzip -9)');
   console.log(
     `app, loaded at start  ${kib(entry.gzip)} gzip  (${kib(entry.raw)} raw, ${files.entry.length} file)`,
@@ -183,6 +185,9 @@ function bundleSize() {
   );
   console.log(
     `ratio at start        ${ratio.toFixed(2)}x (goal: at most ${BUNDLE_GOAL}x)${ratio <= BUNDLE_GOAL ? '' : '  -- over the goal'}`,
+  );
+  console.log(
+    `ratio, all web JS     ${allRatio.toFixed(2)}x: ${kib(entry.gzip + split.gzip)} (goal: at most ${ALL_JS_GOAL}x)${allRatio <= ALL_JS_GOAL ? '' : '  -- over the goal'}`,
   );
   printTop(
     'largest packages loaded at start (minified bytes from the source map):',

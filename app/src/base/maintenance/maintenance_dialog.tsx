@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../widgets/picture';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentRef, ReactNode } from 'react';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image } from 'expo-image';
-import type { ImageSource } from 'expo-image';
+import { Image } from './picture';
+import type { ImageSource } from './picture';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
 import { CustomColor } from '../themes/custom_color';

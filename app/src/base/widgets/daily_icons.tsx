@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 
 import { Icon, stroke } from './icon_frame';
 import type { IconProps } from './icon_frame';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle, Ellipse, Line, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Line, Rect } from './svg';
 
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg';
 
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';

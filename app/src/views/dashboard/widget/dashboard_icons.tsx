@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../../../base/widgets/svg';
 
 import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';
 

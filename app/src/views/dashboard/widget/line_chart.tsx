@@ -8,7 +8,7 @@ import type {
   LayoutChangeEvent,
   PointerEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from '../../../base/widgets/svg';
 
 import { Color as Colors } from '../../../base/themes/hex_color';
 

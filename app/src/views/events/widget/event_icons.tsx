@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '../../../base/widgets/svg';
 
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
@@ -18,7 +19,8 @@ export const StuffListWidget = observer(function StuffListWidget(): ReactNode {
   const rows = controller.staffRows;
   if (rows.length === 0) return <NoDataWidget testID="manage-stuff-no-data" />;
   return (
-    <FlatList<Datum>
+    // The same list as the bookings': the web build then carries one kind of long list, not two.
+    <FlashList<Datum>
       data={rows}
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ index }) => <StuffTileWidget tileIndex={index} />}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from '../../../base/widgets/svg';
 
 import type { Color } from '../../../base/themes/hex_color';
 import { Icon, stroke } from '../../../base/widgets/icon_frame';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../../../base/widgets/picture';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';

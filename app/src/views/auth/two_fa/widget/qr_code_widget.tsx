@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image } from 'expo-image';
+import { Image } from '../../../../base/widgets/picture';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 

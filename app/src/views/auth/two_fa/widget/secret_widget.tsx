@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../../../../base/widgets/svg';
 
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { Color } from '../../../../base/themes/hex_color';
