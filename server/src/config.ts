@@ -18,6 +18,8 @@ export interface Config {
   corsOrigins: string[] | null;
   tokenTtlDays: number;
   uploadLimitBytes: number;
+  /** Pixels (width × height) a profile picture may declare; it is decoded and encoded anew. */
+  uploadLimitPixels: number;
   smtpUrl: string | null;
   mailFrom: string;
   /** Development only: the outbox keeps the codes of the mails, for `npm run admin -- outbox`. */
@@ -145,6 +147,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : null,
     tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024, 1),
+    uploadLimitPixels: int(env, 'UPLOAD_LIMIT_PIXELS', 25_000_000, 1),
     smtpUrl: env.SMTP_URL || null,
     mailFrom: env.MAIL_FROM || 'Parlour Manager <no-reply@parlour.test>',
     devOutboxCodes: env.DEV_OUTBOX_CODES === '1',

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { profileAnswer, twoFaAnswer } from '../http/contract.ts';
 import { Canvas } from '../lib/png.ts';
-import { SMALLEST_WEBP } from '../test/pictures.ts';
+import sharp from 'sharp';
+import { SMALLEST_WEBP, handmadePng, phoneJpeg } from '../test/pictures.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { SIGN_IN_AGAIN_TO_SWITCH_OFF } from '../services/second_factor.ts';
 import { SIGN_IN_AGAIN_TO_DELETE } from './profile.ts';
@@ -54,7 +55,9 @@ const form = (overrides: Record<string, string> = {}) => ({
 });
 
 const PNG = new Canvas(4, 4, [10, 20, 30]).toPng();
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]);
+const JPEG = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#996633' } })
+  .jpeg()
+  .toBuffer();
 
 function upload(data: Buffer, filename = 'photo.png', name = 'image') {
   const { payload, headers } = multipartBody(form(), { name, filename, data, type: 'image/png' });
@@ -93,25 +96,53 @@ describe('profile update', () => {
     );
   });
 
-  for (const [kind, data, ext] of [
-    ['PNG', PNG, 'png'],
-    ['JPEG', JPEG, 'jpg'],
-    ['WebP', SMALLEST_WEBP, 'webp'],
+  const stored = async () => {
+    const row = await manager();
+    return { name: row.image!, file: path.join(server.config.storageDir, 'managers', row.image!) };
+  };
+
+  for (const [kind, data, ext, size] of [
+    ['PNG', PNG, 'png', [4, 4]],
+    ['JPEG', JPEG, 'jpg', [8, 6]],
+    ['WebP', SMALLEST_WEBP, 'webp', [1, 1]],
   ] as const) {
-    it(`accepts a ${kind} picture under a random name and serves it`, async () => {
+    it(`accepts a ${kind} picture under a random name, encoded anew, and serves it`, async () => {
       successText(await upload(data, '../../../evil name.exe'));
-      const row = await manager();
-      assert.match(row.image!, new RegExp(`^[A-Za-z0-9_-]{22}\\.${ext}$`));
-      assert.equal(row.firstname, 'Ana');
-      const file = path.join(server.config.storageDir, 'managers', row.image!);
-      assert.deepEqual(fs.readFileSync(file), data);
+      const { name, file } = await stored();
+      assert.match(name, new RegExp(`^[A-Za-z0-9_-]{22}\\.${ext}$`));
+      assert.equal((await manager()).firstname, 'Ana');
+      const meta = await sharp(file).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], [kind === 'JPEG' ? 'jpeg' : ext, ...size]);
       const info = (await get('/manager/profile/info')).json().data;
       const address = `${info.image_paths.base_url}${info.image_paths.path_location}/${info.manager_info.image}`;
       const served = await server.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(served.statusCode, 200);
-      assert.deepEqual(served.rawPayload, data);
+      assert.deepEqual(served.rawPayload, fs.readFileSync(file));
     });
   }
+
+  it('keeps only the pixels of a phone photo: no location, no description, turned as it was taken', async () => {
+    const photo = await phoneJpeg(8, 6);
+    assert.ok(photo.includes('The Manager Home'), 'the fixture carries its metadata');
+    successText(await upload(photo, 'photo.jpg'));
+    const { file } = await stored();
+    const bytes = fs.readFileSync(file);
+    const meta = await sharp(bytes).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.ok(!bytes.includes('The Manager Home') && !bytes.includes('PhoneMaker'));
+    assert.deepEqual([meta.width, meta.height, meta.orientation ?? 1], [6, 8, 1]);
+  });
+
+  it('keeps nothing of what a file carries behind its picture', async () => {
+    const polyglot = Buffer.concat([
+      PNG,
+      Buffer.from('<html><script>alert(document.cookie)</script></html>'),
+    ]);
+    successText(await upload(polyglot));
+    const bytes = fs.readFileSync((await stored()).file);
+    assert.ok(!bytes.includes('<html') && !bytes.includes('script'));
+    assert.equal((await sharp(bytes).metadata()).width, 4);
+  });
 
   it('removes the picture it replaces', async () => {
     successText(await upload(PNG));
@@ -124,6 +155,16 @@ describe('profile update', () => {
     ['a file that is not a picture', () => upload(Buffer.from('GIF89a not accepted here')), 422],
     ['a text file named .png', () => upload(Buffer.from('hello'), 'photo.png'), 422],
     ['an empty RIFF…WEBP', () => upload(Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1')), 422],
+    [
+      'a PNG header over bytes that do not decode',
+      () => upload(Buffer.concat([PNG.subarray(0, 33), Buffer.alloc(200, 7)])),
+      422,
+    ],
+    ['a PNG whose pixels are cut off', () => upload(handmadePng(64, 64, { rows: 8 })), 422],
+    ['a JPEG named .png with a PNG header', () => upload(Buffer.concat([PNG.subarray(0, 33), JPEG])), 422],
+    ['a PNG declaring 60000 × 60000 pixels', () => upload(handmadePng(60_000, 60_000, { rows: 1 })), 422],
+    // 24 KB that decode into 25 million pixels, one over the limit.
+    ['a small PNG that decodes into too many pixels', () => upload(handmadePng(5001, 5001)), 422],
     ['a picture over the limit', () => upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)])), 413],
     ['a picture under another field name', () => upload(PNG, 'photo.png', 'firstname'), 400],
     [
@@ -132,6 +173,18 @@ describe('profile update', () => {
       422,
     ],
   ];
+  it('refuses a picture that decodes into more bytes than its pixels allow', async () => {
+    await server.close();
+    server = await build({ uploadLimitBytes: 64 * 1024, uploadLimitPixels: 10_000 });
+    token = await server.login();
+    // 6,000 pixels of 8 bytes (16-bit RGBA): under the pixel limit, over four bytes a pixel.
+    assert.match(
+      assertError(await upload(handmadePng(100, 60, { colourType: 6, depth: 16 })), 422),
+      /too many pixels/,
+    );
+    successText(await upload(handmadePng(100, 60, { colourType: 6, depth: 8 })));
+  });
+
   for (const [name, attempt, status] of refused) {
     it(`refuses ${name} and changes nothing`, async () => {
       const before = await manager();

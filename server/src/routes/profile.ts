@@ -10,6 +10,7 @@ import { hashPassword, randomToken, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
 import { acceptPictureForm, UploadedFile } from '../http/upload.ts';
 import { detectImage } from '../lib/images.ts';
+import { NOT_A_PICTURE, reencodePicture } from '../lib/pictures.ts';
 import { sendManagerAnswer, successAnswer } from '../http/answer_cache.ts';
 import { answersChanged } from '../services/answers.ts';
 import { managerById, pictureOf } from '../services/managers.ts';
@@ -109,12 +110,13 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
         if (fields.image !== undefined) {
           const image = fields.image;
           const kind = image instanceof UploadedFile ? detectImage(image.head, image.size) : null;
-          if (!(image instanceof UploadedFile) || !kind) {
-            throw new ApiError(422, 'The image must be a JPEG, PNG or WebP picture.');
-          }
-          // The client's file name never reaches the disk.
+          if (!(image instanceof UploadedFile) || !kind) throw new ApiError(422, NOT_A_PICTURE);
+          // The client's file name never reaches the disk, and neither do its bytes: only the pixels, encoded anew.
           fileName = `${randomToken(16)}.${kind.ext}`;
-          await fs.rename(image.tempPath, path.join(uploadDir, fileName));
+          await reencodePicture(image.tempPath, path.join(uploadDir, fileName), kind, {
+            maxPixels: config.uploadLimitPixels,
+            maxBytes: 2 * config.uploadLimitBytes,
+          });
         }
         let previous: string | null;
         try {
