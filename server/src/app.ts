@@ -26,6 +26,7 @@ import { createMailer, type Mailer } from './lib/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookingRoutes } from './routes/bookings.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
+import { healthRoutes, type Health } from './routes/health.ts';
 import { parlourRoutes } from './routes/parlour.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pageRoutes, settingsRoutes } from './routes/settings.ts';
@@ -41,6 +42,8 @@ export interface BuildOptions {
   config: Config;
   db: Database;
   mailer?: Mailer;
+  /** Whether the process is draining, for /readyz; the server command sets it on SIGTERM. */
+  health?: Health;
   /** Where log lines go; defaults to standard output. */
   logStream?: Writable;
   logger?: boolean;
@@ -120,6 +123,7 @@ export async function buildApp({
   mailer,
   logStream,
   logger = true,
+  health = { draining: false },
 }: BuildOptions): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db,
@@ -163,6 +167,9 @@ export async function buildApp({
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(config.requestTimeoutMs / 4))),
     },
     requestIdHeader: false,
+    // While closing, a request on a connection kept open is still served (with "Connection: close"): a 503
+    // would tell the app the salon is under maintenance.
+    return503OnClosing: false,
     trustProxy: trustedProxies(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -243,6 +250,7 @@ export async function buildApp({
   await app.register(storageRoutes, { storageDir: config.storageDir });
   await app.register(qrPictureRoutes, { db });
   await app.register(pageRoutes);
+  await app.register(healthRoutes, { db, health });
 
   return app;
 }

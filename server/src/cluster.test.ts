@@ -8,6 +8,7 @@ import {
   servedBy,
   startServer,
   temporaryFolder,
+  workerPids as workersOf,
   type ServerProcess,
 } from './test/processes.ts';
 
@@ -24,11 +25,7 @@ const post = (route: string, options: Parameters<typeof request>[3] = {}) =>
 const login = (password = PROCESS_PASSWORD) =>
   post('/manager/login', { json: { email: 'manager@parlour.test', password } });
 
-function workerPids(): number[] {
-  const { pid } = server.child;
-  const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
-  return children.trim().split(/\s+/).filter(Boolean).map(Number);
-}
+const workerPids = () => workersOf(server);
 
 before(async () => {
   dir = temporaryFolder('cluster');

@@ -1,27 +1,62 @@
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { openMigrated, type Database } from './db/database.ts';
+import type { Health } from './routes/health.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 
 const config = loadConfig();
 
-// Requests in flight get a few seconds; connections a browser keeps open do not hold the exit.
-const SHUTDOWN_GRACE_MS = 5000;
+/** The supervisor's wait before starting a process again: doubled after each one that did not last, up to the cap. */
+const FIRST_RESTART_MS = 250;
+const LONGEST_RESTART_MS = 30_000;
+/** A process that served this long counts as having started well: the next wait is the first one again. */
+const SERVED_WELL_MS = 10_000;
 
-/** One server process: its own database connection and kept answers, on the shared listening address. */
+const seconds = (ms: number) => `${(ms / 1000).toFixed(ms < 1000 ? 2 : 1)} s`;
+
+async function open(): Promise<{ db: Database; applied: number[] }> {
+  try {
+    return await openMigrated(config);
+  } catch (error) {
+    // One line, not a stack: the supervisor tries again, and says so.
+    console.error(`cannot open the database: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+/** One server process: its own database connections and kept answers, on the shared listening address. */
 async function serve(): Promise<void> {
-  const db = await openDatabase(config);
+  const { db, applied } = await open();
   if (cluster.isPrimary) await seedIfEmpty(db, config);
-  const app = await buildApp({ config, db });
+  const health: Health = { draining: false };
+  const app = await buildApp({ config, db, health });
+  if (applied.length > 0) app.log.info({ migrations: applied }, 'migrated');
 
+  /**
+   * Drains: /readyz says so at once, new requests are still taken for DRAIN_DELAY_MS (while a proxy notices),
+   * then no new connection is accepted, the requests in flight get SHUTDOWN_TIMEOUT_MS to finish (their
+   * connections close after their answers), and the pool closes.
+   */
   const shutdown = async (signal: string) => {
-    app.log.info({ signal }, 'shutting down');
-    setTimeout(() => {
+    if (health.draining) return;
+    health.draining = true;
+    app.log.info({ signal }, 'draining');
+    // Ctrl+C in a terminal wants no delay.
+    if (signal === 'SIGTERM' && config.drainDelayMs > 0) {
+      await new Promise((r) => setTimeout(r, config.drainDelayMs));
+    }
+    const cut = setTimeout(() => {
+      app.log.warn('requests still running at the shutdown limit were cut off');
       app.server.closeAllConnections();
-    }, SHUTDOWN_GRACE_MS).unref();
+    }, config.shutdownTimeoutMs);
+    // A connection whose request was in flight is closed once its answer has gone, not kept open for another.
+    const idle = setInterval(() => app.server.closeIdleConnections(), 100);
     await app.close();
+    clearTimeout(cut);
+    clearInterval(idle);
     await db.close();
+    app.log.info('stopped');
     process.exit(0);
   };
   process.once('SIGINT', () => void shutdown('SIGINT'));
@@ -38,36 +73,52 @@ async function serve(): Promise<void> {
   }
 }
 
-/** Migrates and seeds once, then runs the workers and replaces one that dies after it started serving. */
+/**
+ * Migrates and seeds once, then runs the workers. One that stops is started again after a wait that grows while
+ * they keep stopping (a database that is away, a taken port), so the service comes back by itself once the
+ * cause is gone; a SIGTERM drains every worker, and the supervisor exits 0 once all have.
+ */
 async function supervise(): Promise<void> {
-  const db = await openDatabase(config);
+  const { db, applied } = await open();
+  // A line as the workers' log lines are.
+  if (applied.length > 0) {
+    const line = { level: 30, time: Date.now(), pid: process.pid, migrations: applied, msg: 'migrated' };
+    console.log(JSON.stringify(line));
+  }
   try {
     await seedIfEmpty(db, config);
   } finally {
     await db.close();
   }
   let stopping = false;
-  const listening = new WeakSet<object>();
-  cluster.on('listening', (worker) => listening.add(worker));
+  let failed = 0;
+  const listeningSince = new WeakMap<Worker, number>();
+  cluster.on('listening', (worker) => listeningSince.set(worker, Date.now()));
+  const alive = () => Object.values(cluster.workers ?? {}).filter((w) => w && !w.isDead()).length;
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (code !== 0) process.exitCode = 1;
+      if (alive() === 0) process.exit();
       return;
     }
-    if (!listening.has(worker)) {
-      // It never served: another would fail the same way (a taken port, a broken database).
-      console.error(`a server process stopped before listening (${signal ?? code}); stopping`);
-      stop();
-      process.exitCode = 1;
-      return;
-    }
-    console.error(`a server process stopped (${signal ?? code}); starting another`);
-    cluster.fork();
+    const since = listeningSince.get(worker);
+    failed = since !== undefined && Date.now() - since >= SERVED_WELL_MS ? 0 : failed + 1;
+    const wait = failed === 0 ? 0 : Math.min(LONGEST_RESTART_MS, FIRST_RESTART_MS * 2 ** (failed - 1));
+    const when = since === undefined ? 'before listening' : 'after serving';
+    console.error(
+      `a server process stopped ${when} (${signal ?? code}); starting another ` +
+        (wait === 0 ? 'now' : `in ${seconds(wait)} (${failed} in a row)`),
+    );
+    setTimeout(() => {
+      if (!stopping) cluster.fork();
+    }, wait);
   });
-  const stop = () => {
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
     stopping = true;
-    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(process.exitCode ?? 0);
+    // The same signal: a Ctrl+C drains without the delay a SIGTERM allows for.
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+    if (alive() === 0) process.exit();
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

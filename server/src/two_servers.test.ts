@@ -28,6 +28,8 @@ before(async () => {
   const env = {
     ...database.env,
     STORAGE_DIR: `${dir}/storage`,
+    // Behind one address, as behind a proxy: the answers' links are the same, and so are their bytes.
+    PUBLIC_BASE_URL: 'https://salon.example',
     RATE_LIMIT_MAX: '100000',
     RATE_LIMIT_AUTH_MAX: String(AUTH_MAX),
     // Short, so the last test need not wait long after the refused attempts.
@@ -77,7 +79,7 @@ describe('two servers on one database', () => {
     ]);
   });
 
-  it('each show a write made through the other at once', async () => {
+  it('each show a write made through the other at once, kept answers and their tags included', async () => {
     let signedIn = await request(on(0), 'POST', '/manager/login', {
       json: { email, password: PROCESS_PASSWORD },
     });
@@ -89,27 +91,39 @@ describe('two servers on one database', () => {
       });
     }
     assert.equal(signedIn.status, 200, signedIn.body);
+    // Signed in on one, the session works on both.
     const { token } = JSON.parse(signedIn.body).data as { token: string };
-    const notes = async (port: number, id: number) => {
-      const answer = await request(port, 'GET', '/manager/booking/request?lang=en', { token });
-      assert.equal(answer.status, 200, answer.body);
-      return JSON.parse(answer.body).data.booking_data.find((b: { id: number }) => b.id === id)
-        .notes as string;
-    };
-    const first = await request(on(1), 'GET', '/manager/booking/request?lang=en', { token });
+    const bookings = (port: number, etag?: string) =>
+      request(port, 'GET', '/manager/booking/request?lang=en', {
+        token,
+        headers: etag ? { 'if-none-match': etag } : {},
+      });
+    const notes = (answer: { body: string }, id: number) =>
+      JSON.parse(answer.body).data.booking_data.find((b: { id: number }) => b.id === id).notes as string;
+    const first = await bookings(on(1));
     const ids = JSON.parse(first.body)
       .data.booking_data.filter((b: { notes: string }) => b.notes === '')
       .map((b: { id: number }) => b.id) as number[];
     for (const [n, id] of ids.slice(0, 2).entries()) {
-      // Both keep the answer, then one writes and the other answers with the change.
-      assert.equal(await notes(on(n), id), '');
-      assert.equal(await notes(on(n + 1), id), '');
+      // Both keep the same answer under the same tag, then one writes.
+      const [kept, other] = [await bookings(on(n)), await bookings(on(n + 1))];
+      assert.equal(notes(kept, id), '');
+      assert.equal(kept.headers.etag, other.headers.etag);
+      const old = String(kept.headers.etag);
+      assert.equal((await bookings(on(n + 1), old)).status, 304);
       const saved = await request(on(n), 'POST', '/manager/remarks', {
         token,
         json: { remarks: `From ${n}`, id },
       });
       assert.equal(saved.status, 200, saved.body);
-      assert.equal(await notes(on(n + 1), id), `From ${n}`);
+      // The other's next answer to the old tag is the new one, under the tag the writer gives it too.
+      const changed = await bookings(on(n + 1), old);
+      assert.equal(changed.status, 200);
+      assert.equal(notes(changed, id), `From ${n}`);
+      assert.notEqual(changed.headers.etag, old);
+      const writer = await bookings(on(n));
+      assert.equal(writer.headers.etag, changed.headers.etag);
+      assert.equal((await bookings(on(n), String(changed.headers.etag))).status, 304);
     }
   });
 });

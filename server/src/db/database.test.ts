@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { onPostgres } from '../test/helpers.ts';
+import { TEST_DATABASE_URL, onPostgres } from '../test/helpers.ts';
 import { openDatabase } from './database.ts';
+import { PostgresDatabase, defaultPoolMax } from './postgres.ts';
 
 describe('database files', { skip: onPostgres && 'SQLite files only' }, () => {
   let dir = '';
@@ -31,4 +32,37 @@ describe('database files', { skip: onPostgres && 'SQLite files only' }, () => {
       process.umask(previous);
     }
   });
+});
+
+describe('PostgreSQL connections', () => {
+  const sizes: [number, number, number][] = [
+    // workers, cores, connections of each process
+    [1, 15, 10],
+    [8, 15, 4],
+    [8, 2, 2],
+    [3, 4, 3],
+  ];
+  for (const [workers, cores, size] of sizes) {
+    it(`are ${size} per process by default for ${workers} processes on ${cores} cores`, () =>
+      assert.equal(defaultPoolMax(workers, cores), size));
+  }
+
+  it(
+    'refuse at start a pool PostgreSQL cannot take, saying why',
+    { skip: !onPostgres && 'PostgreSQL' },
+    async () => {
+      await assert.rejects(
+        PostgresDatabase.open(TEST_DATABASE_URL!, { poolMax: 100, workers: 8 }),
+        /PostgreSQL takes \d+ connections \(max_connections \d+ less \d+ reserved\), but 8 server processes with pools of 100 need 800: lower DATABASE_POOL_MAX or WORKERS, or raise max_connections/,
+      );
+      // Unset, it is made smaller to fit (the test server takes 497), as long as one each fits.
+      const db = await PostgresDatabase.open(TEST_DATABASE_URL!, { poolMax: null, workers: 300 });
+      assert.equal(db.poolMax, 1);
+      await db.close();
+      await assert.rejects(
+        PostgresDatabase.open(TEST_DATABASE_URL!, { poolMax: null, workers: 600 }),
+        /need 600/,
+      );
+    },
+  );
 });

@@ -97,17 +97,16 @@ export async function migrate(db: Database, dir = path.join(migrationsRoot, db.d
   });
 }
 
-/** The migrations of the dialect the database has not applied (none once it is current). */
-export async function pendingMigrations(
-  db: Database,
-  dir = path.join(migrationsRoot, db.dialect),
-): Promise<number[]> {
+/** The migration numbers of a dialect, as files of this server. */
+export const migrationVersions = (dialect: Database['dialect']): number[] =>
+  migrationFiles(path.join(migrationsRoot, dialect)).map((m) => m.version);
+
+/** The database answers and has applied every one of the given migrations. */
+export async function migrationsCurrent(db: Database, versions: readonly number[]): Promise<boolean> {
   const done = new Set(
     (await db.all<{ version: number }>('SELECT version FROM schema_migrations')).map((r) => r.version),
   );
-  return migrationFiles(dir)
-    .map((m) => m.version)
-    .filter((v) => !done.has(v));
+  return versions.every((v) => done.has(v));
 }
 
 export type DatabaseSettings = Pick<Config, 'databaseFile' | 'databaseUrl'> &
@@ -115,6 +114,11 @@ export type DatabaseSettings = Pick<Config, 'databaseFile' | 'databaseUrl'> &
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file; migrated. */
 export async function openDatabase(config: DatabaseSettings): Promise<Database> {
+  return (await openMigrated(config)).db;
+}
+
+/** As openDatabase, with the migrations this call applied (none when another process had). */
+export async function openMigrated(config: DatabaseSettings): Promise<{ db: Database; applied: number[] }> {
   const db = config.databaseUrl
     ? await PostgresDatabase.open(config.databaseUrl, {
         poolMax: config.databasePoolMax ?? null,
@@ -122,10 +126,9 @@ export async function openDatabase(config: DatabaseSettings): Promise<Database> 
       })
     : new SqliteDatabase(config.databaseFile);
   try {
-    await migrate(db);
+    return { db, applied: await migrate(db) };
   } catch (error) {
     await db.close();
     throw error;
   }
-  return db;
 }

@@ -45,11 +45,12 @@ export class SqliteDatabase implements Database {
   constructor(private readonly file: string) {
     if (file !== ':memory:') createPrivately(file);
     const raw = new DatabaseSync(file);
+    // First: servers starting together on a new file take turns even for switching it to WAL.
+    raw.exec('PRAGMA busy_timeout = 5000');
     raw.exec('PRAGMA journal_mode = WAL');
     // SQLite gives its -wal and -shm files the main file's mode; older ones are narrowed too.
     if (file !== ':memory:') for (const extra of ['-wal', '-shm']) narrowMode(file + extra);
     raw.exec('PRAGMA foreign_keys = ON');
-    raw.exec('PRAGMA busy_timeout = 5000');
     // WAL + NORMAL: a process crash loses nothing committed; a power loss may lose the last commits (README).
     raw.exec('PRAGMA synchronous = NORMAL');
     this.main = new Connection(raw);

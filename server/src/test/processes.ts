@@ -24,7 +24,7 @@ export function request(
   port: number,
   method: string,
   route: string,
-  options: { token?: string; json?: object; headers?: object } = {},
+  options: { token?: string; json?: object; headers?: object; timeoutMs?: number } = {},
 ) {
   return new Promise<Answer>((resolve, reject) => {
     const payload = options.json ? JSON.stringify(options.json) : undefined;
@@ -50,6 +50,8 @@ export function request(
       },
     );
     req.on('error', reject);
+    if (options.timeoutMs)
+      req.setTimeout(options.timeoutMs, () => req.destroy(new Error('no answer in time')));
     req.end(payload);
   });
 }
@@ -72,7 +74,20 @@ export interface ServerProcess {
   port: number;
   /** Its log lines so far (JSON, one per line). */
   logLines: string[];
+  /** What it wrote to standard error: the supervisor's lines, a failure's message. */
+  errorLines: string[];
+  /** Its exit code, once it exited. */
+  exited: Promise<number | null>;
   stop(): Promise<void>;
+}
+
+function linesOf(stream: NodeJS.ReadableStream, into: string[]): void {
+  let rest = '';
+  stream.on('data', (chunk: Buffer) => {
+    const lines = (rest + chunk.toString()).split('\n');
+    rest = lines.pop() ?? '';
+    into.push(...lines);
+  });
 }
 
 /** Starts the server command and waits until all its workers listen. */
@@ -89,32 +104,38 @@ export async function startServer(env: Record<string, string>, workers = 1): Pro
       LOG_LEVEL: 'info',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   const logLines: string[] = [];
-  let rest = '';
-  child.stdout!.on('data', (chunk: Buffer) => {
-    const lines = (rest + chunk.toString()).split('\n');
-    rest = lines.pop() ?? '';
-    logLines.push(...lines);
-  });
+  const errorLines: string[] = [];
+  linesOf(child.stdout!, logLines);
+  linesOf(child.stderr!, errorLines);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const deadline = Date.now() + 60_000;
   while (logLines.filter((l) => l.includes('Server listening')).length < workers) {
-    assert.ok(Date.now() < deadline, 'the server did not start');
-    assert.equal(child.exitCode, null, 'the server stopped');
+    assert.ok(Date.now() < deadline, `the server did not start: ${errorLines.join('\n')}`);
+    assert.equal(child.exitCode, null, `the server stopped: ${errorLines.join('\n')}`);
     await new Promise((r) => setTimeout(r, 100));
   }
   return {
     child,
     port,
     logLines,
+    errorLines,
+    exited,
     async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((r) => child.once('exit', r));
+      if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');
       await exited;
     },
   };
+}
+
+/** The process ids of a server command's workers (Linux). */
+export function workerPids(server: ServerProcess): number[] {
+  const { pid } = server.child;
+  const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+  return children.trim().split(/\s+/).filter(Boolean).map(Number);
 }
 
 /** Process ids that logged a request for the route since the given log line. */
