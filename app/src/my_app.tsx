@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTitle } from './app_title';
 import { MaintenanceHost } from './base/maintenance/maintenance_dialog';
 import { maintenanceDialogs } from './base/maintenance/maintenance_dialogs';
+import { UnreachableHost } from './base/offline/unreachable_screen';
 import { CustomColor } from './base/themes/custom_color';
 import { Themes } from './base/themes/themes';
 import { ScreenUtil } from './base/utils/screen_util';
@@ -16,6 +17,7 @@ import { DropDownOverlayHost } from './base/widgets/custom_drop_down_overlay';
 import { useInert } from './base/widgets/modal_focus';
 import { SheetHost, sheets } from './base/widgets/sheet_host';
 import { InitialBinding } from './bindings/initial_binding';
+import { DynamicLanguage } from './language/dynamic_language';
 import { LanguageFrame } from './language/language_frame';
 import { frameSize } from './frame_size';
 import { AppNavigator } from './routes/app_navigator';
@@ -30,8 +32,10 @@ export const MyApp = observer(function MyApp() {
   const screens = useRef<ComponentRef<typeof View>>(null);
   const overlays = useRef<ComponentRef<typeof View>>(null);
   const underMaintenance = maintenanceDialogs.open.length > 0;
-  useInert(screens, underMaintenance || sheets.open().length > 0);
-  useInert(overlays, underMaintenance);
+  // Without a catalogue no screen has its texts: the cannot-reach screen covers them.
+  const covered = underMaintenance || DynamicLanguage.catalogueFailed;
+  useInert(screens, covered || sheets.open().length > 0);
+  useInert(overlays, covered);
   ScreenUtil.init(frame.width, frame.height);
 
   return (
@@ -52,6 +56,7 @@ export const MyApp = observer(function MyApp() {
             <SheetHost />
             <SnackbarHost />
           </View>
+          <UnreachableHost />
           <MaintenanceHost />
         </LanguageFrame>
       </View>

@@ -39,7 +39,13 @@ interface AxeApi {
 export const MIN_TARGET = 44;
 
 /** The overlay layers, by their test ids: each must be laid out in the language's direction. */
-const OVERLAY_LAYERS = ['sheet-host', 'overlay-host', 'snackbar', 'maintenance-dialog'];
+const OVERLAY_LAYERS = [
+  'sheet-host',
+  'overlay-host',
+  'snackbar',
+  'maintenance-dialog',
+  'catalogue-unreachable',
+];
 
 /**
  * Layout faults of what is on screen: text outside the viewport or its own box,

@@ -372,4 +372,15 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
     .toBeGreaterThan(0);
   await settle(page);
   await visit('maintenance');
+
+  // A start whose catalogue request fails: the cannot-reach screen, in the app's own texts.
+  backend.admin('maintenance', 'off');
+  await page.route('**/api/v1/settings/languages', (route) =>
+    route.fulfill({ status: 500, headers: { 'access-control-allow-origin': '*' }, json: {} }),
+  );
+  await page.reload();
+  await expect(page.getByTestId('catalogue-unreachable')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await visit('cannot-reach');
+  await page.unroute('**/api/v1/settings/languages');
 }

@@ -19,6 +19,7 @@ const MODAL_LAYERS: Record<string, string> = {
   'picture-sheet': 'sheet-host',
   'deletion-sheet': 'sheet-host',
   maintenance: 'maintenance-dialog',
+  'cannot-reach': 'catalogue-unreachable',
 };
 
 const runs: {

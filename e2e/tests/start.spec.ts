@@ -124,3 +124,82 @@ test('a signed-in manager with a right-to-left language sees the tab bar from th
   expect(home && profile && home.x > profile.x).toBe(true);
   await expect(shell.getByTestId('bottom-item-0')).toHaveAttribute('aria-selected', 'true');
 });
+
+test.describe('a first start whose catalogue cannot be loaded', () => {
+  const cases = [
+    {
+      language: 'en',
+      failure: { status: 500, body: { message: { error: ['Server Error'] } } },
+      title: 'The service cannot be reached',
+      retry: 'Try again',
+      signInText: 'Sign in and stay signed in',
+      direction: 'ltr',
+    },
+    {
+      language: 'ar',
+      // A 200 whose body is no catalogue.
+      failure: { body: { data: {} } },
+      title: 'تعذّر الوصول إلى الخدمة',
+      retry: 'حاول مرة أخرى',
+      signInText: 'سجّل الدخول وابقَ متصلاً',
+      direction: 'rtl',
+    },
+  ] as const;
+
+  for (const { language, failure, title, retry, signInText, direction } of cases) {
+    test(`in ${language}: says the service cannot be reached, tries again, then shows sign-in without a reload`, async ({
+      page,
+    }) => {
+      let failing = true;
+      api.on('GET /settings/languages', () => (failing ? failure : languages));
+      const catalogueRequests = () => api.requests.filter((r) => r.path === '/settings/languages').length;
+      await page.addInitScript((code) => {
+        if (!window.localStorage.getItem('selectedLanguage'))
+          window.localStorage.setItem('selectedLanguage', code);
+      }, language);
+      await page.goto('/');
+      await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+
+      const unreachable = page.getByTestId('catalogue-unreachable');
+      await expect(unreachable).toBeVisible({ timeout: 15_000 });
+      await expect(unreachable.getByTestId('catalogue-unreachable-title')).toHaveText(title);
+      await expect(unreachable).toHaveAccessibleName(title);
+      const button = unreachable.getByTestId('catalogue-unreachable-retry');
+      await expect(button).toHaveText(retry);
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual([language, direction]);
+
+      // A try the manager asks for goes out at once; the server still fails.
+      const before = catalogueRequests();
+      await button.click();
+      await expect.poll(catalogueRequests).toBeGreaterThan(before);
+      await expect(unreachable).toBeVisible();
+
+      // The server answers again: the next try of its own brings the catalogue.
+      failing = false;
+      const signIn = page.getByTestId('screen:/loginScreen');
+      await expect(signIn.getByText(signInText)).toBeVisible({ timeout: 45_000 });
+      await expect(unreachable).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
+      await expect
+        .poll(() => page.getByTestId('screen-frame').evaluate((el) => getComputedStyle(el).direction))
+        .toBe(direction);
+    });
+  }
+
+  test('the browser saying the network is back brings a try at once', async ({ page }) => {
+    let failing = true;
+    api.on('GET /settings/languages', () => (failing ? { status: 500, body: {} } : languages));
+    await page.goto('/');
+    await expect(page.getByTestId('catalogue-unreachable')).toBeVisible({ timeout: 15_000 });
+    // After the fourth try the app waits 8 s for the next one of its own.
+    const tries = () => api.requests.filter((r) => r.path === '/settings/languages').length;
+    await expect.poll(tries, { timeout: 20_000 }).toBe(4);
+    failing = false;
+    const before = api.requests.length;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.getByTestId('catalogue-unreachable')).toHaveCount(0, { timeout: 4_000 });
+    expect(api.requests.slice(before).some((r) => r.path === '/settings/languages')).toBe(true);
+  });
+});

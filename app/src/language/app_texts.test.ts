@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { OWN_LANGUAGES, ownTable, ownText } from './app_texts';
 import { CONTRACT_KEYS } from './contract_keys.testing';
+import { FIXED_ENGLISH } from './fixed_english';
 
 const SOURCES = path.resolve(__dirname, '..');
 
@@ -68,7 +69,17 @@ describe('own texts', () => {
   });
 
   it('are all used by the code', () => {
-    expect(english.filter((key) => !usedKeys.has(key))).toEqual([]);
+    expect(english.filter((key) => key.startsWith('appL') && !usedKeys.has(key))).toEqual([]);
+  });
+
+  it('give the texts written in English as written in English, and translated in the others', () => {
+    for (const text of Object.values(FIXED_ENGLISH)) {
+      expect(ownText('en', text)).toBe(text);
+      for (const code of OWN_LANGUAGES.filter((c) => c !== 'en')) {
+        expect([code, ownText(code, text)]).not.toEqual([code, text]);
+        expect(ownText(code, text)?.trim()).toBeTruthy();
+      }
+    }
   });
 
   it('fill the same places in every language', () => {

@@ -4,7 +4,11 @@
  * keep a screen readable against a server whose catalogue has only the shared keys.
  *
  * Every key added to the app goes here with all three texts; a test scans the sources for keys.
+ * The texts the code writes in English (`fixed_english.ts`) are here too, under their English.
  */
+
+import { FIXED_ENGLISH } from './fixed_english';
+import type { FixedEnglish } from './fixed_english';
 
 const en = {
   appLAppointments: 'appointments',
@@ -78,6 +82,10 @@ const en = {
   appLUnassignedMany: '{count} accepted bookings without staff',
   appLUnassignedOne: '1 accepted booking without staff',
   appLVerificationCode: 'Verification code',
+  appLCannotStart: 'The app cannot start: it was built with a server address it may not use.',
+  appLServiceUnreachable: 'The service cannot be reached',
+  appLServiceUnreachableDetails:
+    'Check the connection. The app tries again by itself and carries on as soon as the service answers.',
 } satisfies Readonly<Record<string, string>>;
 
 /** A key the app brings its own text for. */
@@ -154,6 +162,9 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLUnassignedMany: 'حجوزات مقبولة بلا موظف: {count}',
   appLUnassignedOne: 'حجز مقبول واحد بلا موظف',
   appLVerificationCode: 'رمز التحقق',
+  appLCannotStart: 'لا يمكن تشغيل التطبيق: بُني بعنوان خادم غير مسموح باستخدامه.',
+  appLServiceUnreachable: 'تعذّر الوصول إلى الخدمة',
+  appLServiceUnreachableDetails: 'تحقّق من الاتصال. يعيد التطبيق المحاولة تلقائيًا ويتابع فور استجابة الخدمة.',
 };
 
 const fr: Readonly<Record<OwnKey, string>> = {
@@ -230,9 +241,43 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLUnassignedMany: '{count} réservations acceptées sans personnel',
   appLUnassignedOne: '1 réservation acceptée sans personnel',
   appLVerificationCode: 'Code de vérification',
+  appLCannotStart:
+    'L’application ne peut pas démarrer : elle a été construite avec une adresse de serveur qu’elle ne peut pas utiliser.',
+  appLServiceUnreachable: 'Le service est injoignable',
+  appLServiceUnreachableDetails:
+    'Vérifiez la connexion. L’application réessaie d’elle-même et reprend dès que le service répond.',
 };
 
-const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, ar, fr };
+// The texts written in English in the code, in the other languages; in English they read as written.
+const fixedAr: Readonly<Record<FixedEnglish, string>> = {
+  [FIXED_ENGLISH.unreachable]: 'تحقّق من اتصالك بالإنترنت وحاول مرة أخرى!',
+  [FIXED_ENGLISH.timeout]: 'حدث خطأ ما! حاول مرة أخرى',
+  [FIXED_ENGLISH.parseFailed]: 'حدث خطأ ما!',
+  [FIXED_ENGLISH.searchHint]: 'بحث',
+  [FIXED_ENGLISH.invalidDate]: 'تاريخ غير صالح',
+  [FIXED_ENGLISH.webPage]: 'صفحة ويب',
+  [FIXED_ENGLISH.configurationError]: 'خطأ في الإعداد',
+};
+
+const fixedFr: Readonly<Record<FixedEnglish, string>> = {
+  [FIXED_ENGLISH.unreachable]: 'Vérifiez votre connexion Internet et réessayez !',
+  [FIXED_ENGLISH.timeout]: 'Une erreur s’est produite ! Réessayez',
+  [FIXED_ENGLISH.parseFailed]: 'Une erreur s’est produite !',
+  [FIXED_ENGLISH.searchHint]: 'Rechercher',
+  [FIXED_ENGLISH.invalidDate]: 'Date non valide',
+  [FIXED_ENGLISH.webPage]: 'Page web',
+  [FIXED_ENGLISH.configurationError]: 'Erreur de configuration',
+};
+
+const fixedEn = Object.fromEntries(Object.values(FIXED_ENGLISH).map((text) => [text, text]));
+
+const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en: { ...en, ...fixedEn },
+  ar: { ...ar, ...fixedAr },
+  fr: { ...fr, ...fixedFr },
+};
+
+const directions: Readonly<Record<string, 'ltr' | 'rtl'>> = { en: 'ltr', ar: 'rtl', fr: 'ltr' };
 
 /** The languages the app has its own texts in. */
 export const OWN_LANGUAGES = Object.keys(tables);
@@ -241,6 +286,11 @@ export const OWN_LANGUAGES = Object.keys(tables);
 export function ownText(code: string, key: string): string | undefined {
   const table = Object.hasOwn(tables, code) ? tables[code] : undefined;
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The direction of a language the app has its own texts in. */
+export function ownDirection(code: string): 'ltr' | 'rtl' {
+  return Object.hasOwn(directions, code) ? (directions[code] ?? 'ltr') : 'ltr';
 }
 
 /** Every own text of one language, for the tests. */

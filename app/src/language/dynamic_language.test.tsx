@@ -75,6 +75,7 @@ beforeEach(async () => {
   languageState.updateStatus(false);
   languageState.updateLanguageKey('en');
   languageState.setLanguages([]);
+  languageState.setCatalogueFailed(false);
   await LocalStorage.clear();
 });
 
@@ -125,7 +126,7 @@ describe('DynamicLanguage', () => {
     expect([DynamicLanguage.selectedLanguage, LocalStorage.readSelectedLanguage()]).toEqual(['ar', 'ar']);
   });
 
-  it('keeps the texts empty and the layout left to right after a failed download', async () => {
+  it("after a failed download: the app's own texts in the stored language, the others empty, until a try succeeds", async () => {
     await LocalStorage.writeSelectedLanguage('ar');
     const { address, release } = await catalogueServer(500);
     await DynamicLanguage.init(address);
@@ -134,7 +135,29 @@ describe('DynamicLanguage', () => {
     release();
     await loaded();
 
-    expect([DynamicLanguage.isLoading, shown('label'), direction()]).toEqual([true, '', 'ltr']);
+    expect([DynamicLanguage.isLoading, DynamicLanguage.catalogueFailed, shown('label')]).toEqual([
+      true,
+      true,
+      '',
+    ]);
+    expect([DynamicLanguage.text('appLTryAgain'), DynamicLanguage.text('appLAccept')]).toEqual([
+      'حاول مرة أخرى',
+      '',
+    ]);
+
+    // The server answers again; the manager's new try brings the catalogue.
+    await server?.close();
+    server = await startLoopback((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(CATALOGUE);
+    });
+    languageState.setCatalogueAddress(server.url('/api/v1/settings/languages'));
+    await act(async () => DynamicLanguage.retryCatalogue());
+    await loaded();
+
+    expect([DynamicLanguage.isLoading, DynamicLanguage.catalogueFailed, shown('label'), direction()]).toEqual(
+      [false, false, 'مرحبا', 'rtl'],
+    );
   });
 
   it('keeps the texts empty when the server is unreachable', async () => {
@@ -142,7 +165,11 @@ describe('DynamicLanguage', () => {
     await render(<Probe />);
     await loaded();
 
-    expect([DynamicLanguage.isLoading, shown('label'), direction()]).toEqual([true, '', 'ltr']);
+    expect([DynamicLanguage.isLoading, DynamicLanguage.catalogueFailed, shown('label')]).toEqual([
+      true,
+      true,
+      '',
+    ]);
   });
 
   it('before init: nothing loads, keys pass through and requests say "en"', () => {

@@ -1,5 +1,7 @@
 import { languageCatalogueUrl } from '../base/api/api_config';
 import { registry } from '../base/registry/controller_registry';
+import { LocalStorage } from '../base/utils/local_storage';
+import { OWN_LANGUAGES, ownText } from './app_texts';
 import type { Language, TextDirection } from './language_model';
 import { LanguageController } from './language_controller';
 import { languageState } from './language_state';
@@ -26,9 +28,42 @@ export class DynamicLanguage {
     return controller()?.getTranslation(key) ?? key;
   }
 
-  /** The text a translated element shows: "" while the catalogue loads, else `key`. */
+  /**
+   * The text a translated element shows: "" while the catalogue loads, else `key`. While a failed
+   * download is tried again, the app's own texts in the start language, "" for the others.
+   */
   static text(key: string): string {
-    return languageState.isLoading ? '' : DynamicLanguage.key(key);
+    if (!languageState.isLoading) return DynamicLanguage.key(key);
+    return languageState.catalogueFailed ? DynamicLanguage.withoutCatalogue(key) : '';
+  }
+
+  /** The app's own text of a key in the start language, for what shows without any catalogue; else "". */
+  static withoutCatalogue(key: string): string {
+    return ownText(DynamicLanguage.startLanguage, key) ?? ownText('en', key) ?? '';
+  }
+
+  /**
+   * The language of the app's own texts before a catalogue is there: the choice stored on the
+   * device, else the device's language, if the app has texts in it; else English.
+   */
+  static get startLanguage(): string {
+    const candidates = [LocalStorage.readSelectedLanguage(), deviceLanguage()];
+    return candidates.find((code) => code !== undefined && OWN_LANGUAGES.includes(code)) ?? 'en';
+  }
+
+  /** True while the catalogue could not be loaded and is being tried again. */
+  static get catalogueFailed(): boolean {
+    return languageState.catalogueFailed;
+  }
+
+  /** True while a new try the manager asked for is under way. */
+  static get catalogueRetrying(): boolean {
+    return languageState.catalogueRetrying;
+  }
+
+  /** Tries a failed catalogue download again at once, as the manager asked. */
+  static retryCatalogue(): void {
+    controller()?.retryNow(true);
   }
 
   static get isLoading(): boolean {
@@ -62,6 +97,14 @@ export class DynamicLanguage {
 
   static updateLanguageKey(code: string): void {
     languageState.updateLanguageKey(code);
+  }
+}
+
+function deviceLanguage(): string | undefined {
+  try {
+    return new Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0]?.toLowerCase();
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,11 +1,13 @@
 import { spy } from 'mobx';
 
+import { Connectivity } from '../base/offline/connectivity';
 import { LocalStorage } from '../base/utils/local_storage';
 import { Logger } from '../base/utils/logger';
 import { arabic, english, languages, makeLanguage } from './language_fixtures.testing';
 import type { Language, LanguageJson } from './language_model';
-import { LanguageController } from './language_controller';
+import { LanguageController, retryDelayMs } from './language_controller';
 import type { CatalogueLoader } from './language_controller';
+import { FIXED_ENGLISH } from './fixed_english';
 import { languageState } from './language_state';
 
 const live: LanguageController[] = [];
@@ -41,6 +43,7 @@ beforeEach(async () => {
   languageState.updateStatus(false);
   languageState.updateLanguageKey('en');
   languageState.setLanguages([]);
+  languageState.setCatalogueFailed(false);
   languageState.setCatalogueAddress('http://127.0.0.1:1/api/v1/settings/languages');
 });
 
@@ -241,6 +244,104 @@ describe('loading flag and direction', () => {
     held.deliver();
     await controller.startup;
     expect([languageState.isLoading, languageState.languages]).toEqual([false, []]);
+  });
+});
+
+describe('a catalogue that could not be loaded', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16_000],
+    [6, 30_000],
+    [12, 30_000],
+  ])('is tried again after failure %p after %p ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
+  });
+
+  /** A loader that fails `failing` times, then gives the catalogue; counts the tries. */
+  function flaky(failing: number, ...catalogue: LanguageJson[]) {
+    const tries: number[] = [];
+    const loader: CatalogueLoader = async () => {
+      tries.push(Date.now());
+      if (tries.length <= failing) throw new Error('Failed to load language data');
+      return languages(...catalogue);
+    };
+    return { loader, tries };
+  }
+
+  it('is tried again with a growing wait, then goes on as usual, and the failed state ends', async () => {
+    jest.useFakeTimers();
+    const { loader, tries } = flaky(3, english({ appLX: 'Hello' }));
+    const controller = await startedWith(loader);
+    expect([tries.length, languageState.catalogueFailed, languageState.isLoading]).toEqual([1, true, true]);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(tries).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(tries).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(tries).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(tries).toHaveLength(4);
+
+    expect([
+      languageState.catalogueFailed,
+      languageState.isLoading,
+      controller.getTranslation('appLX'),
+    ]).toEqual([false, false, 'Hello']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(tries).toHaveLength(4);
+  });
+
+  it.each<[string, (controller: LanguageController) => void]>([
+    ['the manager asks', (controller) => controller.retryNow(true)],
+    ['the connection comes back', () => Connectivity.markOnline()],
+  ])('is tried at once when %s', async (_case, wake) => {
+    jest.useFakeTimers();
+    const { loader, tries } = flaky(1, english());
+    const controller = await startedWith(loader);
+    Connectivity.markOffline();
+    wake(controller);
+    await controller.startup;
+    expect([tries.length, languageState.catalogueFailed]).toEqual([2, false]);
+  });
+
+  it('is not tried twice at once, nor after the controller is closed', async () => {
+    jest.useFakeTimers();
+    const { loader, tries } = flaky(5, english());
+    const controller = await startedWith(loader);
+    controller.retryNow(true);
+    controller.retryNow(true);
+    expect(languageState.catalogueRetrying).toBe(true);
+    await controller.startup;
+    expect([tries.length, languageState.catalogueRetrying]).toEqual([2, false]);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(tries).toHaveLength(2);
+  });
+
+  it('is tried again when it came empty', async () => {
+    jest.useFakeTimers();
+    let calls = 0;
+    const controller = await startedWith(async () => (++calls === 1 ? [] : languages(english())));
+    expect(languageState.catalogueFailed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([calls, languageState.catalogueFailed, controller.defaultCode]).toEqual([2, false, 'en']);
+  });
+});
+
+describe('fixed English texts', () => {
+  it.each([
+    ['en', 'Check your Internet Connection and try again!'],
+    ['ar', 'تحقّق من اتصالك بالإنترنت وحاول مرة أخرى!'],
+    ['fr', 'Vérifiez votre connexion Internet et réessayez !'],
+  ])('read in %p as %p', async (code, expected) => {
+    await LocalStorage.writeSelectedLanguage(code);
+    const controller = await started(english(), arabic(), makeLanguage({ code: 'fr', status: false }));
+    expect(controller.getTranslation(FIXED_ENGLISH.unreachable)).toBe(expected);
   });
 });
 

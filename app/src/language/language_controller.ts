@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Lifecycle } from '../base/registry/controller_registry';
+import { onWakeUp } from '../base/offline/wake_ups';
 import { LocalStorage } from '../base/utils/local_storage';
 import { Logger, describeError } from '../base/utils/logger';
 import { ownText } from './app_texts';
@@ -9,6 +10,11 @@ import { LanguageService } from './language_service';
 import { languageState } from './language_state';
 
 export type CatalogueLoader = (address: string) => Promise<readonly Language[]>;
+
+/** Waits between the tries of a catalogue that could not be loaded: 1, 2, 4 … at most 30 seconds. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
+}
 
 /**
  * The catalogue, the language in force and the lookup. Created once by
@@ -24,6 +30,10 @@ export class LanguageController implements Lifecycle {
 
   private _languages: readonly Language[] | undefined = undefined;
   private closed = false;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWakeUps: (() => void) | undefined;
+  private trying = false;
 
   constructor(private readonly loadCatalogue: CatalogueLoader = LanguageService.fetchLanguages) {
     makeObservable<LanguageController, '_languages' | 'setLoading'>(this, {
@@ -51,6 +61,17 @@ export class LanguageController implements Lifecycle {
   onClose(): void {
     // A download that ends after this must not touch the facade any more.
     this.closed = true;
+    this.stopRetrying();
+  }
+
+  /**
+   * Tries a failed download again now, unless a try is under way or the catalogue is there. A try
+   * the manager asked for is shown as under way; the automatic ones keep the screen still.
+   */
+  retryNow(asked = false): void {
+    if (this.closed || this.trying || this.failures === 0) return;
+    clearTimeout(this.retryTimer);
+    this.startup = this.start(asked);
   }
 
   /** Downloads the catalogue; false when it failed (the loading flag then stays raised). */
@@ -114,13 +135,45 @@ export class LanguageController implements Lifecycle {
     languageState.updateLanguageKey(code);
   }
 
-  private async start(): Promise<void> {
-    if (!(await this.fetchLanguages())) return;
+  /**
+   * Loads the catalogue and chooses the language. A try that fails (no answer, a bad one, an empty
+   * catalogue) is made again after a growing wait, and at once when the app wakes up; meanwhile the
+   * frame says the service cannot be reached.
+   */
+  private async start(asked = false): Promise<void> {
+    this.trying = true;
+    if (asked) languageState.setCatalogueRetrying(true);
+    const loaded = (await this.fetchLanguages()) && this.chooseLanguage();
+    this.trying = false;
+    if (this.closed) return;
+    runInAction(() => {
+      languageState.setCatalogueRetrying(false);
+      languageState.setCatalogueFailed(!loaded);
+    });
+    if (loaded) {
+      this.failures = 0;
+      this.stopRetrying();
+      return;
+    }
+    this.failures += 1;
+    this.stopWakeUps ??= onWakeUp(() => this.retryNow());
+    this.retryTimer = setTimeout(() => this.retryNow(), retryDelayMs(this.failures));
+  }
+
+  private chooseLanguage(): boolean {
     try {
       this.getDefaultKey();
+      return true;
     } catch (error) {
       Logger.debug(`Error fetching language data: ${describeError(error)}`);
+      return false;
     }
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.stopWakeUps?.();
+    this.stopWakeUps = undefined;
   }
 
   private languageInForce(): Language | undefined {

@@ -4,11 +4,17 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
+import { ownDirection } from './app_texts';
 import { DynamicLanguage } from './dynamic_language';
 
 /** The direction and the language code the interface is laid out in right now. */
 export function currentLocale(): { direction: 'ltr' | 'rtl'; code: string } {
-  if (DynamicLanguage.isLoading) return { direction: 'ltr', code: 'en' };
+  if (DynamicLanguage.isLoading) {
+    if (!DynamicLanguage.catalogueFailed) return { direction: 'ltr', code: 'en' };
+    // Without a catalogue the app's own texts show, in the start language.
+    const code = DynamicLanguage.startLanguage;
+    return { direction: ownDirection(code), code };
+  }
   return { direction: DynamicLanguage.languageDirection, code: DynamicLanguage.selectedLanguage };
 }
 

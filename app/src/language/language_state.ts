@@ -14,6 +14,10 @@ class LanguageFacadeState {
   /** The catalogue as offered by the language choice. */
   languages: readonly Language[] = [];
   catalogueAddress = '';
+  /** The download failed and is being tried again: only the app's own texts can be shown. */
+  catalogueFailed = false;
+  /** A new try of a failed download is under way. */
+  catalogueRetrying = false;
 
   constructor() {
     makeObservable(this, {
@@ -21,6 +25,10 @@ class LanguageFacadeState {
       selectedLanguage: observable,
       languages: observableRef,
       catalogueAddress: observable,
+      catalogueFailed: observable,
+      catalogueRetrying: observable,
+      setCatalogueFailed: action,
+      setCatalogueRetrying: action,
       updateStatus: action,
       updateLanguageKey: action,
       setLanguages: action,
@@ -42,6 +50,14 @@ class LanguageFacadeState {
 
   setCatalogueAddress(address: string): void {
     this.catalogueAddress = address;
+  }
+
+  setCatalogueFailed(failed: boolean): void {
+    this.catalogueFailed = failed;
+  }
+
+  setCatalogueRetrying(retrying: boolean): void {
+    this.catalogueRetrying = retrying;
   }
 }
 

@@ -63,6 +63,7 @@ export async function useCatalogue(catalogue: Catalogue, dir: Record<string, str
 export function resetCatalogue(): void {
   registry.delete(LanguageController);
   languageState.updateStatus(false);
+  languageState.setCatalogueFailed(false);
   languageState.updateLanguageKey('en');
 }
 

@@ -9,6 +9,7 @@ import { FailSafe } from '../base/widgets/fail_safe';
 import { lazyStyles } from '../base/widgets/lazy_styles';
 import { ScreenFrame } from '../routes/screen_frame';
 import { DynamicLanguage } from '../language/dynamic_language';
+import { FIXED_ENGLISH } from '../language/fixed_english';
 import { HostedWebView } from './hosted_web_screen_view';
 
 export interface HostedWebScreenProps {
@@ -20,7 +21,7 @@ export interface HostedWebScreenProps {
 
 /** One web page inside the app, under a bar with only a back arrow. */
 export function HostedWebScreen({ pageAddress, title = '' }: HostedWebScreenProps): ReactNode {
-  const label = title === '' ? 'Web page' : DynamicLanguage.text(title);
+  const label = DynamicLanguage.text(title === '' ? FIXED_ENGLISH.webPage : title);
   return (
     <View style={styles().root} testID="screen:HostedWebScreen" accessibilityLabel={label}>
       <CustomAppBar title="" showBackButton testID="hosted-web-app-bar" />

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { FIXED_ENGLISH } from '../../language/fixed_english';
 import { MaintenanceDialog } from '../maintenance/maintenance_dialog';
 import { MaintenanceModel } from '../maintenance/maintenance_model';
 import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';
@@ -20,8 +21,8 @@ import { ErrorResponse } from './model/error_response';
 /** Time limit of a JSON GET or POST, from sending until the whole answer has arrived. */
 export const REQUEST_TIME_LIMIT_MS = 120_000;
 
-export const UNREACHABLE_MESSAGE = 'Check your Internet Connection and try again!';
-export const TIMEOUT_MESSAGE = 'Something Went Wrong! Try again';
+export const UNREACHABLE_MESSAGE = FIXED_ENGLISH.unreachable;
+export const TIMEOUT_MESSAGE = FIXED_ENGLISH.timeout;
 
 /** A file to upload: a device path on iOS and Android, the picked file itself on the web build. */
 export type UploadFile = string | Blob;

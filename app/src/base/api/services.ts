@@ -1,3 +1,4 @@
+import { FIXED_ENGLISH } from '../../language/fixed_english';
 import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
 import { loggableAddress } from './json_body';
@@ -8,7 +9,7 @@ import { CommonSuccessModel } from './model/common_success_model';
 
 export type FromJson<T> = (json: JsonMap) => T;
 
-export const PARSE_FAILED_MESSAGE = 'Something went wrong!';
+export const PARSE_FAILED_MESSAGE = FIXED_ENGLISH.parseFailed;
 
 /** Chooses the exchange and turns its answer into the caller's model. Never throws. */
 export class ApiServices {

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';
-import { flatStyle, renderWidget } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
 import { CustomDropDown, _getItemTitle, filterItems } from './custom_drop_down';
 import type { DropDownItem } from './custom_drop_down';
 import { DropDownOverlayHost, overlays } from './custom_drop_down_overlay';
@@ -77,6 +77,22 @@ describe('CustomDropDown searching', () => {
     expect(shownTitles()).toEqual([]);
     expect(screen.getByText('appLNoDataFound')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Search'],
+    ['ar', 'بحث'],
+    ['fr', 'Rechercher'],
+  ])('names the search field in %p: %p', async (code, hint) => {
+    await useCatalogue({ [code]: {}, ...(code === 'en' ? {} : { en: {} }) });
+    try {
+      const { user } = await show(threeCountries);
+      await open(user);
+      expect(screen.getByTestId('drop-down-search')).toHaveProp('placeholder', hint);
+      expect(screen.getByTestId('drop-down-search')).toHaveAccessibleName(hint);
+    } finally {
+      resetCatalogue();
+    }
   });
 
   it('opens an empty list with the search field and "appLNoDataFound"', async () => {

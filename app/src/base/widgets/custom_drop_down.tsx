@@ -6,6 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from './svg';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
+import { FIXED_ENGLISH } from '../../language/fixed_english';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';
@@ -47,7 +48,6 @@ export interface CustomDropDownProps<T extends DropDownItem> {
   testID?: string;
 }
 
-const SEARCH_HINT = 'Search';
 const ROW_SIDE = 13;
 const ROW_VERTICAL = 8;
 const EMPTY_SPACE = 16;
@@ -396,13 +396,14 @@ const SearchField = observer(function SearchField({
   testID: string;
 }): ReactNode {
   const [focused, setFocused] = useState(false);
+  const hint = DynamicLanguage.text(FIXED_ENGLISH.searchHint);
   return (
     <FixedTextInput
       value={controller.text}
       onChangeText={(text) => controller.setText(text)}
-      placeholder={SEARCH_HINT}
+      placeholder={hint}
       placeholderTextColor={Palette.inputHint.css}
-      accessibilityLabel={SEARCH_HINT}
+      accessibilityLabel={hint}
       keyboardType="default"
       autoCorrect={false}
       returnKeyType="search"

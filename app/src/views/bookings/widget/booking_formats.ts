@@ -3,8 +3,9 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import { formatClockTime } from '../../../base/extensions/time_range';
+import { FIXED_ENGLISH } from '../../../language/fixed_english';
 
-export const INVALID_DATE = 'Invalid date';
+export const INVALID_DATE = FIXED_ENGLISH.invalidDate;
 
 // Any fixed day: the parse fills in only what the text holds.
 const REFERENCE_DAY = new Date(2000, 0, 1);

@@ -17,7 +17,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { languageSide, textWidgetStyle } from '../../../base/widgets/text_widget';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
-import { formatDate, formatSlot } from './booking_formats';
+import { INVALID_DATE, formatDate, formatSlot } from './booking_formats';
 import { statusLook } from './status_look';
 
 /** The customer's picture: the complete "userImage" when no file name is given. */
@@ -106,7 +106,7 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
       </View>
       <View style={styles().end}>
         <FixedText style={[texts.day, end]} testID={`${testID}-date`}>
-          {day}
+          {day === INVALID_DATE ? DynamicLanguage.text(day) : day}
         </FixedText>
         <FixedText style={[texts.time, end]} numberOfLines={1} testID={`${testID}-time`}>
           {slot}
