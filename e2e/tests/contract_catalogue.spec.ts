@@ -103,3 +103,86 @@ for (const language of ['en', 'ar'] as const) {
     await expectNoRawKey(page, 'the message after Reject');
   });
 }
+
+interface ManagerInfo {
+  firstname: string;
+  lastname: string;
+  mobile_code: string;
+  mobile: string;
+  country: string;
+  address: string;
+  postal_code: string;
+  city: string;
+  state: string;
+}
+
+/** Stores a phone as a server may hold one, past the app's rules: through the API itself. */
+async function storePhone(mobileCode: string, mobile: string): Promise<void> {
+  const api = `${backend.url}/api/v1`;
+  const headers = { accept: 'application/json', 'content-type': 'application/json' };
+  const login = await fetch(`${api}/manager/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: EMAIL, password: 'demo-password-1' }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const signedIn = { ...headers, authorization: `Bearer ${data.token}` };
+  const profile = (await (await fetch(`${api}/manager/profile/info`, { headers: signedIn })).json()) as {
+    data: { manager_info: ManagerInfo };
+  };
+  const { firstname, lastname, country, address, postal_code, city, state } = profile.data.manager_info;
+  const update = await fetch(`${api}/manager/profile/info/update`, {
+    method: 'POST',
+    headers: signedIn,
+    body: JSON.stringify({
+      ...{ firstname, lastname, country, address, postal_code, city, state },
+      mobile_code: mobileCode,
+      mobile,
+    }),
+  });
+  expect(update.status).toBe(200);
+}
+
+test('a stored phone the app would call too short ("5550100" with +1) does not stop saving a changed first name', async ({
+  page,
+}) => {
+  await storePhone('1', '5550100');
+  await page.goto('/');
+  await signIn(page, EMAIL);
+  await page.getByTestId('dashboard-account-button').last().click();
+  const editing = page.getByTestId('screen:/update_profileScreen');
+  await expect(editing.getByTestId('update-profile-form')).toBeVisible();
+  await expect(editing.getByTestId('update-profile-phone-field')).toHaveValue('5550100');
+  await expect(editing.getByTestId('update-profile-dial-code')).toHaveText('+1');
+
+  // A changed phone is checked, and says in words what it needs.
+  await editing.getByTestId('update-profile-phone-field').fill('5550101');
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/manager/profile/info/update')) sent.push(request.postData() ?? '');
+  });
+  await editing.getByTestId('update-profile-submit').click();
+  await expect(editing.getByTestId('update-profile-phone-error')).toHaveText(
+    'This number is too short or too long for the country code',
+  );
+  expect(sent).toEqual([]);
+  await expectNoRawKey(page, 'the profile form with a phone error');
+
+  // The stored phone as it was, and a new first name: saved.
+  await editing.getByTestId('update-profile-phone-field').fill('5550100');
+  await editing.getByTestId('update-profile-first-name-field').fill('Samira');
+  await editing.getByTestId('update-profile-submit').click();
+  await expect(page.getByTestId('dashboard-greeting-text').last()).toContainText('Samira');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!)).toMatchObject({ firstname: 'Samira', mobile_code: '1', mobile: '5550100' });
+  const profile = await serverCall<{ data: { manager_info: ManagerInfo } }>(
+    `${backend.url}/api/v1`,
+    '/manager/profile/info',
+    EMAIL,
+  );
+  expect(profile.data.manager_info).toMatchObject({
+    firstname: 'Samira',
+    mobile_code: '1',
+    mobile: '5550100',
+  });
+});

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { currentLocale } from '../../language/language_frame';
 import { measureFrame } from './custom_drop_down_placement';
 import type { Frame, MeasurableRef } from './custom_drop_down_placement';
 import { fill } from './lazy_styles';
@@ -68,7 +68,7 @@ export const overlays = new OverlayStore();
 
 /** Mounted once in the frame, after the navigator, so its layers cover every screen. */
 export const DropDownOverlayHost = observer(function DropDownOverlayHost(): ReactNode {
-  const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
+  const { direction } = currentLocale();
   // The host stays mounted while empty, so it can be measured before the first layer.
   const attach = useCallback((ref: MeasurableRef | null) => overlays.setHost(ref), []);
   return (

@@ -30,3 +30,32 @@ describe('profileFormErrors', () => {
     expect(profileFormErrors({ ...valid, ...change })).toEqual(errors);
   });
 });
+
+describe('profileFormErrors against the stored profile', () => {
+  // As a server may hold them: a phone the app's rules call too short for +1, no last name.
+  const stored = { firstname: 'Sara', lastname: '', mobile: '5550100', dialCode: '+1' };
+
+  it.each<[string, Partial<typeof valid>, Record<string, string>]>([
+    ['only the first name changed', { firstname: 'Sarah' }, {}],
+    ['nothing changed', {}, {}],
+    ['the phone changed to another short one', { mobile: '5550101' }, { mobile: 'appLPhoneLength' }],
+    ['the calling code changed', { dialCode: '+44' }, {}],
+    [
+      'the calling code changed to one the number does not fit',
+      { dialCode: '+1', mobile: '12' },
+      { mobile: 'appLPhoneLength' },
+    ],
+    [
+      'the stored last name typed and blanked again',
+      { lastname: ' ' },
+      { lastname: 'appLPleaseFillOutTheField' },
+    ],
+    ['the first name blanked', { firstname: '' }, { firstname: 'appLPleaseFillOutTheField' }],
+  ])('with %s gives %j', (_case, change, errors) => {
+    expect(profileFormErrors({ ...stored, ...change }, stored)).toEqual(errors);
+  });
+
+  it('treats "+1" and "1" as the same calling code', () => {
+    expect(profileFormErrors({ ...stored, dialCode: '1' }, stored)).toEqual({});
+  });
+});

@@ -24,18 +24,27 @@ const FIXED_LENGTHS: Record<string, number> = { '1': 10 };
  * The checks made before the form is sent: both names given (blanks alone do
  * not count), and a phone number, when one is given, of digits only and of a
  * length a number with the chosen calling code can have.
+ *
+ * Only what the manager changed from `stored` (the profile as the server holds
+ * it) is checked: a stored value these rules would refuse was accepted by the
+ * server, which judges it, and must not keep the manager from saving the rest.
+ * The phone counts as changed with its calling code. Without a stored profile
+ * every field is checked.
  */
-export function profileFormErrors(values: ProfileFormValues): ProfileFormErrors {
+export function profileFormErrors(values: ProfileFormValues, stored?: ProfileFormValues): ProfileFormErrors {
   const errors: ProfileFormErrors = {};
-  if (values.firstname.trim() === '') errors.firstname = 'appLPleaseFillOutTheField';
-  if (values.lastname.trim() === '') errors.lastname = 'appLPleaseFillOutTheField';
+  const changed = (field: 'firstname' | 'lastname') =>
+    stored === undefined || values[field] !== stored[field];
+  if (changed('firstname') && values.firstname.trim() === '') errors.firstname = 'appLPleaseFillOutTheField';
+  if (changed('lastname') && values.lastname.trim() === '') errors.lastname = 'appLPleaseFillOutTheField';
   const phone = values.mobile;
-  if (phone === '') return errors;
+  const code = digits(values.dialCode);
+  const phoneChanged = stored === undefined || phone !== stored.mobile || code !== digits(stored.dialCode);
+  if (phone === '' || !phoneChanged) return errors;
   if (!/^\d+$/.test(phone)) {
     errors.mobile = 'appLPhoneDigitsOnly';
     return errors;
   }
-  const code = values.dialCode.replace(/\D/g, '');
   const fixed = FIXED_LENGTHS[code];
   const plausible =
     fixed !== undefined
@@ -44,3 +53,5 @@ export function profileFormErrors(values: ProfileFormValues): ProfileFormErrors 
   if (!plausible) errors.mobile = 'appLPhoneLength';
   return errors;
 }
+
+const digits = (text: string) => text.replace(/\D/g, '');

@@ -17,7 +17,7 @@ import { LogInController } from '../../auth/login/controller/login_controller';
 import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
 import { profileFormErrors } from './profile_form_rules';
-import type { ProfileFormErrors } from './profile_form_rules';
+import type { ProfileFormErrors, ProfileFormValues } from './profile_form_rules';
 import { PermissionRefusedError, PictureUnreadableError, pickPicture } from './profile_picture';
 import type { ImageSourceKind } from './profile_picture';
 
@@ -172,18 +172,23 @@ export class UpdateProfileController implements Lifecycle {
    * Sends the form as typed, every value a text; once a picture was picked it
    * goes along under "image" in a multipart form, on every save. A form with
    * a blank name or an implausible phone is not sent: each field says why.
+   * Only what differs from the loaded profile is checked, so a stored value
+   * the app's rules would refuse never keeps the rest from being saved.
    * After a save the server's text is shown and the manager is back on the
    * tabs that were open below (never a second copy of them).
    */
   async updateProfile(): Promise<void> {
     if (this.isUpdateLoading) return;
     runInAction(() => {
-      this.formErrors = profileFormErrors({
-        firstname: this.firstNameController.text,
-        lastname: this.lastNameController.text,
-        mobile: this.mobileController.text,
-        dialCode: this.dialCode,
-      });
+      this.formErrors = profileFormErrors(
+        {
+          firstname: this.firstNameController.text,
+          lastname: this.lastNameController.text,
+          mobile: this.mobileController.text,
+          dialCode: this.dialCode,
+        },
+        storedValues(this._profileInfoModel),
+      );
     });
     if (Object.keys(this.formErrors).length > 0) return;
     const body = {
@@ -247,6 +252,18 @@ export class UpdateProfileController implements Lifecycle {
       this.addressController,
     ];
   }
+}
+
+/** The form's checked values as the loaded profile holds them; none before a profile was loaded. */
+function storedValues(model: ProfileInfoModel | undefined): ProfileFormValues | undefined {
+  const info = model?.data.manager_info;
+  if (!info) return undefined;
+  return {
+    firstname: info.firstname,
+    lastname: info.lastname,
+    mobile: typeof info.mobile === 'string' ? info.mobile : '',
+    dialCode: typeof info.mobile_code === 'string' ? info.mobile_code : '',
+  };
 }
 
 function requireText(value: unknown, key: string): string {

@@ -302,6 +302,31 @@ describe('saving', () => {
     expect(screen.queryByTestId('update-profile-phone-error')).toBeNull();
   });
 
+  it('saves a changed first name beside a stored phone the rules call too short, and checks the phone once changed', async () => {
+    profile = makeProfileAnswer({
+      countries,
+      manager: makeManagerInfo({ mobile: '5550100', mobile_code: '1', lastname: '' }),
+    });
+    await openScreen();
+    await fireEvent.changeText(screen.getByTestId('update-profile-first-name-field'), 'Sarah');
+    await save();
+
+    expect(updates()).toHaveLength(1);
+    expect(JSON.parse(updates()[0]!.body)).toMatchObject({
+      firstname: 'Sarah',
+      lastname: '',
+      mobile_code: '1',
+      mobile: '5550100',
+    });
+    expect(screen.queryByTestId('update-profile-phone-error')).toBeNull();
+
+    await reopen();
+    await fireEvent.changeText(screen.getByTestId('update-profile-phone-field'), '5550101');
+    await save();
+    expect(updates()).toHaveLength(1);
+    expect(screen.getByTestId('update-profile-phone-error').props.children).toBe('appLPhoneLength');
+  });
+
   it('keeps the typed values and stays after a refused save, and does not reload', async () => {
     updateAnswer = [422, failure(['The firstname field must not be greater than 255 characters.'])];
     await openScreen();

@@ -105,7 +105,10 @@ export class LogInController implements Lifecycle {
   }
 }
 
-/** One "@" between a local part and a domain with a dot, no blanks: the form of an address, not its existence. */
+/**
+ * Refuses only what cannot be an address: no "@", a blank, or nothing before or after the "@". A
+ * domain without a dot ("a@localhost") is an address some servers use; theirs to judge.
+ */
 export function isEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+  return /^[^\s@]+@[^\s@]+$/.test(text);
 }

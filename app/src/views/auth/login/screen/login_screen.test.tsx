@@ -109,30 +109,41 @@ describe('the sign-in form', () => {
     expect(drawnDisabled()).toBe(!valid);
   });
 
-  it.each([
-    ['not-an-email'],
-    ['a'],
-    ['ana@salon'],
-    ['ana @salon.test'],
-    ['@salon.test'],
-    ['ana@@salon.test'],
-  ])('says beside the field that %p is no address, sends nothing and keeps the texts', async (email) => {
-    const api = await serve(answering(logInAnswer()));
-    await openSignIn();
-    await type(email, 'secret-1');
-    await fireEvent.press(screen.getByTestId('login-button'));
+  it.each([['not-an-email'], ['a'], ['ana @salon.test'], ['@salon.test'], ['ana@'], ['ana@@salon.test']])(
+    'says beside the field that %p is no address, sends nothing and keeps the texts',
+    async (email) => {
+      const api = await serve(answering(logInAnswer()));
+      await openSignIn();
+      await type(email, 'secret-1');
+      await fireEvent.press(screen.getByTestId('login-button'));
 
-    expect(screen.getByTestId('login-email-error')).toHaveTextContent('appLInvalidEmail');
-    await act(() => LocalStorage.save({}));
-    expect(api.requests).toHaveLength(0);
-    expect([controller().emailController.text, controller().passwordController.text]).toEqual([
-      email,
-      'secret-1',
-    ]);
-    // Correcting the address takes the message away.
-    await fireEvent.changeText(screen.getByTestId('login-email-field'), 'ana@salon.test');
-    expect(screen.queryByTestId('login-email-error')).toBeNull();
-  });
+      expect(screen.getByTestId('login-email-error')).toHaveTextContent('appLInvalidEmail');
+      await act(() => LocalStorage.save({}));
+      expect(api.requests).toHaveLength(0);
+      expect([controller().emailController.text, controller().passwordController.text]).toEqual([
+        email,
+        'secret-1',
+      ]);
+      // Correcting the address takes the message away.
+      await fireEvent.changeText(screen.getByTestId('login-email-field'), 'ana@salon.test');
+      expect(screen.queryByTestId('login-email-error')).toBeNull();
+    },
+  );
+
+  it.each([['a@localhost'], ['ana@salon'], ['first.last+tag@salon.example']])(
+    'sends %p, an address the server may know',
+    async (email) => {
+      const api = await serve(answering(logInAnswer()));
+      await openSignIn();
+      await type(email, 'secret-1');
+      const form = controller();
+      await fireEvent.press(screen.getByTestId('login-button'));
+      await waitFor(() => expect(form.isLoading).toBe(false));
+
+      expect(screen.queryByTestId('login-email-error')).toBeNull();
+      expect(api.requests).toHaveLength(1);
+    },
+  );
 
   it('signs in with Enter in the password field', async () => {
     const api = await serve(answering(logInAnswer()));
