@@ -6,10 +6,10 @@ import { BackHandler, Platform, View } from 'react-native';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
 import { ColorShade } from '../themes/csm';
-import { CustomColor } from '../themes/custom_color';
 import { TypographyStyle } from '../utils/custom_style';
 import { Dimensions } from '../utils/dimensions';
 import { Logger } from '../utils/logger';
+import { coverLayerStyles } from '../widgets/cover_layer';
 import { FailedPicture } from '../widgets/custom_cached_image_widget';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { useInitialFocus } from '../widgets/modal_focus';
@@ -138,28 +138,9 @@ function MaintenancePicture({ address, title }: { address: string; title: string
 }
 
 const sheet = lazyStyles(() => ({
-  screen: {
-    position: 'absolute' as const,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: MAINTENANCE_LAYER,
-    elevation: MAINTENANCE_LAYER,
-    backgroundColor: CustomColor.background.css,
-    justifyContent: 'center' as const,
-  },
-  column: {
-    alignItems: 'center' as const,
-    gap: Dimensions.spaceBetweenInputTitleAndBox,
-    paddingHorizontal: Dimensions.horizontalSize,
-  },
+  ...coverLayerStyles(MAINTENANCE_LAYER),
   picture: {
     width: '100%' as const,
     height: 20 * Dimensions.heightSize,
-  },
-  action: {
-    alignSelf: 'stretch' as const,
-    marginTop: Dimensions.verticalSize,
   },
 }));

@@ -8,6 +8,7 @@ import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { TypographyStyle } from '../utils/custom_style';
 import { Dimensions } from '../utils/dimensions';
+import { coverLayerStyles } from '../widgets/cover_layer';
 import { OfflineIcon } from '../widgets/daily_icons';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { useInitialFocus } from '../widgets/modal_focus';
@@ -69,25 +70,4 @@ export const UnreachableHost = observer(function UnreachableHost(): ReactNode {
   );
 });
 
-const sheet = lazyStyles(() => ({
-  screen: {
-    position: 'absolute' as const,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: UNREACHABLE_LAYER,
-    elevation: UNREACHABLE_LAYER,
-    backgroundColor: CustomColor.background.css,
-    justifyContent: 'center' as const,
-  },
-  column: {
-    alignItems: 'center' as const,
-    gap: Dimensions.spaceBetweenInputTitleAndBox,
-    paddingHorizontal: Dimensions.horizontalSize,
-  },
-  action: {
-    alignSelf: 'stretch' as const,
-    marginTop: Dimensions.verticalSize,
-  },
-}));
+const sheet = lazyStyles(() => coverLayerStyles(UNREACHABLE_LAYER));

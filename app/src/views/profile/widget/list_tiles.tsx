@@ -83,7 +83,7 @@ export const ListTiles = observer(function ListTiles(): ReactNode {
         <CustomTiles
           key={tile.testID}
           {...tile}
-          accessibilityLabel={DynamicLanguage.text(tile.title) || tile.title}
+          accessibilityLabel={DynamicLanguage.text(tile.title) || undefined}
         />
       ))}
       {login.isLoading ? (
