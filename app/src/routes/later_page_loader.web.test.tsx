@@ -2,13 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
+import { registry } from '../base/registry/controller_registry';
 import type * as Pages from './later_pages';
 import { laterPageLoader } from './later_page_loader.web';
+import { RouteKeyContext } from './route_key_context';
 import { RouteName } from './route_names';
 import { renderWidget } from '../testing/render';
 
 const order: string[] = [];
-const dependencies = jest.fn(() => order.push('bindings'));
+const dependencies = jest.fn(() => order.push(`bindings for ${registry.currentRoute ?? 'none'}`));
 
 function TwoFa() {
   order.push('screen');
@@ -33,9 +35,26 @@ describe('a screen of the unit the web build loads apart', () => {
     loader.preloadLaterPages();
     await render(<Later />);
     expect(await screen.findByTestId('two-fa')).toBeTruthy();
-    expect(order.slice(0, 2)).toEqual(['bindings', 'screen']);
+    expect(order.slice(0, 2)).toEqual(['bindings for none', 'screen']);
     expect(dependencies).toHaveBeenCalledTimes(1);
     expect(fetchPages).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers for its own route, though another one is on top when the unit arrives', async () => {
+    registry.syncStack(['shell-key', 'pushed-key']);
+    try {
+      const { screen: Later } = laterPageLoader(() => Promise.resolve(pages)).laterPage(RouteName.twoFa);
+      await render(
+        <RouteKeyContext.Provider value="shell-key">
+          <Later />
+        </RouteKeyContext.Provider>,
+      );
+      expect(await screen.findByTestId('two-fa')).toBeTruthy();
+      expect(order[0]).toBe('bindings for shell-key');
+      expect(registry.currentRoute).toBe('pushed-key');
+    } finally {
+      registry.reset();
+    }
   });
 
   it('tries the fetch again when it fails', async () => {

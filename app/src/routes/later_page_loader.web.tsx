@@ -1,12 +1,14 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, useContext, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { registry } from '../base/registry/controller_registry';
 import { Logger, describeError } from '../base/utils/logger';
 import type { Binding } from '../bindings/binding';
 import type * as Pages from './later_pages';
 import type { LaterRouteName } from './later_pages';
 import { LaterPageFailed } from './later_page_failed';
 import type { LaterPageFailedProps } from './later_page_failed';
+import { RouteKeyContext } from './route_key_context';
 
 type LaterPages = typeof Pages;
 type LaterPage = { screen: ComponentType; bindings: readonly Binding[] };
@@ -47,7 +49,8 @@ export function laterPageLoader(fetchPages: () => Promise<LaterPages>) {
 
     /**
      * A screen from the unit loaded apart: its bindings register the controllers once it
-     * has arrived, before its first build, as the route's own bindings would.
+     * has arrived, before its first build, as the route's own bindings would, and for
+     * its own route, though a screen may have been pushed above it meanwhile.
      */
     laterPage(name: LaterRouteName): LaterPage {
       // A lazy screen keeps what it resolved to for good, so a retry needs a fresh one.
@@ -64,8 +67,11 @@ export function laterPageLoader(fetchPages: () => Promise<LaterPages>) {
           const bindings = entry.bindings();
           const Screen = entry.screen;
           function BoundLater() {
+            const routeKey = useContext(RouteKeyContext);
             useState(() => {
-              bindings.forEach((binding) => binding.dependencies());
+              const register = () => bindings.forEach((binding) => binding.dependencies());
+              if (routeKey === null) register();
+              else registry.asRoute(routeKey, register);
               return true;
             });
             return <Screen />;

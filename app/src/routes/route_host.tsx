@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { registry } from '../base/registry/controller_registry';
 import { FailSafe } from '../base/widgets/fail_safe';
+import { RouteKeyContext } from './route_key_context';
 import { ScreenFrame } from './screen_frame';
 import type { RouteEntry } from './routes';
 
@@ -20,17 +21,18 @@ export function afterRouteShown(name: string, action: () => void): void {
 /**
  * Wraps a route's screen: before the first build the registry follows the
  * current stack (so controllers of routes that just left are closed first)
- * and the route's bindings register its controllers.
+ * and the route's bindings register its controllers, for this route whatever
+ * is on top by then.
  */
 export function boundScreen(entry: RouteEntry): ComponentType<Props> {
   const Screen = entry.screen;
-  function BoundScreen({ navigation }: Props) {
+  function BoundScreen({ navigation, route }: Props) {
     useState(() => {
       registry.syncStack(
         navigation.getState().routes.map((r) => r.key),
         { closeLater: true },
       );
-      entry.bindings.forEach((binding) => binding.dependencies());
+      registry.asRoute(route.key, () => entry.bindings.forEach((binding) => binding.dependencies()));
       return true;
     });
     useEffect(() => {
@@ -39,11 +41,13 @@ export function boundScreen(entry: RouteEntry): ComponentType<Props> {
       action?.();
     }, []);
     return (
-      <ScreenFrame>
-        <FailSafe name={entry.name} kind="screen">
-          <Screen />
-        </FailSafe>
-      </ScreenFrame>
+      <RouteKeyContext.Provider value={route.key}>
+        <ScreenFrame>
+          <FailSafe name={entry.name} kind="screen">
+            <Screen />
+          </FailSafe>
+        </ScreenFrame>
+      </RouteKeyContext.Provider>
     );
   }
   BoundScreen.displayName = `Bound(${entry.name})`;

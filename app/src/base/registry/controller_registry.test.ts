@@ -87,14 +87,81 @@ describe('ControllerRegistry', () => {
     expect(Recorder.log).toEqual(['A#1 init', 'A#1 close']);
   });
 
-  it('gives an instance to the route on top when it is created, not the one that registered it', () => {
+  // A route's bindings may run late (a screen fetched apart, a restored stack) or its
+  // controllers be created while a screen above it is on top: the lower screen keeps them.
+  it.each([
+    [
+      'created while a screen above is on top',
+      (r: ControllerRegistry) => {
+        r.syncStack(['shell']);
+        r.lazyPut(A);
+        r.syncStack(['shell', 'editor']);
+        r.find(A);
+      },
+    ],
+    [
+      'registered by the lower route after the upper one was pushed',
+      (r: ControllerRegistry) => {
+        r.syncStack(['shell', 'editor']);
+        r.asRoute('shell', () => r.lazyPut(A));
+        r.find(A);
+      },
+    ],
+    [
+      'registered first by the upper route, then by the lower one',
+      (r: ControllerRegistry) => {
+        r.syncStack(['shell', 'editor']);
+        r.lazyPut(A);
+        r.find(A);
+        r.asRoute('shell', () => r.lazyPut(A));
+      },
+    ],
+    [
+      'registered before the routes, taken up by a route, created above it',
+      (r: ControllerRegistry) => {
+        r.lazyPut(A);
+        r.syncStack(['shell', 'editor']);
+        r.asRoute('shell', () => r.lazyPut(A));
+        r.find(A);
+      },
+    ],
+  ])('keeps a controller of the lower route when the upper one leaves: %s', (_, steps) => {
     const { registry } = makeRegistry();
+    steps(registry);
+    const kept = registry.find(A);
     registry.syncStack(['shell']);
-    registry.lazyPut(A);
-    registry.syncStack(['shell', 'editor']);
-    registry.find(A); // created while the editor is on top
-    registry.syncStack(['shell']);
+    expect(registry.find(A)).toBe(kept);
+    registry.syncStack(['login']);
     expect(registry.isRegistered(A)).toBe(false);
+    expect(Recorder.log).toEqual(['A#1 init', 'A#1 close']);
+  });
+
+  it('gives what a controller registers as it starts to the route that owns it', () => {
+    const { registry } = makeRegistry();
+    class Starter extends Recorder {
+      override onInit() {
+        registry.lazyPut(B);
+      }
+    }
+    registry.syncStack(['shell']);
+    registry.lazyPut(Starter);
+    registry.syncStack(['shell', 'editor']);
+    registry.find(Starter);
+    registry.syncStack(['shell']);
+    expect(registry.isRegistered(B)).toBe(true);
+  });
+
+  it('never moves a controller created before the routes, nor one to a route above', () => {
+    const { registry } = makeRegistry();
+    registry.put(A);
+    registry.syncStack(['shell']);
+    registry.lazyPut(B);
+    registry.syncStack(['shell', 'editor']);
+    registry.lazyPut(A);
+    registry.lazyPut(B);
+    registry.syncStack(['login']);
+    expect(registry.isCreated(A)).toBe(true);
+    expect(registry.isRegistered(B)).toBe(false);
   });
 
   it('drops a lazy registration that was never used when its route leaves', () => {

@@ -1,10 +1,15 @@
 /**
  * Controller registry: controllers registered by type, created at once (`put`)
- * or on first lookup (`lazyPut`), and owned by the route that was on top of
- * the navigation stack when they were created. When that route leaves the
- * stack the controller is closed and its registration removed, so the next
- * visit gets a fresh one. Registrations made before any route exists live for
- * the whole run.
+ * or on first lookup (`lazyPut`), and owned by the route whose bindings
+ * registered them (or, for what was registered before any route, the route on
+ * top when they were created). When that route leaves the stack the controller
+ * is closed and its registration removed, so the next visit gets a fresh one.
+ * Registrations made and created before any route exists live for the whole run.
+ *
+ * A route's bindings may run after a screen above it was pushed (a screen
+ * fetched apart, a restored stack): they still register for their own route,
+ * and a type already registered by a route above it is taken over by the lower
+ * route, so nothing a lower screen needs goes when the upper one leaves.
  */
 
 export interface Lifecycle {
@@ -36,7 +41,7 @@ const nextFrame: Scheduler = (task) => {
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerType<unknown>, Entry>();
   private top: string | null = null;
-  private stack: ReadonlySet<string> = new Set();
+  private stack: readonly string[] = [];
 
   constructor(private readonly schedule: Scheduler = nextFrame) {}
 
@@ -48,15 +53,16 @@ export class ControllerRegistry {
   /** Creates the controller now, unless its type is registered already. */
   put<T>(type: ControllerType<T>, create?: () => T): T {
     const existing = this.entries.get(type);
-    if (existing) return this.instantiate(existing) as T;
+    if (existing) return this.instantiate(this.adopt(existing)) as T;
     const entry = this.register(type, create ?? defaultFactory(type));
     return this.instantiate(entry) as T;
   }
 
   /** Registers a factory run at the first lookup, unless the type is registered already. */
   lazyPut<T>(type: ControllerType<T>, create?: () => T): void {
-    if (this.entries.has(type)) return;
-    this.register(type, create ?? defaultFactory(type));
+    const existing = this.entries.get(type);
+    if (existing) this.adopt(existing);
+    else this.register(type, create ?? defaultFactory(type));
   }
 
   find<T>(type: ControllerType<T>): T {
@@ -80,8 +86,16 @@ export class ControllerRegistry {
    * the first route is shown.
    */
   permanent<R>(register: () => R): R {
+    return this.asRoute(null, register);
+  }
+
+  /**
+   * Runs `register` (a route's bindings) for the route with this key, whatever route
+   * is on top now: what it registers belongs to that route.
+   */
+  asRoute<R>(routeKey: string | null, register: () => R): R {
     const top = this.top;
-    this.top = null;
+    this.top = routeKey;
     try {
       return register();
     } finally {
@@ -104,12 +118,13 @@ export class ControllerRegistry {
    * close hooks after the current task's synchronous work.
    */
   syncStack(routeKeys: readonly string[], options: { closeLater?: boolean } = {}): void {
-    this.stack = new Set(routeKeys);
+    this.stack = [...routeKeys];
     this.top = routeKeys.length > 0 ? (routeKeys[routeKeys.length - 1] ?? null) : null;
+    const onStack = new Set(routeKeys);
     const gone: Entry[] = [];
     for (const [type, entry] of this.entries) {
-      const holder = entry.instance !== undefined ? entry.owner : entry.registeredBy;
-      if (holder !== null && !this.stack.has(holder)) {
+      const holder = holderOf(entry);
+      if (holder !== null && !onStack.has(holder)) {
         this.entries.delete(type);
         gone.push(entry);
       }
@@ -128,7 +143,7 @@ export class ControllerRegistry {
     const all = [...this.entries.values()];
     this.entries.clear();
     this.top = null;
-    this.stack = new Set();
+    this.stack = [];
     all.forEach(close);
   }
 
@@ -138,13 +153,38 @@ export class ControllerRegistry {
     return entry;
   }
 
+  /**
+   * A registration by a route below the one holding the entry moves the entry down to it;
+   * so does one by any route for a type registered before the routes and not yet created.
+   */
+  private adopt(entry: Entry): Entry {
+    const by = this.top;
+    if (by === null) return entry;
+    const holder = holderOf(entry);
+    // Created before any route: it lives for the whole run.
+    if (holder === null && entry.instance !== undefined) return entry;
+    const at = this.stack.indexOf(by);
+    if (at < 0) return entry;
+    const held = holder === null ? -1 : this.stack.indexOf(holder);
+    if (held < 0 || at < held) {
+      entry.registeredBy = by;
+      if (entry.instance !== undefined) entry.owner = by;
+    }
+    return entry;
+  }
+
   private instantiate(entry: Entry): unknown {
     if (entry.instance !== undefined) return entry.instance;
-    const instance = entry.factory();
-    entry.instance = instance;
-    entry.owner = this.top;
+    const owner = entry.registeredBy ?? this.top;
+    // What the controller registers as it starts belongs with it.
+    const instance = this.asRoute(owner, () => {
+      const created = entry.factory();
+      entry.instance = created;
+      entry.owner = owner;
+      (created as Lifecycle).onInit?.();
+      return created;
+    });
     const hooks = instance as Lifecycle;
-    hooks.onInit?.();
     if (hooks.onReady) {
       this.schedule(() => {
         // Skip when the controller was closed before its first frame.
@@ -153,6 +193,11 @@ export class ControllerRegistry {
     }
     return instance;
   }
+}
+
+/** The route whose leaving ends the entry: its instance's owner, or who registered it. */
+function holderOf(entry: Entry): string | null {
+  return entry.instance !== undefined ? entry.owner : entry.registeredBy;
 }
 
 function defaultFactory<T>(type: ControllerType<T>): () => T {
