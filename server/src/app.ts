@@ -10,6 +10,7 @@ import { FOLDERS, type AppContext } from './context.ts';
 import type { Database } from './db/database.ts';
 import { AnswerCache } from './http/answer_cache.ts';
 import { bearerToken } from './http/auth.ts';
+import { capConnections } from './http/connections.ts';
 import {
   ApiError,
   clientErrorHandler,
@@ -192,6 +193,7 @@ export async function buildApp({
   app.addHook('onClose', async () => clearInterval(purgeTimer));
   installErrorHandling(app, config.uploadLimitBytes);
   app.server.on('connect', refuseTunnel);
+  capConnections(app.server, config);
   // Before the CORS plugin's hook, which would answer an OPTIONS request that is no preflight in plain text.
   app.addHook('onRequest', refuseMalformedRequest);
 

@@ -39,6 +39,9 @@ export interface Config {
   trustProxy: false | number | string[];
   /** Server processes sharing the listening address. */
   workers: number;
+  /** Connections one process keeps open at most, and those of one source address; the excess is refused at once. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   /** After SIGTERM, how long the server keeps serving while /readyz already says it is going, for the proxy. */
   drainDelayMs: number;
   /** Then how long requests in flight may take to finish before their connections are cut. */
@@ -160,6 +163,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     workers: int(env, 'WORKERS', Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS), 1),
+    maxConnections: int(env, 'MAX_CONNECTIONS', 4096, 1),
+    maxConnectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 1),
     drainDelayMs: int(env, 'DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: int(env, 'SHUTDOWN_TIMEOUT_MS', 10_000, 1),
     catalogue: catalogueMode(env.CATALOGUE),

@@ -4,6 +4,7 @@ import { afterEach, describe, it } from 'node:test';
 import { JSON_BODY_LIMIT_BYTES } from '../app.ts';
 import { setMaintenance } from '../services/settings.ts';
 import { NUL_REFUSED } from './text_values.ts';
+import { TOO_MANY_CONNECTIONS, TOO_MANY_FROM_ADDRESS } from './connections.ts';
 import {
   API,
   DEMO_ACCOUNTS,
@@ -201,6 +202,81 @@ describe('refusals are the error envelope, never a 500', () => {
       ),
     );
     assert.match(preflight, /^HTTP\/1\.1 204/);
+  });
+
+  describe('connections', () => {
+    /** A connection whose first request was answered, then kept open (idle, as keep-alive leaves it). */
+    const held = (port: number, localAddress: string) =>
+      new Promise<net.Socket>((resolve, reject) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+        socket.once('error', reject);
+        socket.once('data', (chunk) =>
+          chunk.toString('latin1').startsWith('HTTP/1.1 200')
+            ? resolve(socket)
+            : reject(new Error('refused')),
+        );
+        socket.on('connect', () =>
+          socket.write(`GET ${API}/settings/basic-settings HTTP/1.1\r\nHost: x\r\n\r\n`),
+        );
+      });
+    /** What a new connection from the address is told (it sends nothing), and how soon it is closed. */
+    const refused = async (port: number, localAddress: string) => {
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+        const chunks: Buffer[] = [];
+        socket.on('data', (chunk) => chunks.push(chunk));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      });
+      assert.ok(Date.now() - started < 2000, 'refused at once');
+      const { status, body } = parseRaw(answer);
+      assert.equal(status, 503);
+      return (body as { message: { error: string[] } }).message.error[0];
+    };
+
+    it('are capped per process and per source address, the excess refused at once with the envelope', async () => {
+      const port = await listening({ maxConnections: 3, maxConnectionsPerAddress: 2 });
+      const sockets = [await held(port, '127.0.0.1'), await held(port, '127.0.0.1')];
+      try {
+        assert.equal(await refused(port, '127.0.0.1'), TOO_MANY_FROM_ADDRESS);
+        sockets.push(await held(port, '127.0.0.2'));
+        assert.equal(await refused(port, '127.0.0.3'), TOO_MANY_CONNECTIONS);
+        // A connection that closes makes room again.
+        const gone = sockets.shift()!;
+        await new Promise((resolve) => {
+          gone.once('close', resolve);
+          gone.destroy();
+        });
+        let next: net.Socket | undefined;
+        for (let i = 0; i < 50 && !next; i++) {
+          next = await held(port, '127.0.0.1').catch(() => undefined);
+          if (!next) await new Promise((r) => setTimeout(r, 20));
+        }
+        assert.ok(next, 'a new connection is taken once one closed');
+        sockets.push(next);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+      }
+    });
+
+    it("count a trusted proxy's connections towards the process only", async () => {
+      const port = await listening({
+        maxConnections: 10,
+        maxConnectionsPerAddress: 1,
+        trustProxy: ['127.0.0.1'],
+      });
+      const sockets = [
+        await held(port, '127.0.0.1'),
+        await held(port, '127.0.0.1'),
+        await held(port, '127.0.0.2'),
+      ];
+      try {
+        assert.equal(await refused(port, '127.0.0.2'), TOO_MANY_FROM_ADDRESS);
+      } finally {
+        for (const socket of sockets) socket.destroy();
+      }
+    });
   });
 
   it('cuts off a request whose body trickles in', async () => {
