@@ -277,6 +277,18 @@ export function bookingRecord(
 export const BOOKINGS_PAGE = 100;
 
 /**
+ * "IN (?, …)" for up to a page of ids, always with a page's number of marks (the last id repeated): one SQL
+ * text whatever the count, so the statement is prepared once per connection.
+ */
+export function inList(ids: readonly number[]): { marks: string; ids: number[] } {
+  if (ids.length === 0 || ids.length > BOOKINGS_PAGE) throw new Error(`an id list of ${ids.length}`);
+  return {
+    marks: Array<string>(BOOKINGS_PAGE).fill('?').join(', '),
+    ids: Array.from({ length: BOOKINGS_PAGE }, (_, i) => ids[Math.min(i, ids.length - 1)]!),
+  };
+}
+
+/**
  * What the booking-requests answer carries, for the salons the manager runs: the small parts at once, and the
  * bookings' records page by page, newest first.
  */
@@ -304,20 +316,19 @@ export async function bookingsAnswerParts(db: Database, config: Config, managerI
   );
   const customers = new Map<number, ReturnType<typeof customerRecord>>();
   let validUntil = Infinity;
-  const marks = (ids: readonly number[]) => ids.map(() => '?').join(', ');
-
   async function page(ids: readonly number[]) {
+    const list = inList(ids);
     const rows = new Map(
-      (await db.all<BookingRow>(`SELECT * FROM bookings WHERE id IN (${marks(ids)})`, ...ids)).map((b) => [
-        b.id,
-        b,
-      ]),
+      (await db.all<BookingRow>(`SELECT * FROM bookings WHERE id IN (${list.marks})`, ...list.ids)).map(
+        (b) => [b.id, b],
+      ),
     );
     const missing = [...new Set([...rows.values()].map((b) => b.user_id))].filter((id) => !customers.has(id));
     if (missing.length > 0) {
+      const them = inList(missing);
       for (const c of await db.all<CustomerRow>(
-        `SELECT * FROM customers WHERE id IN (${marks(missing)})`,
-        ...missing,
+        `SELECT * FROM customers WHERE id IN (${them.marks})`,
+        ...them.ids,
       )) {
         validUntil = Math.min(validUntil, lastLoginChangesAt(c.last_login_at, now));
         customers.set(c.id, customerRecord(config, c, now));
