@@ -74,7 +74,7 @@ describe('round trips to PostgreSQL per request', { skip: !onPostgres && 'Postgr
         url: `${API}/manager/login`,
         payload: { email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD },
       }),
-      10,
+      7,
     ],
   ];
   for (const [name, options, most] of cases) {

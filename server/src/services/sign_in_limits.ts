@@ -44,42 +44,58 @@ export interface SignInClaim {
   lockedUntil: string | null;
 }
 
+interface CountRow {
+  failures: number;
+  locked_until: string | null;
+  last_failure_at: string;
+}
+
 /**
  * Counts a sign-in attempt before its password is checked (the hash takes a while, and every attempt sent at
- * once must find the count of the ones before): the address's row is locked, then written, in one transaction.
- * Refused with SignInWait while the address waits; a right password takes its count back afterwards.
+ * once must find the count of the ones before). A compare-and-set, two round trips and no lock held: the
+ * count is read, then written only over exactly what was read (a missing row only where there still is none);
+ * an attempt that finds it changed by another in between reads again. So every attempt counts once, in one
+ * order, in every process. Refused with SignInWait while the address waits; a right password takes its count
+ * back afterwards.
  */
 export async function claimSignIn(db: Database, email: string, now = new Date()): Promise<SignInClaim> {
   const key = addressKey(email);
   const at = now.toISOString();
-  return await db.transaction(async () => {
-    await db.run(
-      `INSERT INTO sign_in_failures (address_hash, failures, locked_until, last_failure_at) VALUES (?, 0, NULL, ?)
-       ON CONFLICT (address_hash) DO NOTHING`,
+  for (;;) {
+    const row = await db.get<CountRow>(
+      'SELECT failures, locked_until, last_failure_at FROM sign_in_failures WHERE address_hash = ?',
       key,
-      at,
     );
-    const row = (await db.get<{ failures: number; locked_until: string | null; last_failure_at: string }>(
-      `SELECT failures, locked_until, last_failure_at FROM sign_in_failures WHERE address_hash = ?${db.lockRows()}`,
-      key,
-    ))!;
-    if (row.locked_until && row.locked_until > at) {
+    if (row?.locked_until && row.locked_until > at) {
       const lockedUntil = Date.parse(row.locked_until);
       const startedAt = lockedUntil - signInWaitAfter(row.failures);
       throw new SignInWait(lockedUntil - now.getTime(), now.getTime() - startedAt < SETTLES_WITHIN_MS);
     }
-    const remembered = row.last_failure_at > addMs(at, -FORGET_SIGN_INS_MS) ? row.failures : 0;
+    const remembered = row && row.last_failure_at > addMs(at, -FORGET_SIGN_INS_MS) ? row.failures : 0;
     const failures = remembered + 1;
     const lockedUntil = failures % PASSWORDS_PER_ROUND === 0 ? addMs(at, signInWaitAfter(failures)) : null;
-    await db.run(
-      'UPDATE sign_in_failures SET failures = ?, locked_until = ?, last_failure_at = ? WHERE address_hash = ?',
-      failures,
-      lockedUntil,
-      at,
-      key,
-    );
-    return { key, lockedUntil };
-  });
+    const written = row
+      ? await db.run(
+          `UPDATE sign_in_failures SET failures = ?, locked_until = ?, last_failure_at = ?
+            WHERE address_hash = ? AND failures = ? AND last_failure_at = ? AND COALESCE(locked_until, '') = ?`,
+          failures,
+          lockedUntil,
+          at,
+          key,
+          row.failures,
+          row.last_failure_at,
+          row.locked_until ?? '',
+        )
+      : await db.run(
+          `INSERT INTO sign_in_failures (address_hash, failures, locked_until, last_failure_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (address_hash) DO NOTHING`,
+          key,
+          failures,
+          lockedUntil,
+          at,
+        );
+    if (written.changes === 1) return { key, lockedUntil };
+  }
 }
 
 /** How long an attempt takes at most to learn whether its password was right (the hash). */
