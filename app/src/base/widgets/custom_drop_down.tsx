@@ -27,7 +27,7 @@ import type { Frame, MeasurableRef, Placement } from './custom_drop_down_placeme
 import { FixedTextInput } from './fixed_text';
 import { fill, lazyStyles } from './lazy_styles';
 import { TextFieldController } from './text_field_controller';
-import { TextWidget, textWidgetStyle } from './text_widget';
+import { languageSide, TextWidget, textWidgetStyle } from './text_widget';
 import { decorative } from './decorative';
 
 /** A choice the drop-down can show: a country (by its name) or a plain text. */
@@ -271,6 +271,8 @@ function CustomDropDownView<T extends DropDownItem>({
             color={open ? CustomColor.primary : undefined}
             maxLines={1}
             overflow="ellipsis"
+            // A name in Latin letters still starts at the language's side.
+            textAlign={languageSide('start')}
             testID={`${testID}-selected`}
           />
         </View>
@@ -376,7 +378,11 @@ const DropDownLayer = observer(function DropDownLayer<T extends DropDownItem>({
                       },
                     ]}
                   >
-                    <TextWidget text={itemTitle} style={CustomStyle.titleMedium} />
+                    <TextWidget
+                      text={itemTitle}
+                      style={CustomStyle.titleMedium}
+                      textAlign={languageSide('start')}
+                    />
                   </Pressable>
                 );
               })}

@@ -16,6 +16,8 @@ export interface DoubleSideTextWidgetProps {
   rightStyle?: TypographyStyle;
   /** Replaces the value text when given. */
   rightChild?: ReactNode;
+  /** The value is a number, an address or a code: one left-to-right run in every language. */
+  rightLtr?: boolean;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export function DoubleSideTextWidget({
   rightText,
   rightStyle = TypographyStyle.labelSmall,
   rightChild,
+  rightLtr = false,
   testID = 'double-side-text',
 }: DoubleSideTextWidgetProps): ReactNode {
   return (
@@ -42,6 +45,7 @@ export function DoubleSideTextWidget({
           typographyStyle={rightStyle}
           colorShade={ColorShade.full}
           textAlign="end"
+          ltr={rightLtr}
           style={{ ...rightStyle.style, flex: 1 }}
           testID={`${testID}-right`}
         />

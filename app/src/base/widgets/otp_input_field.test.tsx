@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
 import { CustomColor } from '../themes/custom_color';
-import { OtpInputField, otpDigits } from './otp_input_field';
+import { OtpInputField, otpAfterChange, otpDigits } from './otp_input_field';
 import { TextFieldController } from './text_field_controller';
 
 it.each([
@@ -15,6 +15,21 @@ it.each([
   ['', ''],
 ])('keeps the digits of %j: %j', (typed, kept) => {
   expect(otpDigits(typed)).toBe(kept);
+});
+
+it.each([
+  ['a digit typed after others', '12', '123', '123'],
+  ['a digit typed into a full field', '123456', '1234567', '123456'],
+  ['a digit deleted', '123', '12', '12'],
+  ['a code pasted after typed digits', '12', '12987654', '987654'],
+  ['a code pasted before typed digits', '12', '98765412', '987654'],
+  ['a code pasted into a full field', '123456', '123456987 654', '987654'],
+  ['a code pasted over the selected digits', '123456', '987654', '987654'],
+  ['a code pasted between typed digits', '1256', '12987654 56', '987654'],
+  ['a code filled in at once', '', '987654', '987654'],
+  ['a short paste', '12', '12345', '12345'],
+])('%s: %j then %j keeps %j', (_, previous, next, code) => {
+  expect(otpAfterChange(previous, next)).toBe(code);
 });
 
 async function renderOtp(controller = new TextFieldController()) {
@@ -33,6 +48,20 @@ it('takes a pasted code, dropping separators and what is beyond six digits', asy
   const { user, controller, input } = await renderOtp();
   await user.paste(input, '987 654 321');
   expect(controller.text).toBe('987654');
+});
+
+it('replaces typed digits with a pasted code', async () => {
+  const { user, controller, input } = await renderOtp(new TextFieldController('12'));
+  await user.paste(input, '987654');
+  expect(controller.text).toBe('987654');
+});
+
+it('lays its cells out left to right in a right-to-left language', async () => {
+  await useCatalogue({ ar: {} }, { ar: 'rtl' });
+  await renderOtp(new TextFieldController('12'));
+  expect(flatStyle(screen.getByTestId('otp-input-cells')).direction).toBe('ltr');
+  expect(flatStyle(screen.getByTestId('otp-input')).textAlign).toBe('left');
+  resetCatalogue();
 });
 
 it('drops letters and keeps the controller free of them', async () => {

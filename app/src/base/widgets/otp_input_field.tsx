@@ -12,6 +12,7 @@ import { fill, lazyStyles } from './lazy_styles';
 import type { TextFieldController } from './text_field_controller';
 import { textWidgetStyle } from './text_widget';
 import { DynamicLanguage } from '../../language/dynamic_language';
+import { directionProps } from '../../language/language_frame';
 
 export const OTP_LENGTH = 6;
 /** Cell height: fixed, not scaled. */
@@ -24,6 +25,44 @@ const CURSOR_WIDTH = 2;
 /** The digits of a typed or pasted text, at most six. */
 export function otpDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+}
+
+/**
+ * The code after the field's text went from `previous` to `next`. A whole code pasted
+ * or filled in at once replaces what was there; typing adds digit by digit. Where the
+ * code went in is read from what stayed the same around it, the caret at the end first.
+ */
+export function otpAfterChange(previous: string, next: string): string {
+  for (const inserted of [
+    insertedText(previous, next, 'caret-at-end'),
+    insertedText(previous, next, 'caret-at-start'),
+  ]) {
+    const digits = otpDigits(inserted);
+    if (digits.length === OTP_LENGTH) return digits;
+  }
+  return otpDigits(next);
+}
+
+/** The text put in between the unchanged start and end of `previous`, matching one side first. */
+function insertedText(previous: string, next: string, order: 'caret-at-end' | 'caret-at-start'): string {
+  const room = Math.min(previous.length, next.length);
+  const same = (at: (text: string, index: number) => string | undefined, limit: number) => {
+    let count = 0;
+    while (count < limit && at(previous, count) === at(next, count)) count += 1;
+    return count;
+  };
+  const fromStart = (text: string, index: number) => text[index];
+  const fromEnd = (text: string, index: number) => text[text.length - 1 - index];
+  let head: number;
+  let tail: number;
+  if (order === 'caret-at-end') {
+    head = same(fromStart, room);
+    tail = same(fromEnd, room - head);
+  } else {
+    tail = same(fromEnd, room);
+    head = same(fromStart, room - tail);
+  }
+  return next.slice(head, next.length - tail);
 }
 
 export interface OtpInputFieldProps {
@@ -46,9 +85,11 @@ export const OtpInputField = observer(function OtpInputField({
   const [focused, setFocused] = useState(false);
   const code = otpDigits(controller.text);
   const cursor = Math.min(code.length, OTP_LENGTH - 1);
+  const ltr = directionProps('ltr');
 
   return (
-    <View style={styles().row} testID={`${testID}-cells`}>
+    // Digits read left to right in every language: the first cell is the leftmost.
+    <View {...ltr} style={[styles().row, ltr.style]} testID={`${testID}-cells`}>
       {Array.from({ length: OTP_LENGTH }, (_, index) => {
         const digit = code[index];
         const active = focused && index === cursor;
@@ -73,7 +114,8 @@ export const OtpInputField = observer(function OtpInputField({
         testID={testID}
         accessibilityLabel={DynamicLanguage.text('appLOneTimeCode') || undefined}
         value={code}
-        onChangeText={(text) => controller.setText(otpDigits(text))}
+        onChangeText={(text) => controller.setText(otpAfterChange(code, text))}
+        ltr
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"

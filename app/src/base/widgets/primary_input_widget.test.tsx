@@ -161,3 +161,27 @@ describe('the hint', () => {
     expect(field().props.placeholder).toBe(' ');
   });
 });
+
+describe('the side its text starts at', () => {
+  it.each([
+    ['an English field', 'en', false, 'manager@parlour.test', 'left'],
+    ['an Arabic field, empty', 'ar', false, '', 'right'],
+    ['an Arabic field with an address in it', 'ar', false, 'manager@parlour.test', 'right'],
+    ['an Arabic phone field, empty', 'ar', true, '', 'right'],
+    ['an Arabic phone field with its number', 'ar', true, '1711000010', 'left'],
+  ])('%s', async (_, language, ltr, text, side) => {
+    await useCatalogue({ en: {}, ar: {} }, { ar: 'rtl' });
+    await act(async () => DynamicLanguage.changeLanguage(language));
+    await renderWidget(
+      <PrimaryInputWidget
+        title="appLPhone"
+        hint="appLPhone"
+        controller={new TextFieldController(text)}
+        ltr={ltr}
+      />,
+    );
+    expect(flatStyle(field()).textAlign).toBe(side);
+    // The box of a left-to-right value keeps its prefix on the left.
+    expect(flatStyle(screen.getByTestId('primary-input-box')).direction).toBe(ltr ? 'ltr' : undefined);
+  });
+});

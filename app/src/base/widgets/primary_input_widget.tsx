@@ -5,6 +5,7 @@ import { Platform, Pressable, View } from 'react-native';
 import type { KeyboardTypeOptions, ViewStyle } from 'react-native';
 
 import { DynamicLanguage } from '../../language/dynamic_language';
+import { directionProps } from '../../language/language_frame';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import type { Color as ColorType } from '../themes/hex_color';
@@ -64,6 +65,8 @@ export interface PrimaryInputWidgetProps {
   errorText?: string;
   /** The keyboard's action key (Enter on a web page) submits the form. */
   onSubmit?: () => void;
+  /** A value that reads left to right in every language (a phone number after its dial code, a secret). */
+  ltr?: boolean;
   testID?: string;
 }
 
@@ -83,6 +86,7 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
   borderStyle = BorderStyle.outline,
   errorText = '',
   onSubmit,
+  ltr = false,
   testID = 'primary-input',
 }: PrimaryInputWidgetProps): ReactNode {
   const input = useRef<InputRef>(null);
@@ -102,6 +106,8 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
     : hasFocus
       ? BSS.focusedBorder
       : BSS.enabledBorder;
+  // The prefix and the value stay in their reading order: "+880 1711000010".
+  const boxDirection = ltr ? directionProps('ltr') : undefined;
   const plainKeyboard = keyboardKind === 'email-address' || keyboardKind === 'visible-password' || isPassword;
 
   const trailing = isPassword ? (
@@ -140,12 +146,14 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
       <View style={styles().titleGap} />
       <View
         ref={field}
-        style={[styles().field, borderShape(borderStyle, borderColor(state))]}
+        {...boxDirection}
+        style={[styles().field, borderShape(borderStyle, borderColor(state)), boxDirection?.style]}
         testID={`${testID}-box`}
       >
         {prefixIcon}
         <FixedTextInput
           ref={input}
+          ltr={ltr}
           testID={`${testID}-field`}
           accessibilityLabel={DynamicLanguage.text(title) || undefined}
           value={controller.text}

@@ -161,3 +161,23 @@ describe('as a heading', () => {
     expect([text.props.accessibilityRole, text.props['aria-level']]).toEqual(['text', undefined]);
   });
 });
+
+describe('a left-to-right run', () => {
+  it.each([
+    ['English', 'en', 'left'],
+    ['Arabic', 'ar', 'right'],
+  ])('in %s reads as one run at the language start side', async (_, language, side) => {
+    await useCatalogue({ en: {}, ar: {} }, { ar: 'rtl' });
+    await act(async () => DynamicLanguage.changeLanguage(language));
+    await renderWidget(<TextWidget text="+880 1711000010" ltr testID="t" />);
+    expect(screen.getByTestId('t')).toHaveTextContent('\u2066+880 1711000010\u2069', { exact: true });
+    expect(screen.getByTestId('t')).toHaveAccessibleName('+880 1711000010');
+    expect(flatStyle(screen.getByTestId('t')).textAlign).toBe(side);
+  });
+
+  it('keeps an alignment to the end at the end side', async () => {
+    await useCatalogue({ ar: {} }, { ar: 'rtl' });
+    await renderWidget(<TextWidget text="150.00" ltr textAlign="end" testID="t" />);
+    expect(flatStyle(screen.getByTestId('t')).textAlign).toBe('left');
+  });
+});

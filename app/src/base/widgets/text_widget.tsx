@@ -47,6 +47,26 @@ export function resolveTextAlign(align: TextAlign | undefined): TextStyle['textA
   return languageSide(align);
 }
 
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/** `text` as one left-to-right run wherever it is placed ("+880 1711000010", never "1711000010 880+"). */
+export function ltrRun(text: string): string {
+  return text === '' ? text : `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/**
+ * What makes a text element one left-to-right run: on the web its own `dir` (its text stays as
+ * it is, for copying); on phones the isolate marks around it. Its side is the language's, as
+ * start and end would otherwise follow the run's own direction.
+ */
+function ltrDrawing(shown: string, align: TextAlign | undefined) {
+  const side =
+    align === 'start' || align === 'end' || align === undefined ? languageSide(align ?? 'start') : align;
+  if (Platform.OS === 'web') return { shown, props: { dir: 'ltr' } as object, textAlign: side };
+  return { shown: ltrRun(shown), props: {}, textAlign: side };
+}
+
 export interface TextWidgetProps {
   /** A translation key, or a final text (a name, a date) that passes through unchanged. */
   text: string;
@@ -70,6 +90,11 @@ export interface TextWidgetProps {
   heading?: boolean;
   /** 1 for the screen's own title, one per screen. */
   headingLevel?: 1 | 2;
+  /**
+   * A phone number, an address, a code or an amount: read left to right as one run
+   * inside right-to-left text, still aligned to the language's side.
+   */
+  ltr?: boolean;
 }
 
 const weights: readonly FontWeight[] = [400, 500, 600, 700];
@@ -111,13 +136,20 @@ export function textWidgetStyle({
  */
 export const TextWidget = observer(function TextWidget(props: TextWidgetProps): ReactNode {
   const { text, textAlign, overflow, padding, opacity = 1, maxLines, onTap, testID } = props;
-  const shown = DynamicLanguage.text(text);
-  const label = props.accessibilityLabel ?? (shown || undefined);
+  const translated = DynamicLanguage.text(text);
+  const run = props.ltr ? ltrDrawing(translated, textAlign) : undefined;
+  const shown = run?.shown ?? translated;
+  const label = props.accessibilityLabel ?? (translated || undefined);
   const isHeading = !onTap && props.heading === true && shown !== '';
   const drawn = (
     <FixedText
       testID={onTap ? undefined : testID}
-      style={[textWidgetStyle(props), { textAlign: resolveTextAlign(textAlign), opacity }, padding]}
+      {...run?.props}
+      style={[
+        textWidgetStyle(props),
+        { textAlign: run?.textAlign ?? resolveTextAlign(textAlign), opacity },
+        padding,
+      ]}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
       accessibilityRole={isHeading ? 'header' : onTap ? undefined : 'text'}

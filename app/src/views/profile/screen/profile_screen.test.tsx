@@ -12,6 +12,7 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
+import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../routes/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
@@ -101,7 +102,7 @@ describe('ProfileScreen salon card', () => {
     await openProfileTab();
 
     expect(screen.getByTestId('profile-salon-name')).toHaveTextContent('Rose Salon');
-    expect(screen.getByTestId('profile-salon-contact')).toHaveTextContent('+34 600 111 222');
+    expect(screen.getByTestId('profile-salon-contact')).toHaveTextContent(ltrRun('+34 600 111 222'));
     expect(screen.getByTestId('profile-salon-picture-picture').props.source).toEqual([
       expect.objectContaining({ uri: address }),
     ]);

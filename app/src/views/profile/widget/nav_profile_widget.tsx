@@ -59,7 +59,7 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           typographyStyle={TypographyStyle.bodySmall}
           fontWeight={600}
           color={CustomColor.primary}
-          textAlign={languageSide('start')}
+          ltr
           testID="profile-salon-contact"
         />
       </View>

@@ -8,6 +8,7 @@ import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../routes/route_names';
 import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
 import type { FakeApi } from '../../../testing/fake_api.testing';
@@ -107,7 +108,7 @@ describe('SalonDetailsScreen', () => {
     await openDetails();
     await screen.findByTestId('salon-details-card');
     expect(screen.getByTestId('salon-service-0-left')).toHaveTextContent('Haircut');
-    expect(screen.getByTestId('salon-service-0-right')).toHaveTextContent(text);
+    expect(screen.getByTestId('salon-service-0-right')).toHaveTextContent(ltrRun(text));
   });
 
   it.each([

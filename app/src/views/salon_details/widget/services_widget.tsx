@@ -34,6 +34,7 @@ export const ServicesWidget = observer(function ServicesWidget({
           key={`${service.id}-${index}`}
           leftText={service.service_name}
           rightText={servicePriceText(service.price)}
+          rightLtr
           rightStyle={TypographyStyle.labelSmall}
           testID={`salon-service-${index}`}
         />

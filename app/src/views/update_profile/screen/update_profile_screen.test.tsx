@@ -15,6 +15,7 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
+import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../routes/route_names';
 import { resetCatalogue, useCatalogue } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
@@ -184,7 +185,7 @@ describe('the header', () => {
     await openScreen();
     expect(shownUri('update-profile-image-picture')).toBe('http://cdn.test/storage/managers/ana.jpg');
     expect(screen.getByTestId('update-profile-full-name')).toHaveTextContent('Ana Ruiz');
-    expect(screen.getByTestId('update-profile-email')).toHaveTextContent('ana@example.com');
+    expect(screen.getByTestId('update-profile-email')).toHaveTextContent(ltrRun('ana@example.com'));
   });
 
   it.each([null, ''])('shows the default picture for a manager whose image is %p', async (image) => {
@@ -218,11 +219,11 @@ describe('the country and the phone prefix', () => {
 
   it('changes the prefix to the chosen country dial code at once, and sends both', async () => {
     const controller = await openScreen();
-    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent('+34');
+    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent(ltrRun('+34'));
     await fireEvent.press(screen.getByTestId('update-profile-country'));
     await fireEvent.press(await screen.findByTestId('update-profile-country-item-0'));
 
-    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent('+880');
+    expect(screen.getByTestId('update-profile-dial-code')).toHaveTextContent(ltrRun('+880'));
     expect(screen.getByTestId('update-profile-country-selected')).toHaveTextContent('Bangladesh');
     expect(controller.country).toBe('Bangladesh');
 

@@ -37,6 +37,7 @@ function Input({
       borderStyle={BorderStyle.outline}
       prefixIcon={prefix}
       keyboardKind={testID === 'update-profile-phone' ? 'phone-pad' : 'default'}
+      ltr={testID === 'update-profile-phone'}
       errorText={errorText ?? ''}
       testID={testID}
     />
@@ -66,6 +67,7 @@ const DialCodeBox = observer(function DialCodeBox({
         typographyStyle={TypographyStyle.bodyLarge}
         fontWeight={700}
         color={Color.white}
+        ltr
         testID="update-profile-dial-code"
       />
     </View>

@@ -76,6 +76,7 @@ export const UpdateProfileWidget = observer(function UpdateProfileWidget({
         fontWeight={600}
         color={CustomColor.primary}
         opacity={0.6}
+        ltr
         testID="update-profile-email"
       />
     </View>

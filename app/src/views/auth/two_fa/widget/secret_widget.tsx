@@ -48,6 +48,7 @@ export const SecretWidget = observer(function SecretWidget({
       readOnly
       borderStyle={BorderStyle.outline}
       suffixIcon={copy}
+      ltr
       testID="two-fa-secret"
     />
   );
