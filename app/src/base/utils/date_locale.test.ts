@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
 import { resetCatalogue, useCatalogue } from '../../testing/render';
-import { dateLocale } from './date_locale';
+import { clockPattern, dateLocale, formatInLanguage } from './date_locale';
 
 afterEach(async () => act(async () => resetCatalogue()));
 
@@ -16,4 +16,16 @@ it.each([
   const day = new Date(2026, 11, 20);
   expect(format(day, 'MMMM yyyy', { locale: dateLocale() })).toBe(month);
   expect(format(day, 'EEEE', { locale: dateLocale() })).toBe(weekday);
+});
+
+it.each([
+  ['en', '31 Dec', '06:05 PM'],
+  ['ar', '31 ديسمبر', '18:05'],
+  ['fr', '31 déc.', '18:05'],
+  ['de', '31 Dec', '06:05 PM'],
+])('writes days and times in the language in force (%s)', async (code, day, time) => {
+  await useCatalogue({ [code]: {} });
+  const at = new Date(2026, 11, 31, 18, 5);
+  expect(formatInLanguage(at, 'dd MMM')).toBe(day);
+  expect(formatInLanguage(at, clockPattern())).toBe(time);
 });

@@ -6,14 +6,15 @@ import { fillText } from '../extensions/text_format';
 import { Connectivity } from '../offline/connectivity';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
+import { clockPattern, formatInLanguage } from '../utils/date_locale';
 import { Dimensions } from '../utils/dimensions';
 import { OfflineIcon } from './daily_icons';
 import { lazyStyles } from './lazy_styles';
 import { TextWidget } from './text_widget';
 
-/** The time of day in the device's own language and clock, e.g. "14:05" or "2:05 PM". */
+/** The time of day on the language's clock, e.g. "02:05 PM" in English, "14:05" in French. */
 export function shownTime(at: number): string {
-  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(new Date(at));
+  return formatInLanguage(new Date(at), clockPattern());
 }
 
 /** Says that the screens show what the device kept, and as of when; gone once the server answers again. */

@@ -8,7 +8,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { whiteCard } from '../../../base/widgets/white_card';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
-import { formatAmount } from './booking_formats';
+import { formatAmount, formatFullDate } from './booking_formats';
 import { ContactRows } from './contact_rows';
 import { ReminderArea } from './reminder_area';
 import { StatusArea } from './status_area';
@@ -48,7 +48,7 @@ export function BookingDetailsCard({
       <DoubleSideTextWidget
         key="date"
         leftText="appLScheduleDate"
-        rightText={booking.date}
+        rightText={formatFullDate(booking.date)}
         testID={`${testID}-date`}
       />,
     ],
@@ -58,6 +58,7 @@ export function BookingDetailsCard({
         key="charge"
         leftText="appLCharge"
         rightText={formatAmount(booking.price)}
+        rightLtr
         testID={`${testID}-charge`}
       />,
     ],
@@ -67,6 +68,7 @@ export function BookingDetailsCard({
         key="total"
         leftText="appLTotal"
         rightText={formatAmount(booking.payable_price)}
+        rightLtr
         testID={`${testID}-total`}
       />,
     ],
@@ -76,6 +78,7 @@ export function BookingDetailsCard({
         key="serial"
         leftText="appLSerialNo"
         rightText={String(booking.serial_number)}
+        rightLtr
         testID={`${testID}-serial`}
       />,
     ],

@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import { formatClockTime } from '../../../base/extensions/time_range';
+import { formatInLanguage, writesEnglishDates } from '../../../base/utils/date_locale';
 import { FIXED_ENGLISH } from '../../../language/fixed_english';
 
 export const INVALID_DATE = FIXED_ENGLISH.invalidDate;
@@ -21,10 +21,20 @@ export function parseBookedDay(text: string): Date | undefined {
   return undefined;
 }
 
-/** The booked day of a card's header: "05 June, 2025" and "05 Jun 2025" both give "05 Jun". */
+/** The booked day of a card's header: "05 June, 2025" and "05 Jun 2025" both give "05 Jun" ("05 juin" in French). */
 export function formatDate(text: string): string {
   const day = parseBookedDay(text);
-  return day ? format(day, 'dd MMM') : INVALID_DATE;
+  return day ? formatInLanguage(day, 'dd MMM') : INVALID_DATE;
+}
+
+/**
+ * The booked day in full, for the details: in English exactly as the server wrote it; in
+ * another language with its own month name ("05 juin 2025"), or as written when it does not read.
+ */
+export function formatFullDate(text: string): string {
+  if (writesEnglishDates()) return text;
+  const day = parseBookedDay(text);
+  return day ? formatInLanguage(day, 'dd MMMM yyyy') : text;
 }
 
 /** A slot time on the 12-hour clock; a time that does not read shows as received. */

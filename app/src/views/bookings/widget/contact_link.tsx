@@ -68,6 +68,7 @@ export function ContactLink({
           typographyStyle={TypographyStyle.labelSmall}
           color={CustomColor.primary}
           textAlign="right"
+          ltr
           style={{ ...TypographyStyle.labelSmall.style, textDecorationLine: 'underline' }}
           testID={textTestID}
         />

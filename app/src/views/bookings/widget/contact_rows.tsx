@@ -26,6 +26,7 @@ export const ContactRows = observer(function ContactRows({
       <DoubleSideTextWidget
         leftText="appLEmail"
         rightText={user.email}
+        rightLtr
         rightChild={
           mail && (
             <ContactLink
@@ -46,6 +47,7 @@ export const ContactRows = observer(function ContactRows({
           <DoubleSideTextWidget
             leftText="appLPhone"
             rightText={phone.shown}
+            rightLtr
             rightChild={
               <ContactLink
                 url={phone.url}

@@ -12,6 +12,7 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
+import { ltrRun } from '../../../base/widgets/text_widget';
 import { renderWidget } from '../../../testing/render';
 import type { BookingsController } from '../controller/bookings_controller';
 import {
@@ -200,8 +201,9 @@ describe('the details', () => {
     const { user } = await renderCards([makeBooking({ id: 1, price, payable_price: payable })]);
     await open(1, user);
 
-    expect(screen.getByTestId(`${card(1)}-details-charge-right`)).toHaveTextContent(charge);
-    expect(screen.getByTestId(`${card(1)}-details-total-right`)).toHaveTextContent(total);
+    // Amounts are one left-to-right run, so they read right inside Arabic text.
+    expect(screen.getByTestId(`${card(1)}-details-charge-right`)).toHaveTextContent(ltrRun(charge));
+    expect(screen.getByTestId(`${card(1)}-details-total-right`)).toHaveTextContent(ltrRun(total));
   });
 
   it('lists the customer, the services, the day and the serial number', async () => {
@@ -211,11 +213,13 @@ describe('the details', () => {
     await open(4, user);
 
     expect(screen.getByTestId(`${card(4)}-details-name-right`)).toHaveTextContent('Mia104 Lopez');
-    expect(screen.getByTestId(`${card(4)}-details-email-right`)).toHaveTextContent('mia104@example.com');
+    expect(screen.getByTestId(`${card(4)}-details-email-right`)).toHaveTextContent(
+      ltrRun('mia104@example.com'),
+    );
     expect(screen.getByTestId(`${card(4)}-details-service-right`)).toHaveTextContent(
       'Haircut, Manicure, Colour',
     );
-    expect(screen.getByTestId(`${card(4)}-details-serial-right`)).toHaveTextContent('1234');
+    expect(screen.getByTestId(`${card(4)}-details-serial-right`)).toHaveTextContent(ltrRun('1234'));
   });
 
   it('shows an e-mail holding a lone surrogate as text, without a link, instead of failing', async () => {

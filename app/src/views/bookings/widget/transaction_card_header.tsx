@@ -27,6 +27,7 @@ export function customerPicture(booking: BookingDatum, imageBase: string): strin
 }
 
 interface HeaderTexts {
+  language: string;
   day: string;
   slot: string;
 }
@@ -36,9 +37,11 @@ interface HeaderTexts {
 const headerTexts = new WeakMap<BookingDatum, HeaderTexts>();
 
 function textsOf(booking: BookingDatum): HeaderTexts {
+  const language = DynamicLanguage.selectedLanguage;
   let texts = headerTexts.get(booking);
-  if (!texts) {
+  if (texts?.language !== language) {
     texts = {
+      language,
       day: formatDate(booking.date),
       slot: formatSlot(booking.schedule.from_time, booking.schedule.to_time),
     };

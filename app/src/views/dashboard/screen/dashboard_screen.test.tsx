@@ -11,6 +11,7 @@ import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import type { ControllerType } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
+import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
@@ -244,7 +245,7 @@ describe('DashboardScreen', () => {
     expect(middle![1]).toBeCloseTo(plotHeight / 2);
     expect(last![1]).toBeCloseTo(plotHeight / 6);
     // The last day lies at the right end, half a label in from the edge.
-    expect(last![0]).toBeCloseTo(340 - 20);
+    expect(last![0]).toBeCloseTo(340 - 26);
     expect(screen.queryByTestId('dashboard-chart-empty')).toBeNull();
   });
 
@@ -382,6 +383,23 @@ describe('GreetingsWidget', () => {
       makeProfileAnswer({ manager: makeManagerInfo({ firstname: 'Lucía', lastname: 'Vega' }) }),
     ];
     expect(await greet(9, 0)).toBe('Good morning, Lucía');
+  });
+
+  it.each([
+    ['en', 'Good morning, Ana'],
+    ['fr', 'Bonjour, Ana'],
+    ['ar', 'صباح الخير، Ana'],
+  ])('puts the comma of the language in force (%s)', async (language, greeting) => {
+    await useCatalogue(
+      {
+        en: { appLMorning: 'Good morning' },
+        fr: { appLMorning: 'Bonjour' },
+        ar: { appLMorning: 'صباح الخير' },
+      },
+      { ar: 'rtl' },
+    );
+    await act(async () => DynamicLanguage.changeLanguage(language));
+    expect(await greet(9, 0)).toBe(greeting);
   });
 
   it('ends in ", " while no profile has arrived', async () => {

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatInLanguage } from '../../../base/utils/date_locale';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 
 /** Bottom labels stand every this many days from the first. */
@@ -29,12 +28,12 @@ export function bottomLabelPositions(ranges: ChartRanges): number[] {
   return positions;
 }
 
-/** "5 Jun" for the day at the position; empty where no day is. */
+/** "5 Jun" ("5 juin", "5 يونيو") for the day at the position; empty where no day is. */
 export function bottomLabel(x: number, days: readonly CalendarDateTime[]): string {
   const day = days[Math.trunc(x)];
   if (x < 0 || day === undefined) return '';
   // The day's own calendar fields, whatever zone it was written in; 2000 has a 29 February.
-  return format(new Date(2000, day.month - 1, day.day), 'd MMM');
+  return formatInLanguage(new Date(2000, day.month - 1, day.day), 'd MMM');
 }
 
 export interface Point {

@@ -18,12 +18,17 @@ export interface GreetingsWidgetProps {
   now?: () => Date;
 }
 
-/** "Good morning, Ana" by the hour at which it is drawn; no timer moves it on. */
+/** "Good morning, Ana" in the language in force, by the hour at which it is drawn; no timer moves it on. */
 export const GreetingsWidget = observer(function GreetingsWidget({
   now = () => new Date(),
 }: GreetingsWidgetProps): ReactNode {
   const profile = useController(UpdateProfileController);
-  const greeting = getGreeting(now(), profile.firstName, DynamicLanguage.text);
+  const greeting = getGreeting(
+    now(),
+    profile.firstName,
+    DynamicLanguage.text,
+    DynamicLanguage.selectedLanguage,
+  );
   return (
     <View style={styles().row} testID="dashboard-greeting">
       <TextWidget

@@ -30,7 +30,8 @@ import {
 import type { ChartRanges } from './chart_axes';
 
 const LABEL_BAND = 22;
-const LABEL_WIDTH = 40;
+// Wide enough for "31 ديسمبر" and "31 déc." as for "31 Dec".
+const LABEL_WIDTH = 52;
 /** Room at the start for the values of the vertical axis. */
 const VALUE_BAND = 28;
 const TOOLTIP_WIDTH = 96;
