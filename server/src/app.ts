@@ -19,6 +19,7 @@ import {
   refuseMalformedRequest,
   refuseTunnel,
 } from './http/errors.ts';
+import { installMessageLanguage } from './http/message_language.ts';
 import { databaseRateStore } from './http/rate_store.ts';
 import { storageRoutes } from './http/storage.ts';
 import { refuseNulTexts } from './http/text_values.ts';
@@ -192,6 +193,7 @@ export async function buildApp({
   app.addHook('onReady', async () => await purge());
   app.addHook('onClose', async () => clearInterval(purgeTimer));
   installErrorHandling(app, config.uploadLimitBytes);
+  installMessageLanguage(app);
   app.server.on('connect', refuseTunnel);
   capConnections(app.server, config);
   // Before the CORS plugin's hook, which would answer an OPTIONS request that is no preflight in plain text.

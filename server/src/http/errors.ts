@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { localise, requestLanguage } from './message_language.ts';
 
 /** A refusal the client is meant to read: answered as the error envelope. */
 export class ApiError extends Error {
@@ -111,10 +112,9 @@ export function installErrorHandling(app: FastifyInstance, uploadLimitBytes: num
 }
 
 /** Refusals the router makes before any route runs (an address that does not decode). */
-export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply
-    .code(error.statusCode ?? 400)
-    .send(errorBody((error.code && frameworkTexts[error.code]) || 'The request could not be processed.'));
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const text = (error.code && frameworkTexts[error.code]) || 'The request could not be processed.';
+  void reply.code(error.statusCode ?? 400).send(errorBody(localise(text, requestLanguage(request))));
 }
 
 const clientErrorTexts: Record<string, [number, string]> = {

@@ -4,6 +4,7 @@ import { recoveryAnswer, signInAnswer, successEnvelopeSchema } from '../http/con
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { noStore } from '../http/headers.ts';
+import { requestLanguage } from '../http/message_language.ts';
 import { answers, body, langQuery, text } from '../http/schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
@@ -124,7 +125,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     async (request) => {
       const manager = await managerByEmail(db, request.body.credentials.trim());
       if (!manager) throw new ApiError(404, 'We could not find an account with this e-mail address.');
-      const token = await startRecovery(ctx, manager);
+      const token = await startRecovery(ctx, manager, requestLanguage(request));
       return {
         message: successMessage('We have sent a verification code to your e-mail address.'),
         data: { token, wait_time: String(RESEND_AFTER_MS / 1000) },
@@ -169,7 +170,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       const row = await openRecovery(db, token);
       const manager = await managerById(db, row.manager_id);
       if (!manager) throw new ApiError(422, INVALID_RECOVERY);
-      await resendCode(ctx, token, manager, row);
+      await resendCode(ctx, token, manager, row, requestLanguage(request));
       return { message: successMessage('We have sent a new verification code to your e-mail address.') };
     },
   );

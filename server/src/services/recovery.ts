@@ -4,6 +4,7 @@ import { randomDigits, randomToken, sameDigest, sha256 } from '../lib/crypto.ts'
 import { addMs, isoNow } from '../lib/dates.ts';
 import { ApiError } from '../http/errors.ts';
 import { codeWait, countWrongCode, forgiveAttempt, waitText } from './code_limits.ts';
+import { localise } from '../http/message_language.ts';
 import { lockAccount, type ManagerRow } from './managers.ts';
 import { clearSignIns } from './sign_in_limits.ts';
 import { revokeAllSessions } from './sessions.ts';
@@ -34,17 +35,20 @@ export function waitSeconds(sentAt: string, now = Date.now()): number {
   return Math.max(0, Math.ceil((Date.parse(sentAt) + RESEND_AFTER_MS - now) / 1000));
 }
 
-async function mailCode(ctx: AppContext, manager: ManagerRow, code: string): Promise<void> {
+/** The recovery mail, in the language the recovery was asked in (English when the server has not got it). */
+async function mailCode(ctx: AppContext, manager: ManagerRow, code: string, lang: unknown): Promise<void> {
   await ctx.mailer.send({
     to: manager.email,
-    subject: 'Your password recovery code',
+    subject: localise('Your password recovery code', lang),
     text: [
       `Hello ${manager.firstname},`,
       '',
       `Your password recovery code is ${code}. It is valid for 10 minutes.`,
       '',
       'If you did not ask to reset your password, you can ignore this mail.',
-    ].join('\n'),
+    ]
+      .map((line) => localise(line, lang))
+      .join('\n'),
     secret: code,
   });
 }
@@ -88,7 +92,7 @@ const recoveryWait = (wait: number) =>
   );
 
 /** Starts a recovery: earlier unfinished ones of the manager stop working. */
-export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promise<string> {
+export async function startRecovery(ctx: AppContext, manager: ManagerRow, lang?: unknown): Promise<string> {
   const token = randomToken();
   const code = randomDigits(6);
   const now = isoNow();
@@ -111,7 +115,7 @@ export async function startRecovery(ctx: AppContext, manager: ManagerRow): Promi
       addMs(now, CODE_TTL_MS),
     );
   });
-  await mailCode(ctx, manager, code);
+  await mailCode(ctx, manager, code, lang);
   return token;
 }
 
@@ -181,6 +185,7 @@ export async function resendCode(
   token: string,
   manager: ManagerRow,
   row: ResetRow,
+  lang?: unknown,
 ): Promise<void> {
   const code = randomDigits(6);
   const now = isoNow();
@@ -204,7 +209,7 @@ export async function resendCode(
       row.id,
     );
   });
-  await mailCode(ctx, manager, code);
+  await mailCode(ctx, manager, code, lang);
 }
 
 export const CONFIRM_CODE_FIRST = 'Please confirm the code from the e-mail first.';
