@@ -155,6 +155,11 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await snackGone(page);
   await settle(page);
   await visit('two-factor-code');
+  // Typed digits stand from the left in every language.
+  await twoFactor.getByTestId('two-fa-otp').click();
+  await page.keyboard.type('1234');
+  await settle(page);
+  await visit('two-factor-code-typed');
   await twoFactor.getByTestId('two-fa-app-bar-back').click();
   await expect(login).toBeVisible();
 
