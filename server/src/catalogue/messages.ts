@@ -62,6 +62,14 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
     ar: 'المصادقة الثنائية متوقفة الآن.',
     fr: 'L’authentification à deux facteurs est maintenant désactivée.',
   },
+  'For your security, please sign in again before setting up two-factor authentication.': {
+    ar: 'حفاظًا على أمانك، يرجى تسجيل الدخول مرة أخرى قبل إعداد المصادقة الثنائية.',
+    fr: 'Pour votre sécurité, veuillez vous reconnecter avant de configurer l’authentification à deux facteurs.',
+  },
+  'Two-factor authentication was switched off meanwhile. Please scan the new QR code, then switch it on.': {
+    ar: 'أُوقفت المصادقة الثنائية في هذه الأثناء. يرجى مسح رمز QR الجديد ثم تفعيلها.',
+    fr: 'L’authentification à deux facteurs a été désactivée entre-temps. Veuillez scanner le nouveau code QR, puis l’activer.',
+  },
   'For your security, please sign in again before switching two-factor authentication off.': {
     ar: 'حفاظًا على أمانك، يرجى تسجيل الدخول مرة أخرى قبل إيقاف المصادقة الثنائية.',
     fr: 'Pour votre sécurité, veuillez vous reconnecter avant de désactiver l’authentification à deux facteurs.',
@@ -151,6 +159,10 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
     fr: 'Votre mot de passe a été modifié.',
   },
   'Your profile has been updated.': { ar: 'تم تحديث ملفك الشخصي.', fr: 'Votre profil a été mis à jour.' },
+  'For your security, please sign in again before deleting your account.': {
+    ar: 'حفاظًا على أمانك، يرجى تسجيل الدخول مرة أخرى قبل حذف حسابك.',
+    fr: 'Pour votre sécurité, veuillez vous reconnecter avant de supprimer votre compte.',
+  },
   'Your account has been deleted.': { ar: 'تم حذف حسابك.', fr: 'Votre compte a été supprimé.' },
   'The image must be a JPEG, PNG or WebP picture.': {
     ar: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP.',
@@ -212,6 +224,19 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
     ar: 'نوع المحتوى هذا غير مدعوم.',
     fr: 'Ce type de contenu n’est pas pris en charge.',
   },
+  'Text values must not contain the NUL character.': {
+    ar: 'يجب ألا تحتوي القيم النصية على محرف NUL.',
+    fr: 'Les textes ne doivent pas contenir le caractère NUL.',
+  },
+  'The request has no Host header.': {
+    ar: 'لا يحتوي الطلب على ترويسة Host.',
+    fr: 'La demande n’a pas d’en-tête Host.',
+  },
+  'An OPTIONS request must be a CORS preflight, with an Origin and an Access-Control-Request-Method header.':
+    {
+      ar: 'يجب أن يكون طلب OPTIONS طلبًا تمهيديًا لـ CORS، مع ترويستي Origin وAccess-Control-Request-Method.',
+      fr: 'Une demande OPTIONS doit être une vérification préalable CORS, avec les en-têtes Origin et Access-Control-Request-Method.',
+    },
   'The request is too large.': { ar: 'الطلب كبير جدًا.', fr: 'La demande est trop volumineuse.' },
   'The picture is too large.': { ar: 'الصورة كبيرة جدًا.', fr: 'L’image est trop volumineuse.' },
   'Only one picture can be sent.': {

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { MESSAGES } from '../catalogue/messages.ts';
 import { latestOutbox } from '../lib/mailer.ts';
 import { API, DEMO_ACCOUNTS, bearer, build, type TestServer } from '../test/helpers.ts';
@@ -56,6 +59,29 @@ describe('the server texts in a language', () => {
       assert.equal(localise(english, lang), shown);
     });
   }
+
+  it('knows every refusal and success text the server code writes out', () => {
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (file.endsWith('.ts') && !file.endsWith('.test.ts')) sources.push(file);
+      }
+    };
+    walk(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
+    // A text given as it is to a refusal or a success envelope, or kept in a constant of its own.
+    const written =
+      /(?:new ApiError\(\s*\d+,\s*|successMessage\(\s*|errorBody\(\s*|export const [A-Z_]+ =\s*)'([A-Z][^']*[.!?])'/g;
+    const found = sources.flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(written)].map((match) => ({ file, text: match[1]! })),
+    );
+    assert.ok(found.length > 30, `only ${found.length} texts found: the search no longer matches the code`);
+    const missing = found
+      .filter(({ text }) => localise(text, 'ar') === text || localise(text, 'fr') === text)
+      .map(({ file, text }) => `${path.basename(file)}: ${text}`);
+    assert.deepEqual(missing, [], 'add them to catalogue/messages.ts');
+  });
 
   it('has every text in Arabic and French with the same places to fill', () => {
     for (const [english, texts] of Object.entries(MESSAGES)) {
