@@ -38,12 +38,15 @@ const CLIENT_LOG = /^(Web|iOS|Android)\s+(LOG|INFO|DEBUG|WARN|ERROR)\b/;
 const OWN_MESSAGE =
   /^((Web|iOS|Android) Bundl|Starting |Waiting on |Logs for |Error|CommandError|›|warning:)/;
 
+// Terminal colour codes, which Expo writes even into a pipe.
+const COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 /** A filter for Expo's output, line by line: `keep(line)` tells whether the terminal shows it. */
 export function expoOutputFilter() {
   let inClientLog = false;
   return {
     keep(raw) {
-      const line = raw.replace(/\x1b\[[0-9;]*m/g, '').trimStart();
+      const line = raw.replace(COLOUR, '').trimStart();
       if (CLIENT_LOG.test(line)) {
         inClientLog = true;
         return false;

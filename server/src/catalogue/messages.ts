@@ -47,6 +47,11 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
       ar: 'رمز تطبيق المصادقة غير صحيح. انتهى تسجيل الدخول هذا بعد رموز خاطئة كثيرة: يرجى تسجيل الدخول مرة أخرى.',
       fr: 'Le code d’authentification est incorrect. Après trop de codes erronés, cette connexion a pris fin : veuillez vous reconnecter.',
     },
+  'Too many sign-in attempts with this e-mail address. Please try again in {duration}, or reset your password.':
+    {
+      ar: 'محاولات تسجيل دخول كثيرة بعنوان البريد الإلكتروني هذا. يرجى المحاولة مرة أخرى بعد {duration}، أو إعادة تعيين كلمة المرور.',
+      fr: 'Trop de tentatives de connexion avec cette adresse e-mail. Veuillez réessayer dans {duration} ou réinitialiser votre mot de passe.',
+    },
   'Too many wrong codes. Please wait {duration}, then sign in again.': {
     ar: 'رموز خاطئة كثيرة. يرجى الانتظار {duration} ثم تسجيل الدخول مرة أخرى.',
     fr: 'Trop de codes erronés. Veuillez patienter {duration}, puis vous reconnecter.',
@@ -117,6 +122,10 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
     ar: 'أُرسلت رموز استعادة كثيرة إلى هذا الحساب. يرجى المحاولة مرة أخرى بعد {duration}.',
     fr: 'Trop de codes de récupération ont été envoyés à ce compte. Veuillez réessayer dans {duration}.',
   },
+  'Too many wrong recovery codes were tried for this account. Please try again in {duration}.': {
+    ar: 'جُرّبت رموز استعادة خاطئة كثيرة لهذا الحساب. يرجى المحاولة مرة أخرى بعد {duration}.',
+    fr: 'Trop de codes de récupération erronés ont été essayés pour ce compte. Veuillez réessayer dans {duration}.',
+  },
   'Your password has been reset. Please sign in with the new password.': {
     ar: 'تمت إعادة تعيين كلمة المرور. يرجى تسجيل الدخول بكلمة المرور الجديدة.',
     fr: 'Votre mot de passe a été réinitialisé. Veuillez vous connecter avec le nouveau mot de passe.',
@@ -167,6 +176,14 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
   'The image must be a JPEG, PNG or WebP picture.': {
     ar: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP.',
     fr: 'L’image doit être au format JPEG, PNG ou WebP.',
+  },
+  'The picture is too large once stored.': {
+    ar: 'الصورة كبيرة جدًا بعد حفظها.',
+    fr: 'L’image est trop volumineuse une fois enregistrée.',
+  },
+  'The picture has too many pixels: at most {limit} million.': {
+    ar: 'تحتوي الصورة على عدد كبير جدًا من البكسلات: {limit} مليون على الأكثر.',
+    fr: 'L’image compte trop de pixels : {limit} millions au plus.',
   },
   'The picture must not be larger than {size}.': {
     ar: 'يجب ألا يتجاوز حجم الصورة {size}.',

@@ -54,6 +54,11 @@ describe('the server texts in a language', () => {
       'Trop de codes erronés. Veuillez patienter 2 minutes, puis vous reconnecter.',
     ],
     ['Hello Sara,', 'ar', 'مرحبًا Sara،'],
+    [
+      'Too many wrong recovery codes were tried for this account. Please try again in 3 hours.',
+      'ar',
+      'جُرّبت رموز استعادة خاطئة كثيرة لهذا الحساب. يرجى المحاولة مرة أخرى بعد 3 ساعات.',
+    ],
   ] as const) {
     it(`${english} (${String(lang)})`, () => {
       assert.equal(localise(english, lang), shown);
@@ -70,15 +75,19 @@ describe('the server texts in a language', () => {
       }
     };
     walk(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
-    // A text given as it is to a refusal or a success envelope, or kept in a constant of its own.
+    // A text given to a refusal or a success envelope, or kept in a constant of its own; a template's
+    // filled-in parts (and a count's unit written beside it) stand as "{}".
     const written =
-      /(?:new ApiError\(\s*\d+,\s*|successMessage\(\s*|errorBody\(\s*|export const [A-Z_]+ =\s*)'([A-Z][^']*[.!?])'/g;
+      /(?:new ApiError\(\s*\d+,\s*|super\(\s*\d+,\s*|successMessage\(\s*|errorBody\(\s*|export const [A-Z_]+ =\s*)(['`])([A-Z][^'`]*[.!?])\1/g;
+    const skeleton = (text: string) =>
+      text.replace(/\$\{[^}]*\}|\{\w+\}/g, '{}').replace(/\{\} (seconds|minutes)/g, '{}');
+    const known = new Set(Object.keys(MESSAGES).map(skeleton));
     const found = sources.flatMap((file) =>
-      [...fs.readFileSync(file, 'utf8').matchAll(written)].map((match) => ({ file, text: match[1]! })),
+      [...fs.readFileSync(file, 'utf8').matchAll(written)].map((match) => ({ file, text: match[2]! })),
     );
     assert.ok(found.length > 30, `only ${found.length} texts found: the search no longer matches the code`);
     const missing = found
-      .filter(({ text }) => localise(text, 'ar') === text || localise(text, 'fr') === text)
+      .filter(({ text }) => !known.has(skeleton(text)))
       .map(({ file, text }) => `${path.basename(file)}: ${text}`);
     assert.deepEqual(missing, [], 'add them to catalogue/messages.ts');
   });
