@@ -227,7 +227,7 @@ describe('the details', () => {
     const { user } = await renderCards([makeBooking({ id: 1, user: makeUser({ email }) })]);
     await open(1, user);
 
-    expect(screen.getByTestId(`${card(1)}-details-email-right`)).toHaveTextContent(email);
+    expect(screen.getByTestId(`${card(1)}-details-email-right`)).toHaveTextContent(ltrRun(email));
     expect(screen.queryByTestId(`${card(1)}-details-email-link`)).toBeNull();
   });
 
