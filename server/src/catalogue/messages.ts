@@ -254,6 +254,14 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
       ar: 'يجب أن يكون طلب OPTIONS طلبًا تمهيديًا لـ CORS، مع ترويستي Origin وAccess-Control-Request-Method.',
       fr: 'Une demande OPTIONS doit être une vérification préalable CORS, avec les en-têtes Origin et Access-Control-Request-Method.',
     },
+  'The server has too many connections open. Please try again in a moment.': {
+    ar: 'لدى الخادم اتصالات مفتوحة كثيرة جدًا. يرجى المحاولة مرة أخرى بعد قليل.',
+    fr: 'Le serveur a trop de connexions ouvertes. Veuillez réessayer dans un instant.',
+  },
+  'Too many connections from your address. Please close some and try again.': {
+    ar: 'اتصالات كثيرة جدًا من عنوانك. يرجى إغلاق بعضها والمحاولة مرة أخرى.',
+    fr: 'Trop de connexions depuis votre adresse. Veuillez en fermer quelques-unes et réessayer.',
+  },
   'The request is too large.': { ar: 'الطلب كبير جدًا.', fr: 'La demande est trop volumineuse.' },
   'The picture is too large.': { ar: 'الصورة كبيرة جدًا.', fr: 'L’image est trop volumineuse.' },
   'Only one picture can be sent.': {
