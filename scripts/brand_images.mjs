@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { writeFaviconIco } from './favicon_ico.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const app = path.join(root, 'app');
 
@@ -83,3 +85,5 @@ try {
 } finally {
   await browser.close();
 }
+await writeFaviconIco(path.join(app, 'assets/images/favicon.png'), path.join(app, 'public/favicon.ico'));
+console.log('public/favicon.ico (16, 32, 48)');
