@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { ApiConfigError, apiBaseUrl } from './base/api/api_config';
-import { installE2eHooks } from './base/navigation/e2e_hooks';
 import { TypographyStyle } from './base/utils/custom_style';
 import { FixedText } from './base/widgets/fixed_text';
 import { textWidgetStyle } from './base/widgets/text_widget';
@@ -14,9 +14,10 @@ import { ownDirection } from './language/app_texts';
 import { DynamicLanguage } from './language/dynamic_language';
 import { FIXED_ENGLISH } from './language/fixed_english';
 import { directionProps } from './language/language_frame';
-import { MyApp } from './my_app';
+import { loadMyApp } from './my_app_loader';
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'misconfigured'; message: string };
+type Phase =
+  { kind: 'starting' } | { kind: 'ready'; frame: ComponentType } | { kind: 'misconfigured'; message: string };
 
 /** Runs the start-up steps, then shows the frame; a bad server address stops here. */
 export function Bootstrap() {
@@ -31,17 +32,27 @@ export function Bootstrap() {
   useEffect(() => {
     if (phase.kind !== 'starting') return;
     let alive = true;
-    const config = checkConfig();
+    const misconfigured = configError();
+    // The frame's code arrives meanwhile (on the web, a unit of its own).
+    const frame = misconfigured === undefined ? loadMyApp() : undefined;
     // Also before the configuration message: the store says which language it is shown in.
-    void AppInitializer.init().then(() => {
-      if (alive) setPhase(config);
-    });
+    void AppInitializer.init()
+      .then(() => frame)
+      .then((loaded) => {
+        if (!alive) return;
+        setPhase(
+          loaded ? { kind: 'ready', frame: loaded } : { kind: 'misconfigured', message: misconfigured ?? '' },
+        );
+      });
     return () => {
       alive = false;
     };
   }, [phase.kind]);
 
-  if (phase.kind === 'ready') return <MyApp />;
+  if (phase.kind === 'ready') {
+    const Frame = phase.frame;
+    return <Frame />;
+  }
   if (phase.kind === 'misconfigured') return <ConfigError message={phase.message} />;
   return <View style={styles.centre} testID="starting" />;
 }
@@ -70,19 +81,19 @@ function ConfigError({ message }: { message: string }) {
   );
 }
 
-function checkConfig(): Phase {
+/** What is wrong with the server address the build was given, if anything. */
+function configError(): string | undefined {
   try {
     apiBaseUrl();
-    return { kind: 'ready' };
+    return undefined;
   } catch (error) {
-    if (error instanceof ApiConfigError) return { kind: 'misconfigured', message: error.message };
+    if (error instanceof ApiConfigError) return error.message;
     throw error;
   }
 }
 
 export function main(): void {
   void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  installE2eHooks();
   registerRootComponent(Bootstrap);
 }
 

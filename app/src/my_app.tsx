@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTitle } from './app_title';
+import { installE2eHooks } from './base/navigation/e2e_hooks';
 import { MaintenanceHost } from './base/maintenance/maintenance_dialog';
 import { maintenanceDialogs } from './base/maintenance/maintenance_dialogs';
 import { UnreachableHost } from './base/offline/unreachable_screen';
@@ -26,6 +27,7 @@ import { AppNavigator } from './routes/app_navigator';
 export const MyApp = observer(function MyApp() {
   useState(() => {
     new InitialBinding().dependencies();
+    installE2eHooks();
     return true;
   });
   const frame = frameSize(useWindowDimensions());

@@ -81,3 +81,22 @@ test('a screen whose code cannot be fetched says so and comes up once a try gets
   await expect(page.getByTestId('screen:/forgotPasswordScreen')).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('a dropped fetch of the app’s frame is tried again until the first screen comes up', async ({
+  page,
+  consoleGuard,
+}) => {
+  consoleGuard.allow({
+    text: /^Failed to load resource: net::ERR_FAILED/,
+    url: /\/_expo\/static\/js\/web\/my_app-/,
+    reason: 'the journey cuts the first fetch of the frame’s code on purpose',
+  });
+  let cut = 0;
+  await page.route('**/_expo/static/js/web/my_app-*.js', async (route) => {
+    if (cut++ === 0) await route.abort('failed');
+    else await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen:/splashScreen')).toBeVisible({ timeout: 20_000 });
+  expect(cut).toBeGreaterThanOrEqual(2);
+});
