@@ -27,9 +27,9 @@ export async function waitFor(url: string, deadline = Date.now() + 60_000): Prom
 }
 
 // Separate processes, so the load generator does not share the servers' event loops.
-export function start(script: string, env: Record<string, string>): ChildProcess {
+export function start(script: string, env: Record<string, string>, cwd = serverRoot): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: serverRoot,
+    cwd,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -78,16 +78,20 @@ export async function load(
   };
 }
 
-/** Starts the real server on a free port and signs the demo manager in. */
+/**
+ * Starts the real server on a free port and signs the demo manager in; `root` names the server folder to run
+ * (another build of it, to measure before and after side by side).
+ */
 export async function startServer(
   children: ChildProcess[],
-  env: { WORKERS: string; DATABASE_FILE: string; STORAGE_DIR: string },
+  env: { WORKERS: string; DATABASE_FILE: string; STORAGE_DIR: string; DATABASE_URL?: string },
   email = 'manager@parlour.test',
+  root = serverRoot,
 ): Promise<{ base: string; auth: Record<string, string> }> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/api/v1`;
   children.push(
-    start(path.join(serverRoot, 'src', 'main.ts'), { PORT: String(port), DEMO_PASSWORD: password, ...env }),
+    start(path.join(root, 'src', 'main.ts'), { PORT: String(port), DEMO_PASSWORD: password, ...env }, root),
   );
   await waitFor(`${base}/settings/languages`);
   // Every worker up, not only the first.
