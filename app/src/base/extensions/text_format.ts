@@ -11,3 +11,16 @@ export function fillText(key: string, values: Readonly<Record<string, string | n
 export function countText(count: number, oneKey: string, manyKey: string): string {
   return fillText(count === 1 ? oneKey : manyKey, { count });
 }
+
+/** The largest count a tile shows digit by digit. */
+const MAX_SHOWN_COUNT = 999_999;
+
+/**
+ * A count as a tile shows it: up to 999,999 as it is (a fraction to two places), beyond that
+ * "999,999+", so a huge or endless number never runs out of its tile.
+ */
+export function countLabel(value: number): string {
+  const sign = value < 0 ? '-' : '';
+  if (Math.abs(value) > MAX_SHOWN_COUNT) return `${sign}999,999+`;
+  return String(Math.round(value * 100) / 100);
+}

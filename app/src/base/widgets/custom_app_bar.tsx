@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +31,9 @@ export function CustomAppBar({
   testID = 'app-bar',
 }: CustomAppBarProps): ReactNode {
   const insets = useSafeAreaInsets();
+  // The title is centred on the bar and keeps clear of the wider end, whatever the ends hold.
+  const [ends, setEnds] = useState({ start: 0, end: 0 });
+  const sidePadding = Math.max(TITLE_SIDE_PADDING(), Math.max(ends.start, ends.end) + TITLE_GAP());
   return (
     <View
       testID={testID}
@@ -38,7 +42,7 @@ export function CustomAppBar({
       <StatusBar style="dark" />
       <View style={styles().row}>
         {/* The title is centred on the bar, whatever the two ends hold. */}
-        <View style={styles().title} pointerEvents="none">
+        <View style={[styles().title, { paddingHorizontal: sidePadding }]} pointerEvents="none">
           <TextWidget
             text={title}
             textAlign="center"
@@ -49,10 +53,24 @@ export function CustomAppBar({
             testID={`${testID}-title`}
           />
         </View>
-        <View style={styles().end}>
+        <View
+          style={styles().end}
+          onLayout={(e) => {
+            const start = e.nativeEvent.layout.width;
+            setEnds((now) => (now.start === start ? now : { ...now, start }));
+          }}
+        >
           {showBackButton && <BackButtonWidget onTap={Navigator.back} testID={`${testID}-back`} />}
         </View>
-        <View style={[styles().end, styles().trailing]}>{actions}</View>
+        <View
+          style={[styles().end, styles().trailing]}
+          onLayout={(e) => {
+            const end = e.nativeEvent.layout.width;
+            setEnds((now) => (now.end === end ? now : { ...now, end }));
+          }}
+        >
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -68,6 +86,9 @@ CustomAppBar.preferredSize = {
   },
 };
 
+const TITLE_SIDE_PADDING = () => 5 * Dimensions.widthSize;
+const TITLE_GAP = () => Dimensions.widthSize;
+
 const styles = lazyStyles(() => ({
   bar: { alignSelf: 'stretch' },
   row: {
@@ -80,8 +101,8 @@ const styles = lazyStyles(() => ({
   title: {
     ...fill,
     justifyContent: 'center',
-    paddingHorizontal: 5 * Dimensions.widthSize,
   },
-  end: { flexDirection: 'row', alignItems: 'center' },
-  trailing: { justifyContent: 'flex-end' },
+  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // A long action text ends in an ellipsis instead of running over the title or off the bar.
+  trailing: { justifyContent: 'flex-end', maxWidth: '40%' },
 }));

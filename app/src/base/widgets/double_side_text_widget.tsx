@@ -11,7 +11,7 @@ import { TextWidget } from './text_widget';
 export interface DoubleSideTextWidgetProps {
   /** Translation key of the label. */
   leftText: string;
-  /** The value; a long one wraps under itself, aligned to the end. */
+  /** The value; a long one wraps under itself, aligned to the end, and ends in an ellipsis after four lines. */
   rightText: string;
   rightStyle?: TypographyStyle;
   /** Replaces the value text when given. */
@@ -32,12 +32,16 @@ export function DoubleSideTextWidget({
 }: DoubleSideTextWidgetProps): ReactNode {
   return (
     <View style={styles().row} testID={testID}>
-      <TextWidget
-        text={leftText}
-        typographyStyle={TypographyStyle.labelSmall}
-        colorShade={ColorShade.full}
-        testID={`${testID}-left`}
-      />
+      <View style={styles().label}>
+        <TextWidget
+          text={leftText}
+          typographyStyle={TypographyStyle.labelSmall}
+          colorShade={ColorShade.full}
+          maxLines={LABEL_LINES}
+          overflow="ellipsis"
+          testID={`${testID}-left`}
+        />
+      </View>
       {Sizes.width.width5}
       {rightChild ?? (
         <TextWidget
@@ -46,6 +50,8 @@ export function DoubleSideTextWidget({
           colorShade={ColorShade.full}
           textAlign="end"
           ltr={rightLtr}
+          maxLines={VALUE_LINES}
+          overflow="ellipsis"
           style={{ ...rightStyle.style, flex: 1 }}
           testID={`${testID}-right`}
         />
@@ -54,7 +60,13 @@ export function DoubleSideTextWidget({
   );
 }
 
+// A value longer than this (a name or an address of thousands of characters) ends in an ellipsis;
+// screen readers still read it whole.
+const LABEL_LINES = 2;
+const VALUE_LINES = 4;
+
 const styles = lazyStyles(() => ({
+  label: { flexShrink: 1, maxWidth: '50%' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -2,15 +2,26 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef } from 'react';
 import type { ComponentRef } from 'react';
 import { Platform, Text, TextInput } from 'react-native';
-import type { TextInputProps, TextProps } from 'react-native';
+import type { TextInputProps, TextProps, TextStyle } from 'react-native';
 
 import { currentLocale } from '../../language/language_frame';
 
 // The system font-size setting never scales the interface: every text and
 // input of the app renders through these two.
 
+// A word longer than its line (a name or a translation without spaces) breaks where it must instead
+// of widening its box and the page; the phones' text layout already does so.
+const breakAnywhere = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
+
 export function FixedText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
+  return (
+    <Text
+      {...props}
+      style={breakAnywhere ? [breakAnywhere, props.style] : props.style}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+    />
+  );
 }
 
 export interface FixedTextInputProps extends TextInputProps {

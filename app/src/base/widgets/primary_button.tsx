@@ -109,7 +109,8 @@ export function PrimaryButton({
           { height: height ?? 0.8 * Dimensions.buttonHeight, backgroundColor: background.css },
         ]}
       >
-        <Animated.View style={{ transform: [{ scale: labelScale }] }}>
+        {/* As wide as the button, so a long label ends in an ellipsis inside it. */}
+        <Animated.View style={{ alignSelf: 'stretch', transform: [{ scale: labelScale }] }}>
           <TextWidget
             text={title}
             textAlign="center"

@@ -175,4 +175,5 @@ export const TextWidget = observer(function TextWidget(props: TextWidgetProps): 
   );
 });
 
-const styles = StyleSheet.create({ tap: touchTarget });
+// Never wider than where it sits, so a long text wraps or ends in an ellipsis inside it.
+const styles = StyleSheet.create({ tap: { ...touchTarget, flexShrink: 1, maxWidth: '100%' } });

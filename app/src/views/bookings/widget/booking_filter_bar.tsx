@@ -17,6 +17,9 @@ import { BookingSearchField } from './booking_search_field';
 /** From this frame width (the web build's centred column, a tablet) the chips wrap instead of scrolling sideways. */
 const WRAP_WIDTH = WEB_MAX_FRAME_WIDTH;
 
+/** The widest a chip grows, as a share of the frame. */
+const CHIP_MAX_SHARE = 0.8;
+
 /** The search field and the filter chips above the bookings list. */
 export const BookingFilterBar = observer(function BookingFilterBar(): ReactNode {
   const controller = useController(BookingsFilterController);
@@ -29,6 +32,7 @@ export const BookingFilterBar = observer(function BookingFilterBar(): ReactNode 
       count={counts[filter]}
       selected={controller.filter === filter}
       onPress={() => controller.selectFilter(filter)}
+      maxWidth={CHIP_MAX_SHARE * width}
     />
   ));
   return (
@@ -63,6 +67,8 @@ interface FilterChipProps {
   count: number;
   selected: boolean;
   onPress: () => void;
+  /** A long label ends in an ellipsis within this width. */
+  maxWidth: number;
 }
 
 const FilterChip = observer(function FilterChip({
@@ -70,6 +76,7 @@ const FilterChip = observer(function FilterChip({
   count,
   selected,
   onPress,
+  maxWidth,
 }: FilterChipProps): ReactNode {
   const textColor = selected ? Color.white : CustomColor.typography;
   return (
@@ -77,6 +84,7 @@ const FilterChip = observer(function FilterChip({
       onPress={onPress}
       style={[
         styles().chip,
+        { maxWidth },
         selected
           ? { backgroundColor: CustomColor.primary.css, borderColor: CustomColor.primary.css }
           : { backgroundColor: Color.white.css, borderColor: CustomColor.disableColor.css },
@@ -93,6 +101,7 @@ const FilterChip = observer(function FilterChip({
         fontWeight={500}
         color={textColor}
         maxLines={1}
+        overflow="ellipsis"
       />
       <TextWidget
         text={String(count)}

@@ -69,6 +69,8 @@ export function ContactLink({
           color={CustomColor.primary}
           textAlign="right"
           ltr
+          maxLines={2}
+          overflow="ellipsis"
           style={{ ...TypographyStyle.labelSmall.style, textDecorationLine: 'underline' }}
           testID={textTestID}
         />

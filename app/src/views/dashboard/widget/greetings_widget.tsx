@@ -31,14 +31,18 @@ export const GreetingsWidget = observer(function GreetingsWidget({
   );
   return (
     <View style={styles().row} testID="dashboard-greeting">
-      <TextWidget
-        text={greeting}
-        fontWeight={700}
-        typographyStyle={TypographyStyle.titleMedium}
-        heading
-        headingLevel={1}
-        testID="dashboard-greeting-text"
-      />
+      <View style={styles().text}>
+        <TextWidget
+          text={greeting}
+          fontWeight={700}
+          typographyStyle={TypographyStyle.titleMedium}
+          maxLines={2}
+          overflow="ellipsis"
+          heading
+          headingLevel={1}
+          testID="dashboard-greeting-text"
+        />
+      </View>
       {Sizes.width.width5}
       <WavingHandIcon color={CustomColor.primary} />
     </View>
@@ -47,4 +51,6 @@ export const GreetingsWidget = observer(function GreetingsWidget({
 
 const styles = lazyStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long name ends in an ellipsis beside the hand instead of pushing it out.
+  text: { flexShrink: 1 },
 }));

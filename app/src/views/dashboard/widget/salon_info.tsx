@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from '../../../base/widgets/svg';
 
+import { countLabel } from '../../../base/extensions/text_format';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
@@ -44,15 +45,24 @@ export const SalonInfo = observer(function SalonInfo(): ReactNode {
             <View style={styles().top}>
               <Badge Icon={tile.Icon} id={`salon-badge-${uid}-${index}`} />
               {Sizes.width.width10}
-              <TextWidget
-                text={String(tile.count(controller))}
-                fontWeight={700}
-                typographyStyle={TypographyStyle.titleMedium}
-                testID={`salon-info-count-${index}`}
-              />
+              <View style={styles().count}>
+                <TextWidget
+                  text={countLabel(tile.count(controller))}
+                  fontWeight={700}
+                  typographyStyle={TypographyStyle.titleMedium}
+                  maxLines={1}
+                  overflow="ellipsis"
+                  testID={`salon-info-count-${index}`}
+                />
+              </View>
             </View>
             {Sizes.height.height5}
-            <TextWidget text={tile.label} typographyStyle={TypographyStyle.labelMedium} />
+            <TextWidget
+              text={tile.label}
+              typographyStyle={TypographyStyle.labelMedium}
+              maxLines={2}
+              overflow="ellipsis"
+            />
           </View>
         ))}
       </View>
@@ -96,7 +106,8 @@ const styles = lazyStyles(() => ({
   },
   // Two to a row; a long label wraps inside its half rather than pushing a tile out of sight.
   tile: { width: '50%', alignItems: 'flex-start', paddingEnd: Dimensions.widthSize },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  top: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  count: { flexShrink: 1 },
   behind: { position: 'absolute', left: 0, top: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

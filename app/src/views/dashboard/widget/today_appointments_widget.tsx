@@ -55,6 +55,8 @@ export const TodayAppointmentsWidget = observer(function TodayAppointmentsWidget
               fontWeight={600}
               color={CustomColor.typography}
               textAlign={languageSide('start')}
+              maxLines={1}
+              overflow="ellipsis"
             />
             <TextWidget
               text={event.title}

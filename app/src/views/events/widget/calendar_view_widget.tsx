@@ -193,6 +193,8 @@ const EventRow = observer(function EventRow({
           text={range}
           typographyStyle={TypographyStyle.labelMedium}
           textAlign={languageSide('start')}
+          maxLines={1}
+          overflow="ellipsis"
           testID={`${testID}-time`}
         />
         {look && (

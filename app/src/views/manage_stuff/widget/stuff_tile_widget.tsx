@@ -68,12 +68,16 @@ export const StuffTileWidget = observer(function StuffTileWidget({
               text={row.stuff_name}
               typographyStyle={TypographyStyle.titleSmall}
               fontWeight={700}
+              maxLines={2}
+              overflow="ellipsis"
               testID={`stuff-tile-${tileIndex}-name`}
             />
             <TextWidget
               text={row.parlour_name}
               typographyStyle={TypographyStyle.titleSmall}
               fontWeight={500}
+              maxLines={2}
+              overflow="ellipsis"
               testID={`stuff-tile-${tileIndex}-salon`}
             />
           </View>

@@ -90,7 +90,8 @@ const styles = lazyStyles(() => ({
     borderBottomLeftRadius: 0.3 * Dimensions.heightSize,
     borderBottomRightRadius: 0.3 * Dimensions.heightSize,
   },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // As wide as the item, so a long label ends in an ellipsis instead of widening the bar.
+  content: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -0.6 * Dimensions.heightSize,

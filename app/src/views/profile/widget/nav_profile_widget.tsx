@@ -52,6 +52,8 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           typographyStyle={TypographyStyle.titleSmall}
           fontWeight={600}
           textAlign={languageSide('start')}
+          maxLines={2}
+          overflow="ellipsis"
           testID="profile-salon-name"
         />
         <TextWidget
@@ -60,6 +62,8 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           fontWeight={600}
           color={CustomColor.primary}
           ltr
+          maxLines={1}
+          overflow="ellipsis"
           testID="profile-salon-contact"
         />
       </View>
@@ -69,6 +73,8 @@ export const NavProfileWidget = observer(function NavProfileWidget({
           text="appLDetails"
           typographyStyle={TypographyStyle.labelSmall}
           color={Color.white}
+          maxLines={1}
+          overflow="ellipsis"
           testID="profile-salon-details-badge"
         />
       </View>
@@ -92,6 +98,7 @@ const styles = lazyStyles(() => ({
   },
   texts: { flex: 1 },
   badge: {
+    maxWidth: '40%',
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: 0.4 * Dimensions.heightSize,
     borderRadius: 0.5 * Dimensions.radius,

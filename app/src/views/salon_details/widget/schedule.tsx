@@ -39,6 +39,8 @@ export const Schedule = observer(function Schedule({
               text={`${slot.from_time} - ${slot.to_time}`}
               typographyStyle={TypographyStyle.titleMedium}
               textAlign="center"
+              maxLines={2}
+              overflow="ellipsis"
             />
           </View>
         ))}

@@ -40,6 +40,8 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen(): Reac
       typographyStyle={TypographyStyle.titleSmall}
       fontWeight={700}
       color={CustomColor.rejected}
+      maxLines={1}
+      overflow="ellipsis"
       onTap={() => confirmDeletion(controller)}
       accessibilityLabel={DynamicLanguage.text('appLDeleteAccount') || undefined}
       testID="update-profile-delete"

@@ -68,6 +68,8 @@ const DialCodeBox = observer(function DialCodeBox({
         fontWeight={700}
         color={Color.white}
         ltr
+        maxLines={1}
+        overflow="ellipsis"
         testID="update-profile-dial-code"
       />
     </View>
@@ -139,6 +141,8 @@ const styles = lazyStyles(() => ({
   cell: { flex: 1 },
   dialCode: {
     alignSelf: 'stretch',
+    // A code of any length leaves most of the field to the number.
+    maxWidth: '35%',
     justifyContent: 'center',
     paddingHorizontal: 0.5 * Dimensions.widthSize,
     // Logical corners: the leading ones, whichever side that is.

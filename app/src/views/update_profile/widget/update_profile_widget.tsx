@@ -67,6 +67,9 @@ export const UpdateProfileWidget = observer(function UpdateProfileWidget({
         text={controller.fullName}
         typographyStyle={TypographyStyle.titleLarge}
         fontWeight={700}
+        textAlign="center"
+        maxLines={2}
+        overflow="ellipsis"
         testID="update-profile-full-name"
       />
       {Sizes.height.height5}
@@ -77,6 +80,9 @@ export const UpdateProfileWidget = observer(function UpdateProfileWidget({
         color={CustomColor.primary}
         opacity={0.6}
         ltr
+        textAlign="center"
+        maxLines={2}
+        overflow="ellipsis"
         testID="update-profile-email"
       />
     </View>
