@@ -65,7 +65,7 @@ function AssignStuffContent({
     <View testID="assign-stuff-dialog">
       <ScrollView style={box} testID="assign-stuff-list">
         {controller.stuffList.map((stuff, index) => (
-          <View key={stuff.id}>
+          <View key={`${stuff.id}-${index}`}>
             {index > 0 && Sizes.height.height5}
             <StuffRow stuff={stuff} controller={controller} />
           </View>

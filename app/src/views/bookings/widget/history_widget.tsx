@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { View } from 'react-native';
@@ -31,7 +31,22 @@ const renderCard: ListRenderItem<BookingDatum> = ({ item, index }) => (
 /** How far past the window, in points, cards are built ahead of the scroll. */
 const DRAW_DISTANCE = 250;
 
-const keyOf = (booking: BookingDatum): string => String(booking.id);
+// A booking's key is its id; an answer that repeats an id gets the later ones told apart by their
+// turn, so each card keeps a key of its own. Worked out once per list.
+const keysByList = new WeakMap<readonly BookingDatum[], Map<BookingDatum, string>>();
+function keysOf(list: readonly BookingDatum[]): Map<BookingDatum, string> {
+  let keys = keysByList.get(list);
+  if (keys) return keys;
+  keys = new Map();
+  const seen = new Map<number, number>();
+  for (const booking of list) {
+    const times = seen.get(booking.id) ?? 0;
+    seen.set(booking.id, times + 1);
+    keys.set(booking, times === 0 ? String(booking.id) : `${booking.id}#${times}`);
+  }
+  keysByList.set(list, keys);
+  return keys;
+}
 
 // The same for every pair of cards: never drawn again when a cell is reused for other bookings.
 const Gap = memo(
@@ -65,6 +80,10 @@ export const HistoryWidget = observer(function HistoryWidget({
   const list = useRef<FlashListRef<BookingDatum>>(null);
   const view = filter.view;
   const data = view.list;
+  const keyOf = useCallback(
+    (booking: BookingDatum) => keysOf(data).get(booking) ?? String(booking.id),
+    [data],
+  );
   // Another chip or search starts the list at its top; a reload keeps the place.
   const shownChoice = useRef(view.key);
   useEffect(() => {

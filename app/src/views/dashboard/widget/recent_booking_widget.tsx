@@ -54,9 +54,9 @@ export const RecentBookingWidget = observer(function RecentBookingWidget(): Reac
         <NoDataWidget testID="recent-bookings-empty" />
       ) : (
         <View style={styles().list}>
-          {recent.map((booking) => (
+          {recent.map((booking, index) => (
             <TransactionCard
-              key={booking.id}
+              key={`${booking.id}-${index}`}
               expandable={false}
               cardIndex={controller.bookingList.indexOf(booking)}
               booking={booking}
