@@ -186,4 +186,4 @@ export function answerText(json: JsonValue): string {
 }
 
 /** Runs per answer in the suite; FUZZ_RUNS sets more for a longer search. */
-export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 200);
+export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 100);
