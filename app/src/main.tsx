@@ -9,6 +9,7 @@ import { ApiConfigError, apiBaseUrl } from './base/api/api_config';
 import { TypographyStyle } from './base/utils/custom_style';
 import { FixedText } from './base/widgets/fixed_text';
 import { textWidgetStyle } from './base/widgets/text_widget';
+import { WEB_MAX_FRAME_WIDTH } from './frame_size';
 import { AppInitializer } from './initializer';
 import { ownDirection } from './language/app_texts';
 import { DynamicLanguage } from './language/dynamic_language';
@@ -60,22 +61,33 @@ export function Bootstrap() {
 /** No catalogue will come: the app's own texts say why, above the setting's own message. */
 function ConfigError({ message }: { message: string }) {
   const code = DynamicLanguage.startLanguage;
+  const direction = ownDirection(code);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = direction;
+  }, [code, direction]);
+  const inDirection = directionProps(direction);
   return (
     <View
-      style={styles.centre}
+      {...inDirection}
+      style={[styles.centre, inDirection.style]}
       testID="config-error"
       accessibilityLabel={DynamicLanguage.withoutCatalogue(FIXED_ENGLISH.configurationError)}
-      {...directionProps(ownDirection(code))}
       {...((Platform.OS === 'web' ? { lang: code } : {}) as ViewProps)}
     >
-      <FixedText style={[textWidgetStyle({}), styles.heading]} role="heading" aria-level={1}>
-        {DynamicLanguage.withoutCatalogue('appLCannotStart')}
-      </FixedText>
-      {/* Names the build setting and the address: technical, so in English and left to right. */}
-      <View {...directionProps('ltr')}>
-        <FixedText style={[textWidgetStyle({ typographyStyle: TypographyStyle.bodySmall }), styles.message]}>
-          {message}
+      <View style={styles.column}>
+        <FixedText style={[textWidgetStyle({}), styles.heading]} role="heading" aria-level={1}>
+          {DynamicLanguage.withoutCatalogue('appLCannotStart')}
         </FixedText>
+        {/* Names the build setting and the address: technical, so in English and left to right. */}
+        <View {...directionProps('ltr')}>
+          <FixedText
+            style={[textWidgetStyle({ typographyStyle: TypographyStyle.bodySmall }), styles.message]}
+          >
+            {message}
+          </FixedText>
+        </View>
       </View>
     </View>
   );
@@ -99,6 +111,8 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // As wide as the app's own column on a wide window.
+  column: { maxWidth: WEB_MAX_FRAME_WIDTH },
   heading: { textAlign: 'center', marginBottom: 16 },
   message: { textAlign: 'center' },
 });
