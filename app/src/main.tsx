@@ -6,15 +6,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { ApiConfigError, apiBaseUrl } from './base/api/api_config';
+import { CustomColor } from './base/themes/custom_color';
+import { fontStyle } from './base/themes/fonts';
 import { TypographyStyle } from './base/utils/custom_style';
 import { FixedText } from './base/widgets/fixed_text';
-import { textWidgetStyle } from './base/widgets/text_widget';
 import { WEB_MAX_FRAME_WIDTH } from './frame_size';
 import { AppInitializer } from './initializer';
 import { ownDirection } from './language/app_texts';
-import { DynamicLanguage } from './language/dynamic_language';
 import { FIXED_ENGLISH } from './language/fixed_english';
-import { directionProps } from './language/language_frame';
+import { directionProps, setDocumentLocale } from './language/direction_props';
+import { startLanguage, textWithoutCatalogue } from './language/start_language';
 import { loadMyApp } from './my_app_loader';
 
 type Phase =
@@ -60,33 +61,29 @@ export function Bootstrap() {
 
 /** No catalogue will come: the app's own texts say why, above the setting's own message. */
 function ConfigError({ message }: { message: string }) {
-  const code = DynamicLanguage.startLanguage;
+  const code = startLanguage();
   const direction = ownDirection(code);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = code;
-    document.documentElement.dir = direction;
-  }, [code, direction]);
+  useEffect(() => setDocumentLocale(code, direction), [code, direction]);
   const inDirection = directionProps(direction);
   return (
     <View
       {...inDirection}
       style={[styles.centre, inDirection.style]}
       testID="config-error"
-      accessibilityLabel={DynamicLanguage.withoutCatalogue(FIXED_ENGLISH.configurationError)}
+      accessibilityLabel={textWithoutCatalogue(FIXED_ENGLISH.configurationError)}
       {...((Platform.OS === 'web' ? { lang: code } : {}) as ViewProps)}
     >
       <View style={styles.column}>
-        <FixedText style={[textWidgetStyle({}), styles.heading]} role="heading" aria-level={1}>
-          {DynamicLanguage.withoutCatalogue('appLCannotStart')}
+        <FixedText
+          style={[textStyle(TypographyStyle.titleMedium), styles.heading]}
+          role="heading"
+          aria-level={1}
+        >
+          {textWithoutCatalogue('appLCannotStart')}
         </FixedText>
         {/* Names the build setting and the address: technical, so in English and left to right. */}
         <View {...directionProps('ltr')}>
-          <FixedText
-            style={[textWidgetStyle({ typographyStyle: TypographyStyle.bodySmall }), styles.message]}
-          >
-            {message}
-          </FixedText>
+          <FixedText style={[textStyle(TypographyStyle.bodySmall), styles.message]}>{message}</FixedText>
         </View>
       </View>
     </View>
@@ -94,6 +91,13 @@ function ConfigError({ message }: { message: string }) {
 }
 
 /** What is wrong with the server address the build was given, if anything. */
+// The translated text element's look, without the translation machinery this screen has no use for.
+const textStyle = (typography: TypographyStyle) => ({
+  ...typography.style,
+  ...fontStyle(400),
+  color: CustomColor.typography.css,
+});
+
 function configError(): string | undefined {
   try {
     apiBaseUrl();

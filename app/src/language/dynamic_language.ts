@@ -1,10 +1,9 @@
 import { languageCatalogueUrl } from '../base/api/api_config';
 import { registry } from '../base/registry/controller_registry';
-import { LocalStorage } from '../base/utils/local_storage';
-import { OWN_LANGUAGES, ownText } from './app_texts';
 import type { Language, TextDirection } from './language_model';
 import { LanguageController } from './language_controller';
 import { languageState } from './language_state';
+import { startLanguage, textWithoutCatalogue } from './start_language';
 
 /**
  * The translation facade the rest of the app uses. Everything it returns is
@@ -39,16 +38,12 @@ export class DynamicLanguage {
 
   /** The app's own text of a key in the start language, for what shows without any catalogue; else "". */
   static withoutCatalogue(key: string): string {
-    return ownText(DynamicLanguage.startLanguage, key) ?? ownText('en', key) ?? '';
+    return textWithoutCatalogue(key);
   }
 
-  /**
-   * The language of the app's own texts before a catalogue is there: the choice stored on the
-   * device, else the device's language, if the app has texts in it; else English.
-   */
+  /** The language of the app's own texts before a catalogue is there (`startLanguage`). */
   static get startLanguage(): string {
-    const candidates = [LocalStorage.readSelectedLanguage(), deviceLanguage()];
-    return candidates.find((code) => code !== undefined && OWN_LANGUAGES.includes(code)) ?? 'en';
+    return startLanguage();
   }
 
   /** True while the catalogue could not be loaded and is being tried again. */
@@ -97,14 +92,6 @@ export class DynamicLanguage {
 
   static updateLanguageKey(code: string): void {
     languageState.updateLanguageKey(code);
-  }
-}
-
-function deviceLanguage(): string | undefined {
-  try {
-    return new Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0]?.toLowerCase();
-  } catch {
-    return undefined;
   }
 }
 

@@ -5,7 +5,10 @@ import { Platform, View } from 'react-native';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 import { ownDirection } from './app_texts';
+import { directionProps, setDocumentLocale } from './direction_props';
 import { DynamicLanguage } from './dynamic_language';
+
+export { directionProps } from './direction_props';
 
 /** The direction and the language code the interface is laid out in right now. */
 export function currentLocale(): { direction: 'ltr' | 'rtl'; code: string } {
@@ -16,16 +19,6 @@ export function currentLocale(): { direction: 'ltr' | 'rtl'; code: string } {
     return { direction: ownDirection(code), code };
   }
   return { direction: DynamicLanguage.languageDirection, code: DynamicLanguage.selectedLanguage };
-}
-
-/**
- * Lays a view out in `direction`: a style on phones; on the web the `dir` attribute,
- * since react-native-web knows no `direction` style (it warns and ignores it).
- */
-export function directionProps(direction: 'ltr' | 'rtl'): ViewProps & { style?: ViewStyle } {
-  return (Platform.OS === 'web' ? { dir: direction } : { style: { direction } }) as ViewProps & {
-    style?: ViewStyle;
-  };
 }
 
 /**
@@ -44,11 +37,7 @@ export const LanguageFrame = observer(function LanguageFrame({
   testID?: string;
 }): ReactNode {
   const { direction, code } = currentLocale();
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = code;
-    document.documentElement.dir = direction;
-  }, [code, direction]);
+  useEffect(() => setDocumentLocale(code, direction), [code, direction]);
   const inDirection = directionProps(direction);
   const lang = (Platform.OS === 'web' ? { lang: code } : {}) as ViewProps;
   return (
