@@ -45,7 +45,7 @@ before(async () => {
 });
 
 after(async () => {
-  await server.stop();
+  await server?.stop();
   await dropDatabase();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -108,6 +108,12 @@ describe('several server processes', () => {
       assert.ok(Date.now() < deadline, 'no process took its place');
       await new Promise((r) => setTimeout(r, 100));
     }
-    assert.equal((await get('/settings/languages')).status, 200);
+    // A connection the supervisor was handing to the killed process just then is lost (the cluster's own way):
+    // a client, or a proxy, tries again after a while.
+    let answer = await get('/settings/languages', { timeoutMs: 5000 }).catch(() => null);
+    for (let left = 2; !answer && left > 0; left--) {
+      answer = await get('/settings/languages', { timeoutMs: 5000 }).catch(() => null);
+    }
+    assert.equal(answer?.status, 200);
   });
 });

@@ -44,6 +44,15 @@ function probe(port: number, route: string): Promise<number> {
   });
 }
 
+/** A folder and an empty database of the test's own, removed afterwards; the settings a server needs for them. */
+async function freshSetup(name: string) {
+  const dir = temporaryFolder(name);
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const database = await processDatabase(dir);
+  cleanups.push(() => database.drop());
+  return { database, env: { ...database.env, STORAGE_DIR: `${dir}/storage` } };
+}
+
 async function serverOn(env: Record<string, string>, workers = 1): Promise<ServerProcess> {
   const server = await startServer({ RATE_LIMIT_MAX: '0', RATE_LIMIT_AUTH_MAX: '1000', ...env }, workers);
   cleanups.push(() => server.stop());
@@ -85,9 +94,24 @@ describe('the service', () => {
       });
       await sleep(500);
       postgres.stop('fast');
+      const stopped = Date.now();
       const [dying] = workerPids(server);
       process.kill(dying!, 'SIGKILL');
-      await sleep(1500);
+      // Away until the worker started in place of the killed one failed twice, each wait longer than the last.
+      const waits: number[] = [];
+      while (waits.length < 2) {
+        assert.ok(Date.now() - stopped < 30_000, server.errorLines.join('\n'));
+        await sleep(50);
+        waits.splice(
+          0,
+          waits.length,
+          ...server.errorLines.flatMap((l) => {
+            const m = /stopped before listening .*starting another in ([\d.]+) s \(\d+ in a row\)/.exec(l);
+            return m ? [Number(m[1])] : [];
+          }),
+        );
+      }
+      assert.ok(waits[1]! > waits[0]!, `growing waits: ${waits.join(', ')}`);
       assert.ok(
         outcomes.some((o) => !o.ok),
         'requests failed while the database was away',
@@ -123,22 +147,12 @@ describe('the service', () => {
         server.errorLines.some((l) => /stopped after serving .*starting another/.test(l)),
         server.errorLines.join('\n'),
       );
-      assert.ok(
-        server.errorLines.some((l) =>
-          /stopped before listening .*starting another in [\d.]+ s \(\d+ in a row\)/.test(l),
-        ),
-        server.errorLines.join('\n'),
-      );
       assert.equal(server.child.exitCode, null, 'the supervisor kept running');
     },
   );
 
   it('drains on SIGTERM behind a proxy: no request fails, the one in flight finishes, and it exits 0', async () => {
-    const dir = temporaryFolder('drain');
-    cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
-    const database = await processDatabase(dir);
-    cleanups.push(() => database.drop());
-    const env = { ...database.env, STORAGE_DIR: `${dir}/storage` };
+    const { env } = await freshSetup('drain');
     const leaving = await serverOn({ ...env, DRAIN_DELAY_MS: '700' }, 2);
     const staying = await serverOn(env);
     const token = await signIn(staying.port);
@@ -235,11 +249,7 @@ describe('the service', () => {
   });
 
   it('migrates and seeds once when several servers start together on an empty database', async () => {
-    const dir = temporaryFolder('together');
-    cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
-    const database = await processDatabase(dir);
-    cleanups.push(() => database.drop());
-    const env = { ...database.env, STORAGE_DIR: `${dir}/storage` };
+    const { database, env } = await freshSetup('together');
     const servers = await Promise.all([serverOn(env), serverOn(env), serverOn(env, 2)]);
     const applied = servers.flatMap((s) =>
       s.logLines

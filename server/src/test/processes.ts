@@ -111,10 +111,15 @@ export async function startServer(env: Record<string, string>, workers = 1): Pro
   linesOf(child.stdout!, logLines);
   linesOf(child.stderr!, errorLines);
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const deadline = Date.now() + 60_000;
+  // Generous: on a machine busy with other work, starting several processes takes a while.
+  const deadline = Date.now() + 120_000;
   while (logLines.filter((l) => l.includes('Server listening')).length < workers) {
-    assert.ok(Date.now() < deadline, `the server did not start: ${errorLines.join('\n')}`);
-    assert.equal(child.exitCode, null, `the server stopped: ${errorLines.join('\n')}`);
+    if (child.exitCode !== null) assert.fail(`the server stopped: ${errorLines.join('\n')}`);
+    if (Date.now() > deadline) {
+      // Not left running behind a failed test.
+      child.kill('SIGKILL');
+      assert.fail(`the server did not start: ${errorLines.join('\n')}`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   return {
