@@ -15,6 +15,18 @@ const SERVED_WELL_MS = 10_000;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(ms < 1000 ? 2 : 1)} s`;
 
+/**
+ * glibc's allocator raises its mmap threshold after the first large block is freed, so the 19 MiB each password
+ * hash takes then comes from the threads' own arenas, which keep it: a worker's memory grew by about 230 MB that
+ * way under a stream of sign-ins. A fixed threshold gives such blocks back when they are freed. Only for the
+ * workers: the allocator reads it at start. Settings of the operator's own are kept.
+ */
+export function workerEnvironment(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const tunables = env.GLIBC_TUNABLES ?? '';
+  if (tunables.includes('glibc.malloc.mmap_threshold')) return {};
+  return { GLIBC_TUNABLES: [tunables, 'glibc.malloc.mmap_threshold=131072'].filter(Boolean).join(':') };
+}
+
 async function open(): Promise<{ db: Database; applied: number[] }> {
   try {
     return await openMigrated(config);
@@ -110,7 +122,7 @@ async function supervise(): Promise<void> {
         (wait === 0 ? 'now' : `in ${seconds(wait)} (${failed} in a row)`),
     );
     setTimeout(() => {
-      if (!stopping) cluster.fork();
+      if (!stopping) cluster.fork(workerEnvironment());
     }, wait);
   });
   const stop = (signal: NodeJS.Signals) => {
@@ -122,7 +134,7 @@ async function supervise(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  for (let i = 0; i < config.workers; i++) cluster.fork();
+  for (let i = 0; i < config.workers; i++) cluster.fork(workerEnvironment());
 }
 
 if (config.workers > 1 && cluster.isPrimary) await supervise();

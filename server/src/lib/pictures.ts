@@ -5,6 +5,7 @@ import type { ImageKind } from './images.ts';
 
 // libvips keeps recent operations and their pixels for reuse: for pictures seen once that is memory held for nothing.
 sharp.cache(false);
+sharp.concurrency(1);
 
 export const NOT_A_PICTURE = 'The image must be a JPEG, PNG or WebP picture.';
 /** Bytes a decoded pixel may take at most (four 8-bit channels), for the decoded-size cap. */
