@@ -31,33 +31,42 @@ export async function answersChanged(db: Database, managerId: number, write: Wri
   );
 }
 
+/** An UPDATE (no RETURNING) and the answers its write changes, with its PostgreSQL statement made once. */
+export interface MarkedUpdate {
+  write: Write;
+  update: string;
+  /** The UPDATE and the bump of the answer versions in one statement (parameters: the UPDATE's, the manager). */
+  combined: string;
+}
+
+export function markedUpdate(write: Write, update: string): MarkedUpdate {
+  const rows = answersOf(write)
+    .map((a) => `('${a}')`)
+    .join(', ');
+  return {
+    write,
+    update,
+    combined: `WITH changed AS (${update} RETURNING 1),
+                    marked AS (
+                      INSERT INTO answer_versions (manager_id, answer, version)
+                      SELECT CAST(? AS INTEGER), answer, 1 FROM (VALUES ${rows}) AS a (answer)
+                       WHERE EXISTS (SELECT 1 FROM changed) ${ON_CONFLICT})
+               SELECT COUNT(*) AS n FROM changed`,
+  };
+}
+
 /**
- * Runs one UPDATE (no RETURNING) and, when it changed a row, marks the answers of the write: on PostgreSQL in
- * one statement (one round trip, atomic without a transaction), on SQLite in one transaction. The UPDATE's WHERE
- * is its check (a compare-and-set): a row whose state it no longer matches is left alone and counts 0.
+ * Runs the UPDATE and, when it changed a row, marks the answers of the write: on PostgreSQL in one statement
+ * (one round trip, atomic without a transaction), on SQLite in one transaction. The UPDATE's WHERE is its check
+ * (a compare-and-set): a row whose state it no longer matches is left alone and counts 0.
  */
 export async function changedAndMarked(
   db: Database,
   managerId: number,
-  write: Write,
-  update: string,
+  { write, update, combined }: MarkedUpdate,
   ...params: Param[]
 ): Promise<number> {
-  if (db.dialect === 'postgres') {
-    const row = await db.get<{ n: number }>(
-      `WITH changed AS (${update} RETURNING 1),
-            marked AS (
-              INSERT INTO answer_versions (manager_id, answer, version)
-              SELECT CAST(? AS INTEGER), answer, 1 FROM (VALUES ${answersOf(write)
-                .map((a) => `('${a}')`)
-                .join(', ')}) AS a (answer)
-               WHERE EXISTS (SELECT 1 FROM changed) ${ON_CONFLICT})
-       SELECT COUNT(*) AS n FROM changed`,
-      ...params,
-      managerId,
-    );
-    return row?.n ?? 0;
-  }
+  if (db.dialect === 'postgres') return (await db.get<{ n: number }>(combined, ...params, managerId))?.n ?? 0;
   return await db.transaction(async () => {
     const { changes } = await db.run(update, ...params);
     if (changes > 0) await answersChanged(db, managerId, write);

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.ts';
 import { ApiError } from '../http/errors.ts';
 import { isoNow } from '../lib/dates.ts';
-import { changedAndMarked } from './answers.ts';
+import { changedAndMarked, markedUpdate } from './answers.ts';
 
 export const BOOKING_STATUS = { accepted: 1, pending: 2, rejected: 3, inProgress: 4 } as const;
 
@@ -12,6 +12,19 @@ export const STAFF_NOT_FOUND = 'The staff member was not found.';
 // so the check and the write are one step of the database's own (a compare-and-set), with no lock to take. Only
 // when it changed nothing is the booking read again, to say why.
 const MINE = 'parlour_id IN (SELECT id FROM parlours WHERE manager_id = ?)';
+const ANSWER = markedUpdate(
+  'status',
+  `UPDATE bookings SET status = ?, updated_at = ? WHERE trx_id = ? AND status = ? AND ${MINE}`,
+);
+const ASSIGN = markedUpdate(
+  'staff',
+  `UPDATE bookings SET stuff_id = ?, updated_at = ? WHERE id = ? AND status = ? AND ${MINE}
+      AND EXISTS (SELECT 1 FROM stuff WHERE stuff.id = ? AND stuff.parlour_id = bookings.parlour_id)`,
+);
+const REMIND = markedUpdate(
+  'reminder',
+  `UPDATE bookings SET notes = ?, updated_at = ? WHERE id = ? AND notes = '' AND ${MINE}`,
+);
 
 /** A booking of one of the manager's salons; any other answers as not found. */
 async function ownedBooking(
@@ -40,8 +53,7 @@ export async function answerBooking(
   const changed = await changedAndMarked(
     db,
     managerId,
-    'status',
-    `UPDATE bookings SET status = ?, updated_at = ? WHERE trx_id = ? AND status = ? AND ${MINE}`,
+    ANSWER,
     status,
     isoNow(),
     trxId,
@@ -63,9 +75,7 @@ export async function assignStaff(
   const changed = await changedAndMarked(
     db,
     managerId,
-    'staff',
-    `UPDATE bookings SET stuff_id = ?, updated_at = ? WHERE id = ? AND status = ? AND ${MINE}
-        AND EXISTS (SELECT 1 FROM stuff WHERE stuff.id = ? AND stuff.parlour_id = bookings.parlour_id)`,
+    ASSIGN,
     staffId,
     isoNow(),
     bookingId,
@@ -95,16 +105,7 @@ export async function addReminder(
     await ownedBooking(db, managerId, 'b.id', bookingId);
     throw new ApiError(422, 'Please write the reminder first.');
   }
-  const changed = await changedAndMarked(
-    db,
-    managerId,
-    'reminder',
-    `UPDATE bookings SET notes = ?, updated_at = ? WHERE id = ? AND notes = '' AND ${MINE}`,
-    remarks,
-    isoNow(),
-    bookingId,
-    managerId,
-  );
+  const changed = await changedAndMarked(db, managerId, REMIND, remarks, isoNow(), bookingId, managerId);
   if (changed === 1) return;
   await ownedBooking(db, managerId, 'b.id', bookingId);
   throw new ApiError(409, 'This booking already has a reminder.');
