@@ -5,6 +5,6 @@ module.exports = {
   // native/ holds node's own tests of the phone builds (npm run test:native).
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/native/', '<rootDir>/.tmp/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|mobx|mobx-react-lite|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-svg|mobx|mobx-react-lite|date-fns|@scure/.*|@noble/.*))',
   ],
 };

@@ -107,10 +107,17 @@ export async function layoutFaults(page: Page, direction: 'ltr' | 'rtl', lang: s
         );
         if (own.length === 0 || !shown(element) || element.closest('script, style, svg')) continue;
         const style = getComputedStyle(element);
-        const range = document.createRange();
-        range.setStartBefore(own[0]!);
-        range.setEndAfter(own.at(-1)!);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        // The words only: a space that hangs past the end of a wrapped line (white-space:
+        // pre-wrap) draws nothing.
+        const rects: DOMRect[] = [];
+        for (const node of own) {
+          for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+          }
+        }
         if (rects.length === 0) continue;
         const textBox: Box = {
           left: Math.min(...rects.map((r) => r.left)),

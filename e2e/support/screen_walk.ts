@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, pushRoute, serverCall } from './account_journeys.js';
 import type { Backend } from './backend.js';
+import { totpCode, wrongCode } from './totp.js';
 
 export const VIEWPORTS = {
   phone: { width: 360, height: 740 },
@@ -316,8 +317,17 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(setup.getByTestId('two-fa-secret-field')).not.toHaveValue('');
   await settle(page, 800);
   await visit('two-factor-setup');
-  // Switched on, the screen says so in place of the picture and the secret; then off again for the rest.
+  // Its second step: a wrong code is refused on the device, a right one switches it on.
+  const secret = await setup.getByTestId('two-fa-secret-field').inputValue();
+  await setup.getByTestId('two-fa-next').click();
+  await setup.getByTestId('two-fa-code').fill(wrongCode(secret));
   await setup.getByTestId('two-fa-switch').click();
+  await expect(setup.getByTestId('two-fa-code-refused')).toBeVisible();
+  await settle(page);
+  await visit('two-factor-setup-wrong-code');
+  await setup.getByTestId('two-fa-code').fill(totpCode(secret));
+  await setup.getByTestId('two-fa-switch').click();
+  // Switched on, the screen says so in place of the picture and the secret; then off again for the rest.
   await expect(setup.getByTestId('two-fa-on-notice')).toBeVisible();
   await settle(page);
   await visit('two-factor-setup-on');

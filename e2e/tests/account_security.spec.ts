@@ -3,7 +3,7 @@ import type { Page } from '../support/test.js';
 
 import { DEMO_PASSWORD, pushRoute, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
-import { totpCode } from '../support/totp.js';
+import { totpCode, wrongCode } from '../support/totp.js';
 
 const MANAGER = 'manager@parlour.test';
 const NEW_PASSWORD = 'journey-new-pass-7';
@@ -63,7 +63,7 @@ test('a changed password: the server text, the fields emptied, still signed in, 
   await expect(page.getByTestId('screen:/navigation')).toBeVisible();
 });
 
-test('the two-factor setup, entered by its route: enabled, and the next sign-in asks for the code', async ({
+test('the two-factor setup: on only with a right code from the shown secret, a wrong one sends nothing, and the next sign-in asks for the code', async ({
   page,
   context,
 }) => {
@@ -87,16 +87,35 @@ test('the two-factor setup, entered by its route: enabled, and the next sign-in 
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
 
-  const button = setup.getByTestId('two-fa-switch');
-  await expect(button).toHaveText('Enable');
+  // Before anything is switched on, the manager reads what it means.
+  await expect(setup.getByTestId('two-fa-sign-in-notice')).toContainText('every sign-in asks for the code');
+  await expect(setup.getByTestId('two-fa-switch')).toHaveCount(0);
 
   await setup.getByTestId('two-fa-copy').click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
 
+  const switches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/2fa/status/update')) switches.push(request.postData() ?? '');
+  });
+  await setup.getByTestId('two-fa-next').click();
+  const code = setup.getByTestId('two-fa-code');
+  const button = setup.getByTestId('two-fa-switch');
+  await expect(button).toHaveText('Enable');
+  await code.fill(wrongCode(secret));
+  await button.click();
+  await expect(setup.getByTestId('two-fa-code-refused')).toContainText('That code does not match');
+  expect(switches).toEqual([]);
+  expect(backend.admin('totp-secret', MANAGER)).toEqual([{ email: MANAGER, secret, enabled: false }]);
+
+  // The code an authenticator holding the shown secret gives now.
+  await code.fill(totpCode(secret));
+  await expect(setup.getByTestId('two-fa-code-refused')).toHaveCount(0);
   await button.click();
   await expect(setup.getByTestId('two-fa-switch')).toHaveText('Disable');
   await expect(setup.getByTestId('two-fa-instructions')).toContainText('Two-factor authentication is on.');
+  expect(switches.map((body) => JSON.parse(body))).toEqual([{ status: 1 }]);
   expect(backend.admin('totp-secret', MANAGER)).toEqual([{ email: MANAGER, secret, enabled: true }]);
 
   await setup.getByTestId('two-fa-app-bar-back').click();

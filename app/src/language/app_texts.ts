@@ -40,6 +40,7 @@ const en = {
   appLNeedsAttention: 'Needs attention',
   appLNewBookingRequestsMany: '{count} new booking requests',
   appLNewBookingRequestsOne: '1 new booking request',
+  appLNext: 'Next',
   appLNextPage: 'Next page',
   appLNoAppointmentsToday: 'No appointments today',
   appLNoMatchingBookings: 'No booking matches these filters',
@@ -77,6 +78,16 @@ const en = {
   appLTodayAppointments: "Today's appointments",
   appLTryAgain: 'Try again',
   appLTwoFaIsOn: 'Two-factor authentication is on',
+  appLTwoFaNoSecret: 'The server sent no secret to set up. Try again later.',
+  appLTwoFaOffRefused:
+    'Switching it off needs a recent sign-in. Sign out, sign in again, then switch it off here.',
+  appLTwoFaShowQrAgain: 'Back to the QR code',
+  appLTwoFaSignInNotice:
+    'Once it is on, every sign-in asks for the code of your authenticator app. Keep that app on your phone.',
+  appLTwoFaStepCode: 'Step 2 of 2: type the six-digit code your authenticator app shows for this account',
+  appLTwoFaStepScan: 'Step 1 of 2: add this account to your authenticator app',
+  appLTwoFaWrongCode:
+    'That code does not match. Type the code your app shows now, and check that the time on this device is right. Nothing was changed.',
   appLTwoFactorAuthentication: 'Two-factor authentication',
   appLTwoWeeks: '2 weeks',
   appLUnassignedMany: '{count} accepted bookings without staff',
@@ -121,6 +132,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLNeedsAttention: 'بحاجة إلى متابعة',
   appLNewBookingRequestsMany: 'طلبات حجز جديدة: {count}',
   appLNewBookingRequestsOne: 'طلب حجز جديد واحد',
+  appLNext: 'التالي',
   appLNextPage: 'الصفحة التالية',
   appLNoAppointmentsToday: 'لا توجد مواعيد اليوم',
   appLNoMatchingBookings: 'لا توجد حجوزات تطابق هذه المرشحات',
@@ -157,6 +169,15 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLTodayAppointments: 'مواعيد اليوم',
   appLTryAgain: 'حاول مرة أخرى',
   appLTwoFaIsOn: 'المصادقة الثنائية مفعّلة',
+  appLTwoFaNoSecret: 'لم يرسل الخادم مفتاحًا للإعداد. حاول مرة أخرى لاحقًا.',
+  appLTwoFaOffRefused: 'يتطلب الإيقاف تسجيل دخول حديثًا. سجّل الخروج ثم سجّل الدخول مجددًا، ثم أوقفها من هنا.',
+  appLTwoFaShowQrAgain: 'العودة إلى رمز QR',
+  appLTwoFaSignInNotice:
+    'بعد التفعيل، سيُطلب رمز تطبيق المصادقة عند كل تسجيل دخول. احتفظ بهذا التطبيق على هاتفك.',
+  appLTwoFaStepCode: 'الخطوة 2 من 2: اكتب الرمز المكوّن من ستة أرقام الذي يعرضه تطبيق المصادقة لهذا الحساب',
+  appLTwoFaStepScan: 'الخطوة 1 من 2: أضف هذا الحساب إلى تطبيق المصادقة',
+  appLTwoFaWrongCode:
+    'هذا الرمز غير مطابق. اكتب الرمز الذي يعرضه التطبيق الآن، وتأكد من صحة الوقت على هذا الجهاز. لم يتغير شيء.',
   appLTwoFactorAuthentication: 'المصادقة الثنائية',
   appLTwoWeeks: 'أسبوعان',
   appLUnassignedMany: 'حجوزات مقبولة بلا موظف: {count}',
@@ -198,6 +219,7 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLNeedsAttention: 'À traiter',
   appLNewBookingRequestsMany: '{count} nouvelles demandes de réservation',
   appLNewBookingRequestsOne: '1 nouvelle demande de réservation',
+  appLNext: 'Suivant',
   appLNextPage: 'Page suivante',
   appLNoAppointmentsToday: "Aucun rendez-vous aujourd'hui",
   appLNoMatchingBookings: 'Aucune réservation ne correspond à ces filtres',
@@ -236,6 +258,17 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLTodayAppointments: 'Rendez-vous du jour',
   appLTryAgain: 'Réessayer',
   appLTwoFaIsOn: 'L’authentification à deux facteurs est activée',
+  appLTwoFaNoSecret: 'Le serveur n’a envoyé aucune clé à configurer. Réessayez plus tard.',
+  appLTwoFaOffRefused:
+    'La désactivation demande une connexion récente. Déconnectez-vous, reconnectez-vous, puis désactivez-la ici.',
+  appLTwoFaShowQrAgain: 'Revenir au code QR',
+  appLTwoFaSignInNotice:
+    'Une fois activée, chaque connexion demandera le code de votre application d’authentification. Gardez cette application sur votre téléphone.',
+  appLTwoFaStepCode:
+    'Étape 2 sur 2 : saisissez le code à six chiffres que votre application d’authentification affiche pour ce compte',
+  appLTwoFaStepScan: 'Étape 1 sur 2 : ajoutez ce compte à votre application d’authentification',
+  appLTwoFaWrongCode:
+    'Ce code ne correspond pas. Saisissez le code que l’application affiche maintenant et vérifiez l’heure de cet appareil. Rien n’a été modifié.',
   appLTwoFactorAuthentication: 'Authentification à deux facteurs',
   appLTwoWeeks: '2 semaines',
   appLUnassignedMany: '{count} réservations acceptées sans personnel',

@@ -49,6 +49,8 @@ export class ApiMethod {
   constructor(
     readonly isBasic: boolean,
     private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+    /** Told the status of an answer that is not a success, before it is handled. */
+    private readonly onErrorStatus?: (status: number) => void,
   ) {}
 
   async get(url: string): Promise<JsonMap | undefined> {
@@ -130,6 +132,7 @@ export class ApiMethod {
   private handleAnswer(form: Form, answer: HttpResponse): JsonMap | undefined {
     const { status, text } = answer;
     Connectivity.markOnline();
+    if (status !== 200) this.onErrorStatus?.(status);
     if (status === 500) {
       CustomSnackBar.error('appLServerError');
       Navigator.offAllNamed(RouteName.login);

@@ -36,6 +36,8 @@ export interface RequestOptions {
   showSuccessMessage?: boolean;
   /** Time limit of a GET or POST; uploads have none. */
   timeLimitMs?: number;
+  /** Told the status of a GET's or POST's answer that is not a success (a refusal the caller explains). */
+  onErrorStatus?: (status: number) => void;
 }
 
 /** The one way to call the server. */
@@ -67,6 +69,7 @@ export class RequestProcess {
       queryParams,
       showSuccessMessage = false,
       timeLimitMs = REQUEST_TIME_LIMIT_MS,
+      onErrorStatus,
     } = options;
     if (method === HttpMethod.POST && !isBasic && Connectivity.isOffline) {
       CustomSnackBar.error(OFFLINE_REFUSED_MESSAGE);
@@ -100,6 +103,7 @@ export class RequestProcess {
           method === HttpMethod.POST ? 'POST' : 'GET',
           showSuccessMessage,
           timeLimitMs,
+          onErrorStatus,
         );
       }
       if (keptKey !== undefined && model !== undefined && answer !== undefined) {

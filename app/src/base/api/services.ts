@@ -23,9 +23,10 @@ export class ApiServices {
     verb: 'GET' | 'POST',
     showSuccessMessage: boolean,
     timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+    onErrorStatus?: (status: number) => void,
   ): Promise<T | undefined> {
     try {
-      const method = new ApiMethod(isBasic, timeLimitMs);
+      const method = new ApiMethod(isBasic, timeLimitMs, onErrorStatus);
       const answer = verb === 'POST' ? await method.post(url, body ?? {}) : await method.get(url);
       if (answer === undefined) {
         // The exchange has told the user already.

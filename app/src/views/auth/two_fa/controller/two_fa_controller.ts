@@ -6,20 +6,48 @@ import { CommonSuccessModel } from '../../../../base/api/model/common_success_mo
 import { RequestProcess } from '../../../../base/api/request_process';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
 import { CustomSnackBar } from '../../../../base/widgets/added/custom_snackbar';
+import { watchFields } from '../../../../base/widgets/form_validity';
+import { OTP_LENGTH, otpDigits } from '../../../../base/widgets/otp_input_field';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 import { TwoFaModel } from '../../auth_model/two_fa_model';
+import { isAuthenticatorCode, isUsableSecret } from '../model/authenticator_code';
 
-/** The authenticator setup as the server gives it, and the on/off switch. */
+/** The steps of switching on: add the account to the authenticator, then prove it with its code. */
+export type SetupStep = 'scan' | 'code';
+
+/** A refusal of switching off that a fresh sign-in lifts. */
+const NEEDS_FRESH_SIGN_IN = 403;
+
+/**
+ * The authenticator setup as the server gives it, and the on/off switch. Switching on
+ * sends {"status": 1} only once a code typed from the authenticator matches the setup's
+ * secret, so a one-tap switch can never lock the manager out.
+ */
 export class TwoFaController implements Lifecycle {
   readonly secretController = new TextFieldController();
+  /** The code the authenticator shows, typed in the setup's second step. */
+  readonly codeController = new TextFieldController();
+  setupStep: SetupStep = 'scan';
+  /** The last code typed did not match the secret; nothing was sent. */
+  isCodeRefused = false;
+  /** The server refused the last switch-off for want of a recent sign-in. */
+  isOffRefused = false;
   private _twoFaModel: TwoFaModel | undefined = undefined;
   private readonly loading = observable.box(false);
   private readonly updating = observable.box(false);
+  private stopWatching: (() => void) | undefined;
 
   constructor() {
-    makeObservable<TwoFaController, '_twoFaModel' | '_setModel'>(this, {
+    makeObservable<TwoFaController, '_twoFaModel' | '_setModel' | 'setCodeRefused' | 'setOffRefused'>(this, {
       _twoFaModel: observableRef,
+      setupStep: observable,
+      isCodeRefused: observable,
+      isOffRefused: observable,
       _setModel: action,
+      showCodeStep: action,
+      showScanStep: action,
+      setCodeRefused: action,
+      setOffRefused: action,
     });
   }
 
@@ -36,12 +64,29 @@ export class TwoFaController implements Lifecycle {
     return this.updating.get();
   }
 
+  /** Off, with a secret an authenticator can hold: the setup can start. */
+  get canSetUp(): boolean {
+    const data = this._twoFaModel?.data;
+    return data !== undefined && !data.isEnabled && isUsableSecret(data.qr_secret);
+  }
+
+  /** Six digits typed: the code can be checked. */
+  get isCodeComplete(): boolean {
+    return otpDigits(this.codeController.text).length === OTP_LENGTH;
+  }
+
   onInit(): void {
+    // A new code is a new try: the old refusal no longer applies.
+    this.stopWatching = watchFields([this.codeController], () => {
+      if (this.isCodeRefused) this.setCodeRefused(false);
+    });
     void this.getTwoFaInfoProcess();
   }
 
   onClose(): void {
+    this.stopWatching?.();
     this.secretController.dispose();
+    this.codeController.dispose();
   }
 
   async getTwoFaInfoProcess(): Promise<void> {
@@ -50,18 +95,47 @@ export class TwoFaController implements Lifecycle {
     );
   }
 
-  /** Asks for the opposite of the loaded state; after the server's success the state is reloaded. */
+  /** From the QR code and the secret to typing the authenticator's code. */
+  showCodeStep(): void {
+    if (!this.canSetUp) return;
+    this.setupStep = 'code';
+  }
+
+  /** Back to the QR code and the secret; the typed code goes. */
+  showScanStep(): void {
+    this.setupStep = 'scan';
+    this.isCodeRefused = false;
+    this.codeController.clear();
+  }
+
+  /**
+   * Checks the typed code against the setup's secret on the device; only a matching one
+   * switches two-factor authentication on. A wrong one says so and sends nothing.
+   */
+  async confirmCode(): Promise<void> {
+    const data = this._twoFaModel?.data;
+    if (!data || data.isEnabled || this.isUpdating || !this.isCodeComplete) return;
+    if (!isAuthenticatorCode(data.qr_secret, otpDigits(this.codeController.text))) {
+      this.setCodeRefused(true);
+      return;
+    }
+    this.setCodeRefused(false);
+    await this.send(1);
+  }
+
+  /**
+   * Asks for the opposite of the loaded state. Off, that is the setup's last step, which
+   * needs a matching code (see `confirmCode`); on, it switches off at once.
+   */
   async updateTwoFaStatus(): Promise<void> {
     const model = this._twoFaModel;
     if (!model || this.isUpdating) return;
-    const answer = await RequestProcess.request(
-      ApiEndpoint.twoFaStatusUpdate,
-      CommonSuccessModel.fromJson,
-      this.updating,
-      () => undefined,
-      { body: { status: model.data.status === 0 ? 1 : 0 }, method: HttpMethod.POST },
-    );
-    if (answer) await this.getTwoFaInfoProcess();
+    if (!model.data.isEnabled) {
+      await this.confirmCode();
+      return;
+    }
+    this.setOffRefused(false);
+    await this.send(0);
   }
 
   /** Puts exactly the shown secret on the clipboard, then says so; a refused clipboard is told too. */
@@ -77,8 +151,42 @@ export class TwoFaController implements Lifecycle {
     CustomSnackBar.success('appLCopiedToClipboard', 'appLCopy');
   }
 
+  /** Sends the switch; after the server's success the state is loaded again. */
+  private async send(status: 0 | 1): Promise<void> {
+    const answer = await RequestProcess.request(
+      ApiEndpoint.twoFaStatusUpdate,
+      CommonSuccessModel.fromJson,
+      this.updating,
+      () => undefined,
+      {
+        body: { status },
+        method: HttpMethod.POST,
+        onErrorStatus: (code) => {
+          if (status === 0 && code === NEEDS_FRESH_SIGN_IN) this.setOffRefused(true);
+        },
+      },
+    );
+    if (answer) await this.getTwoFaInfoProcess();
+  }
+
+  private setCodeRefused(refused: boolean): void {
+    this.isCodeRefused = refused;
+  }
+
+  private setOffRefused(refused: boolean): void {
+    this.isOffRefused = refused;
+  }
+
   private _setModel(model: TwoFaModel): void {
+    const secretChanged = model.data.qr_secret !== this._twoFaModel?.data.qr_secret;
     this._twoFaModel = model;
     this.secretController.setText(model.data.qr_secret);
+    // A new state or a new secret starts the setup over.
+    if (model.data.isEnabled || secretChanged) {
+      this.setupStep = 'scan';
+      this.isCodeRefused = false;
+      this.codeController.clear();
+    }
+    if (!model.data.isEnabled) this.isOffRefused = false;
   }
 }

@@ -15,10 +15,64 @@ import { RouteName } from '../../../../routes/route_names';
 import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
 import { SecretWidget } from '../widget/secret_widget';
+import { SetupNotice } from '../widget/setup_notice';
+import { SetupCodeStep, SetupScanStep } from '../widget/setup_steps';
 import { SwitchButton } from '../widget/switch_button';
 import { TwoFaOnNotice } from '../widget/two_fa_on_notice';
 import { TwoFaInstructions } from '../widget/two_fa_instructions';
 import { DynamicLanguage } from '../../../../language/dynamic_language';
+
+/**
+ * On: it says so, with the switch to turn it off. Off: the setup, in two steps, when the
+ * server gave a secret to set up; otherwise only the server's picture and instructions.
+ */
+const TwoFaBody = observer(function TwoFaBody({ controller }: { controller: TwoFaController }): ReactNode {
+  const data = controller.twoFaModel?.data;
+  if (!data) return null;
+  if (data.isEnabled) {
+    // While it is on a server may send neither the secret nor the picture: the screen says it is on instead.
+    const hidden = data.qr_secret === '' && data.qr_code === '';
+    return (
+      <>
+        {hidden ? (
+          <TwoFaOnNotice />
+        ) : (
+          <>
+            <QrCodeWidget address={data.qr_code} />
+            {Sizes.height.height20}
+            <SecretWidget controller={controller} />
+          </>
+        )}
+        {Sizes.height.height20}
+        <TwoFaInstructions text={data.message} />
+        {Sizes.height.height20}
+        <SwitchButton controller={controller} />
+        {controller.isOffRefused && (
+          <>
+            {Sizes.height.height20}
+            <SetupNotice text="appLTwoFaOffRefused" kind="alert" testID="two-fa-off-refused" />
+          </>
+        )}
+      </>
+    );
+  }
+  if (!controller.canSetUp) {
+    return (
+      <>
+        {data.qr_code !== '' && <QrCodeWidget address={data.qr_code} />}
+        {Sizes.height.height20}
+        <TwoFaInstructions text={data.message} />
+        {Sizes.height.height20}
+        <SetupNotice text="appLTwoFaNoSecret" kind="alert" testID="two-fa-no-secret" />
+      </>
+    );
+  }
+  return controller.setupStep === 'code' ? (
+    <SetupCodeStep controller={controller} />
+  ) : (
+    <SetupScanStep controller={controller} />
+  );
+});
 
 export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNode {
   const controller = useController(TwoFaController);
@@ -45,24 +99,10 @@ export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNod
       </ScrollView>
     );
   } else {
-    // While it is on the server sends neither the secret nor the picture: the screen says it is on instead.
-    const hidden = model.data.isEnabled && model.data.qr_secret === '' && model.data.qr_code === '';
     body = (
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles().body}>
         <ScrollView contentContainerStyle={styles().column} keyboardShouldPersistTaps="handled">
-          {hidden ? (
-            <TwoFaOnNotice />
-          ) : (
-            <>
-              <QrCodeWidget address={model.data.qr_code} />
-              {Sizes.height.height20}
-              <SecretWidget controller={controller} />
-            </>
-          )}
-          {Sizes.height.height20}
-          <TwoFaInstructions text={model.data.message} />
-          {Sizes.height.height20}
-          <SwitchButton controller={controller} />
+          <TwoFaBody controller={controller} />
         </ScrollView>
       </SafeAreaView>
     );

@@ -13,6 +13,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../routes/route_names';
 import { renderRoutes } from '../../../../testing/route_stack.testing';
+import { totpCode } from '../../../../testing/totp.testing';
 import { makeTwoFaAnswer } from '../../auth_model/two_fa_model.testing';
 import { TwoFaController } from '../controller/two_fa_controller';
 
@@ -68,6 +69,18 @@ async function pressSwitch(controller: TwoFaController): Promise<void> {
   update.mockRestore();
 }
 
+/** The setup's second step with `code` typed; switching on needs it. */
+async function typeCode(code: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId('two-fa-next'));
+  await fireEvent.changeText(screen.getByTestId('two-fa-code'), code);
+}
+
+/** Switches on with the code the authenticator shows now. */
+async function switchOn(controller: TwoFaController): Promise<void> {
+  await typeCode(totpCode(SECRET_OFF));
+  await pressSwitch(controller);
+}
+
 beforeEach(async () => {
   logLines = [];
   Logger.setSink((_level, line) => logLines.push(line));
@@ -115,17 +128,89 @@ describe('the two-factor setup screen', () => {
   });
 
   it.each([
-    [0, 'appLEnable', 1],
-    [1, 'appLDisable', 0],
-    [2, 'appLDisable', 0],
-  ])('with "status" %i the switch reads %p and asks for status %i', async (status, label, asked) => {
+    [1, 'appLDisable'],
+    [2, 'appLDisable'],
+  ])('with "status" %i the switch reads %p and asks for status 0 at once', async (status, label) => {
     infoAnswers = [[200, answerFor(status)]];
     const controller = await openScreen();
     expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent(label);
     await pressSwitch(controller);
     expect(switchRequests()).toHaveLength(1);
     expect(switchRequests()[0]!.method).toBe('POST');
-    expect(JSON.parse(switchRequests()[0]!.body)).toEqual({ status: asked });
+    expect(JSON.parse(switchRequests()[0]!.body)).toEqual({ status: 0 });
+  });
+
+  it('switches on in two steps: the QR code and secret with what it means, then a right code', async () => {
+    const controller = await openScreen();
+    expect(screen.getByTestId('two-fa-step-title')).toHaveTextContent('appLTwoFaStepScan');
+    expect(screen.getByTestId('two-fa-sign-in-notice')).toHaveTextContent('appLTwoFaSignInNotice');
+    expect(screen.queryByTestId('two-fa-switch')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('two-fa-next'));
+    expect(screen.getByTestId('two-fa-step-title')).toHaveTextContent('appLTwoFaStepCode');
+    expect(screen.getByTestId('two-fa-sign-in-notice')).toBeOnTheScreen();
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLEnable');
+    // Fewer than six digits: nothing to check, nothing sent.
+    await fireEvent.changeText(screen.getByTestId('two-fa-code'), '12345');
+    await pressSwitch(controller);
+    expect(switchRequests()).toEqual([]);
+    expect(screen.queryByTestId('two-fa-code-refused')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('two-fa-code'), totpCode(SECRET_OFF, -1));
+    await pressSwitch(controller);
+    expect(switchRequests()).toHaveLength(1);
+    expect(JSON.parse(switchRequests()[0]!.body)).toEqual({ status: 1 });
+  });
+
+  it('a wrong code says so and sends nothing; a new code takes the message away', async () => {
+    const controller = await openScreen();
+    const right = totpCode(SECRET_OFF);
+    const wrong = ['000000', '123456', '999999'].find(
+      (code) => ![-1, 0, 1].some((offset) => totpCode(SECRET_OFF, offset) === code),
+    )!;
+    await typeCode(wrong);
+    await pressSwitch(controller);
+    expect(switchRequests()).toEqual([]);
+    expect(screen.getByTestId('two-fa-code-refused')).toHaveTextContent('appLTwoFaWrongCode');
+    expect(shownMessages()).toEqual([]);
+
+    // A code of the secret two steps away is no better.
+    await fireEvent.changeText(screen.getByTestId('two-fa-code'), totpCode(SECRET_OFF, 2));
+    expect(screen.queryByTestId('two-fa-code-refused')).toBeNull();
+    await pressSwitch(controller);
+    expect(switchRequests()).toEqual([]);
+    expect(screen.getByTestId('two-fa-code-refused')).toBeOnTheScreen();
+
+    // Back to the QR code and forward again starts with empty cells.
+    await fireEvent.press(screen.getByTestId('two-fa-show-qr'));
+    expect(screen.getByTestId('two-fa-qr')).toBeOnTheScreen();
+    await typeCode(right);
+    await pressSwitch(controller);
+    expect(switchRequests()).toHaveLength(1);
+  });
+
+  it('offers no setup when the server sends no secret an authenticator could hold', async () => {
+    infoAnswers = [
+      [200, makeTwoFaAnswer({ status: 0, qr_secret: '', qr_code: QR_OFF, message: 'Scan it.' })],
+    ];
+    await openScreen();
+    expect(screen.getByTestId('two-fa-no-secret')).toHaveTextContent('appLTwoFaNoSecret');
+    expect(screen.queryByTestId('two-fa-next')).toBeNull();
+    expect(screen.queryByTestId('two-fa-switch')).toBeNull();
+  });
+
+  it.each([
+    [403, 'For your security, please sign in again before switching two-factor authentication off.', true],
+    [422, 'The status field is required.', false],
+  ])('a switch-off refused with %i keeps the state; the way out is told: %p', async (code, text, told) => {
+    infoAnswers = [[200, answerFor(1)]];
+    switchAnswer = [code, failure([text])];
+    const controller = await openScreen();
+    await pressSwitch(controller);
+    expect(infoRequests()).toHaveLength(1);
+    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
+    expect(shownMessages()).toEqual([['error', 'appLError', text]]);
+    expect(screen.queryByTestId('two-fa-off-refused') !== null).toBe(told);
   });
 
   it('says two-factor is on, with no picture or secret, when the answer carries them empty', async () => {
@@ -145,6 +230,7 @@ describe('the two-factor setup screen', () => {
       [200, answerFor(1)],
     ];
     const controller = await openScreen();
+    await typeCode(totpCode(SECRET_OFF));
     const update = jest.spyOn(controller, 'updateTwoFaStatus');
     await fireEvent.press(screen.getByTestId('two-fa-switch'));
     await waitFor(() => expect(infoRequests()).toHaveLength(2));
@@ -163,6 +249,7 @@ describe('the two-factor setup screen', () => {
   it('shows the loader in place of the body while the reload after a switch runs', async () => {
     infoAnswers = [[200, answerFor(0)], 'hold'];
     await openScreen();
+    await typeCode(totpCode(SECRET_OFF));
     await fireEvent.press(screen.getByTestId('two-fa-switch'));
     await waitFor(() => expect(infoRequests()).toHaveLength(2));
     expect(screen.getByTestId('two-fa-loader')).toBeOnTheScreen();
@@ -175,7 +262,7 @@ describe('the two-factor setup screen', () => {
   it('keeps the shown state and does not reload after a refused switch', async () => {
     switchAnswer = [422, failure(['The status field is required.'])];
     const controller = await openScreen();
-    await pressSwitch(controller);
+    await switchOn(controller);
     expect(infoRequests()).toHaveLength(1);
     expect(controller.isUpdating).toBe(false);
     expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLEnable');
@@ -207,10 +294,11 @@ describe('the two-factor setup screen', () => {
       [200, answerFor(1)],
     ];
     const controller = await openScreen();
-    await pressSwitch(controller);
     await fireEvent.press(screen.getByTestId('two-fa-copy'));
+    const code = totpCode(SECRET_OFF);
+    await switchOn(controller);
     expect(logLines.length).toBeGreaterThan(0);
-    for (const secretPart of [SECRET_OFF, SECRET_ON, QR_OFF, QR_ON, 'first-link', 'second-link']) {
+    for (const secretPart of [SECRET_OFF, SECRET_ON, QR_OFF, QR_ON, 'first-link', 'second-link', code]) {
       expect(logLines.filter((line) => line.includes(secretPart))).toEqual([]);
     }
   });
