@@ -1,9 +1,9 @@
 // Memory under malformed requests: the server (BENCH_FUZZ_WORKERS worker processes, default 2, as it runs by
 // default) takes BENCH_FUZZ_REQUESTS (default 120,000) fuzzed requests of every kind it may meet (broken JSON and
 // forms, wrong types, NUL characters, unknown addresses and tokens, malformed HTTP, sign-ins and recoveries for
-// unknown accounts, pictures that do not decode), and its workers' memory is read every 5,000. After the warm-up
-// it must stay flat: the run fails when the memory of a worker outside the JavaScript heap grows by more than
-// BENCH_FUZZ_GROWTH_MB (16), or what its heap holds after a full collection by more than 8 MB.
+// unknown accounts, pictures that do not decode), and its workers' memory is read every 5,000. The run fails when
+// the busiest worker's memory grows after the warm-up by more than BENCH_FUZZ_GROWTH_MB (16), in all by more than
+// BENCH_FUZZ_BOUND_MB (96), or what its JS heap holds after a full collection by more than 8 MB.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -28,6 +28,7 @@ const warmUp = Number(process.env.BENCH_FUZZ_WARM_UP ?? Math.round((total * 3) /
 const sampleEvery = 5_000;
 const concurrency = Number(process.env.BENCH_FUZZ_CONNECTIONS ?? 32);
 const allowedGrowthMb = Number(process.env.BENCH_FUZZ_GROWTH_MB ?? 16);
+const allowedBoundMb = Number(process.env.BENCH_FUZZ_BOUND_MB ?? 96);
 const allowedHeapGrowthMb = 8;
 const workers = Number(process.env.BENCH_FUZZ_WORKERS ?? 2);
 
@@ -312,7 +313,8 @@ async function readMemory(dir: string, since: number): Promise<Memory> {
   throw new BenchFailure('the server processes did not write their memory');
 }
 
-const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+const MB = 1024 * 1024;
+const mb = (bytes: number) => (bytes / MB).toFixed(1);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parlour-fuzz-'));
 const memoryDir = path.join(dir, 'memory');
@@ -396,28 +398,29 @@ try {
       );
     }
   }
-  // The growth to watch is outside the JavaScript heap (native buffers, the allocator's arenas). The heap's own
-  // pages (V8 keeps committed what its heap reached, for reuse) are told apart, and what the heap still holds
-  // after a full collection is checked too.
+  // Flat after the warm-up, and within a bound from the start: V8 keeps committed the pages its heap reached, and
+  // the allocator its arenas, so memory rises early and must then stay; what the heap still holds after a full
+  // collection must not grow at all.
   const after = samples.filter((s) => s.sent >= warmUp);
-  const outside = (m: Memory) => m.rss - m.heapPhysical;
-  const growth = (measure: (m: Memory) => number) =>
-    (Math.max(...after.map((s) => measure(s.memory))) - measure(after[0]!.memory)) / (1024 * 1024);
-  const outsideGrowth = growth(outside);
-  const heapGrowth = growth((m) => m.heapUsed);
-  const first = after[0]!.memory;
-  const last = after.at(-1)!.memory;
+  const highest = (list: typeof samples, measure: (m: Memory) => number) =>
+    Math.max(...list.map((s) => measure(s.memory)));
+  const start = samples[0]!.memory;
+  const settled = after[0]!.memory;
+  const last = samples.at(-1)!.memory;
+  const flatGrowth = (highest(after, (m) => m.rss) - settled.rss) / MB;
+  const wholeGrowth = (highest(samples, (m) => m.rss) - start.rss) / MB;
+  const heapGrowth = (highest(after, (m) => m.heapUsed) - settled.heapUsed) / MB;
   console.log(
-    `After the warm-up (${warmUp.toLocaleString('en')} requests) to the end: outside the JS heap ` +
-      `${mb(outside(first))} → ${mb(outside(last))} MB (grew at most ${outsideGrowth.toFixed(1)} MB; ` +
-      `${allowedGrowthMb} allowed), JS heap after a full collection ${mb(first.heapUsed)} → ${mb(last.heapUsed)} MB ` +
-      `(at most ${heapGrowth.toFixed(1)} MB; ${allowedHeapGrowthMb} allowed), RSS ${mb(first.rss)} → ${mb(last.rss)} MB`,
+    `RSS ${mb(start.rss)} MB at the start, ${mb(settled.rss)} MB after the warm-up ` +
+      `(${warmUp.toLocaleString('en')} requests), ${mb(last.rss)} MB at the end: +${wholeGrowth.toFixed(1)} MB in all ` +
+      `(${allowedBoundMb} allowed), +${flatGrowth.toFixed(1)} MB after the warm-up (${allowedGrowthMb} allowed); ` +
+      `the JS heap after a full collection +${heapGrowth.toFixed(1)} MB after the warm-up (${allowedHeapGrowthMb} allowed)`,
   );
-  if (outsideGrowth > allowedGrowthMb) {
-    throw new BenchFailure(
-      `memory outside the JS heap grew by ${outsideGrowth.toFixed(1)} MB after the warm-up`,
-    );
+  if (flatGrowth > allowedGrowthMb) {
+    throw new BenchFailure(`memory grew by ${flatGrowth.toFixed(1)} MB after the warm-up`);
   }
+  if (wholeGrowth > allowedBoundMb)
+    throw new BenchFailure(`memory grew by ${wholeGrowth.toFixed(1)} MB in all`);
   if (heapGrowth > allowedHeapGrowthMb) {
     throw new BenchFailure(`the JS heap kept ${heapGrowth.toFixed(1)} MB more after the warm-up`);
   }
