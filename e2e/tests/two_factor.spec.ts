@@ -70,3 +70,31 @@ test('leaving the code screen without a code leaves the manager signed out', asy
   await expect(page.getByTestId('screen:/loginScreen')).toBeVisible();
   await expect(page.getByTestId('screen:/navigation')).toHaveCount(0);
 });
+
+test('after the backend was stopped and started again, the code screen signs in on the next submit', async ({
+  page,
+}) => {
+  const secret = secretOf(EMAIL);
+  await page.goto('/');
+  await signIn(page);
+  const codeScreen = page.getByTestId('screen:/twoFaVerificationScreenScreen');
+  await expect(codeScreen).toBeVisible();
+  const code = codeScreen.getByTestId('two-fa-otp');
+  const submit = codeScreen.getByTestId('two-fa-submit');
+  const unreachable = page.getByText('Check your Internet Connection and try again!');
+
+  await backend.stop();
+  // Each try while the server is away says so; none is refused unsent.
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await code.fill(totpCode(secret));
+    await submit.click();
+    await expect(unreachable).toBeVisible();
+    await expect(page.getByText('You are offline: nothing was changed.', { exact: false })).toHaveCount(0);
+    await expect(unreachable).toHaveCount(0, { timeout: 10_000 });
+  }
+
+  await backend.start();
+  await code.fill(totpCode(secret));
+  await submit.click();
+  await expect(page.getByTestId('screen:/navigation')).toBeVisible();
+});

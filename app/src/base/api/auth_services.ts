@@ -32,6 +32,7 @@ export class AuthServices {
         method: HttpMethod.POST,
         isBasic: true,
         showSuccessMessage: false,
+        beforeTabs: true,
       },
     );
   }
@@ -46,7 +47,7 @@ export class AuthServices {
         void LocalStorage.save({ isLoggedIn: true });
         Navigator.offAllNamed(RouteName.navigation);
       },
-      { body: { otp }, method: HttpMethod.POST },
+      { body: { otp }, method: HttpMethod.POST, beforeTabs: true },
     );
   }
 
@@ -63,7 +64,7 @@ export class AuthServices {
         void LocalStorage.save({ temporaryToken: model.data.token });
         Navigator.toNamed(RouteName.otpVerification);
       },
-      { body: { credentials: email }, method: HttpMethod.POST, isBasic: true },
+      { body: { credentials: email }, method: HttpMethod.POST, isBasic: true, beforeTabs: true },
     );
   }
 
@@ -77,7 +78,7 @@ export class AuthServices {
       ForgotPasswordAndVerifyModel.fromJson,
       isLoading,
       () => Navigator.toNamed(RouteName.resetPassword),
-      { body: { token: LocalStorage.temporaryToken, code }, method: HttpMethod.POST },
+      { body: { token: LocalStorage.temporaryToken, code }, method: HttpMethod.POST, beforeTabs: true },
     );
   }
 
@@ -88,7 +89,7 @@ export class AuthServices {
       CommonSuccessModel.fromJson,
       isLoading,
       () => undefined,
-      { queryParams: { token: LocalStorage.temporaryToken } },
+      { queryParams: { token: LocalStorage.temporaryToken }, beforeTabs: true },
     );
   }
 
@@ -107,6 +108,7 @@ export class AuthServices {
         body: { token: LocalStorage.temporaryToken, password, password_confirmation: confirmation },
         method: HttpMethod.POST,
         showSuccessMessage: true,
+        beforeTabs: true,
       },
     );
   }

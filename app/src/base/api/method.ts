@@ -24,6 +24,14 @@ export const REQUEST_TIME_LIMIT_MS = 120_000;
 export const UNREACHABLE_MESSAGE = FIXED_ENGLISH.unreachable;
 export const TIMEOUT_MESSAGE = FIXED_ENGLISH.timeout;
 
+/** What a caller of one exchange asks beyond the exchange itself. */
+export interface ExchangeOptions {
+  /** Told the status of an answer that is not a success, before it is handled. */
+  onErrorStatus?: (status: number) => void;
+  /** Say that the server cannot be reached at every failed try, not only at the first. */
+  tellEveryUnreachable?: boolean;
+}
+
 /** A file to upload: a device path on iOS and Android, the picked file itself on the web build. */
 export type UploadFile = string | Blob;
 
@@ -49,9 +57,27 @@ export class ApiMethod {
   constructor(
     readonly isBasic: boolean,
     private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
-    /** Told the status of an answer that is not a success, before it is handled. */
-    private readonly onErrorStatus?: (status: number) => void,
+    private readonly options: ExchangeOptions = {},
   ) {}
+
+  /**
+   * Whether the server answers at all: one GET whose answer, whatever its status, only
+   * marks the connection back; nothing is shown, nothing else follows from its status.
+   */
+  async reaches(url: string): Promise<boolean> {
+    const shown = loggableAddress(url);
+    try {
+      const headers = await this.headers();
+      const answer = await send({ method: 'GET', url, headers, timeoutMs: this.timeLimitMs });
+      Logger.info(`ApiMethod: connection check ${shown} answered ${answer.status}`);
+      Connectivity.markOnline();
+      return true;
+    } catch (error) {
+      Logger.info(`ApiMethod: connection check ${shown} failed: ${describeError(error)}`);
+      if (error instanceof HttpError && error.kind === 'unreachable') Connectivity.markOffline();
+      return false;
+    }
+  }
 
   async get(url: string): Promise<JsonMap | undefined> {
     return this.exchange('json', url, async () => ({
@@ -132,7 +158,7 @@ export class ApiMethod {
   private handleAnswer(form: Form, answer: HttpResponse): JsonMap | undefined {
     const { status, text } = answer;
     Connectivity.markOnline();
-    if (status !== 200) this.onErrorStatus?.(status);
+    if (status !== 200) this.options.onErrorStatus?.(status);
     if (status === 500) {
       CustomSnackBar.error('appLServerError');
       Navigator.offAllNamed(RouteName.login);
@@ -167,8 +193,10 @@ export class ApiMethod {
   private handleFailure(error: unknown, shownAddress: string): void {
     if (error instanceof HttpError && error.kind === 'unreachable') {
       Logger.error(`No connection: ${shownAddress}`);
-      // Once: while offline the banner says it, and the screens retry on their own.
-      if (!Connectivity.isOffline) CustomSnackBar.error(UNREACHABLE_MESSAGE);
+      // Once: while offline the banner says it, and the screens retry on their own; a screen
+      // without the banner says it at every try.
+      if (!Connectivity.isOffline || this.options.tellEveryUnreachable)
+        CustomSnackBar.error(UNREACHABLE_MESSAGE);
       Connectivity.markOffline();
     } else if (error instanceof HttpError && error.kind === 'timeout') {
       Logger.error(`Time out exception ${shownAddress}`);

@@ -5,16 +5,24 @@ import { Connectivity } from '../offline/connectivity';
 import { KeptAnswers } from '../offline/kept_answers';
 import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
-import { HttpMethod } from './endpoint';
-import type { ApiEndpoint, QueryParameters } from './endpoint';
+import { ApiEndpoint, HttpMethod } from './endpoint';
+import type { QueryParameters } from './endpoint';
 import type { JsonMap } from './json_body';
-import { REQUEST_TIME_LIMIT_MS } from './method';
+import { ApiMethod, REQUEST_TIME_LIMIT_MS } from './method';
 import type { UploadFile } from './method';
 import { ApiServices } from './services';
 import type { FromJson } from './services';
 
 /** Shown instead of sending a change while the server cannot be reached. */
 export const OFFLINE_REFUSED_MESSAGE = 'appLOfflineRefused';
+
+/**
+ * An offline mark at least this old is checked with one light request before it refuses
+ * a change: the connection may well be back, and nothing else would notice it.
+ */
+export const OFFLINE_MARK_CHECKED_AFTER_MS = 3_000;
+/** Time limit of that check. */
+export const CONNECTION_CHECK_TIME_LIMIT_MS = 5_000;
 
 /** The caller's loading flag, e.g. a MobX `observable.box(false)`; true exactly while the request runs. */
 export interface LoadingFlag {
@@ -38,6 +46,12 @@ export interface RequestOptions {
   timeLimitMs?: number;
   /** Told the status of a GET's or POST's answer that is not a success (a refusal the caller explains). */
   onErrorStatus?: (status: number) => void;
+  /**
+   * A screen before the tabs (sign-in, its second factor, password recovery): never refused
+   * on the offline mark, and an unreachable server is said at every try, since these screens
+   * have no banner and no other request that would find the connection back.
+   */
+  beforeTabs?: boolean;
 }
 
 /** The one way to call the server. */
@@ -70,10 +84,13 @@ export class RequestProcess {
       showSuccessMessage = false,
       timeLimitMs = REQUEST_TIME_LIMIT_MS,
       onErrorStatus,
+      beforeTabs = false,
     } = options;
-    if (method === HttpMethod.POST && !isBasic && Connectivity.isOffline) {
-      CustomSnackBar.error(OFFLINE_REFUSED_MESSAGE);
-      return undefined;
+    if (method === HttpMethod.POST && !isBasic && !beforeTabs && Connectivity.isOffline) {
+      if (!(await connectionIsBack(loadingFlag))) {
+        CustomSnackBar.error(OFFLINE_REFUSED_MESSAGE);
+        return undefined;
+      }
     }
     const keptKey = method === HttpMethod.GET ? KeptAnswers.keyOf(apiEndpoint) : undefined;
     try {
@@ -103,7 +120,7 @@ export class RequestProcess {
           method === HttpMethod.POST ? 'POST' : 'GET',
           showSuccessMessage,
           timeLimitMs,
-          onErrorStatus,
+          { onErrorStatus, tellEveryUnreachable: beforeTabs },
         );
       }
       if (keptKey !== undefined && model !== undefined && answer !== undefined) {
@@ -129,6 +146,24 @@ export class RequestProcess {
         Logger.error(`Error from API service: ${describeError(error)}`);
       }
     }
+  }
+}
+
+/**
+ * Whether a change refused on the offline mark may go after all: a mark only just set
+ * stands; an older one is checked with one light request (the basic settings, which need
+ * no session), with the caller's loading flag up meanwhile.
+ */
+async function connectionIsBack(loadingFlag: LoadingFlag): Promise<boolean> {
+  if (Connectivity.markAge() < OFFLINE_MARK_CHECKED_AFTER_MS) return false;
+  try {
+    setFlag(loadingFlag, true);
+    return await new ApiMethod(true, CONNECTION_CHECK_TIME_LIMIT_MS).reaches(ApiEndpoint.basicSettings.url());
+  } catch (error) {
+    Logger.error(`Error from API service: ${describeError(error)}`);
+    return false;
+  } finally {
+    setFlag(loadingFlag, false);
   }
 }
 

@@ -4,7 +4,7 @@ import { CustomSnackBar } from '../widgets/added/custom_snackbar';
 import { loggableAddress } from './json_body';
 import type { JsonMap } from './json_body';
 import { ApiMethod, REQUEST_TIME_LIMIT_MS } from './method';
-import type { UploadFile } from './method';
+import type { ExchangeOptions, UploadFile } from './method';
 import { CommonSuccessModel } from './model/common_success_model';
 
 export type FromJson<T> = (json: JsonMap) => T;
@@ -23,10 +23,10 @@ export class ApiServices {
     verb: 'GET' | 'POST',
     showSuccessMessage: boolean,
     timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
-    onErrorStatus?: (status: number) => void,
+    exchange: ExchangeOptions = {},
   ): Promise<T | undefined> {
     try {
-      const method = new ApiMethod(isBasic, timeLimitMs, onErrorStatus);
+      const method = new ApiMethod(isBasic, timeLimitMs, exchange);
       const answer = verb === 'POST' ? await method.post(url, body ?? {}) : await method.get(url);
       if (answer === undefined) {
         // The exchange has told the user already.

@@ -9,6 +9,8 @@ class ConnectivityState {
   isOffline = false;
   /** Time (ms since the epoch) of the oldest kept answer shown since going offline. */
   shownAsOf: number | undefined = undefined;
+  /** When an exchange last found no server (ms since the epoch); what the mark is worth fades with it. */
+  private lastMissedAt = 0;
   private readonly returnListeners = new Set<() => void>();
 
   constructor() {
@@ -22,8 +24,14 @@ class ConnectivityState {
     });
   }
 
-  markOffline(): void {
+  markOffline(now: number = Date.now()): void {
     this.isOffline = true;
+    this.lastMissedAt = now;
+  }
+
+  /** Ms since an exchange last found no server; infinite when online. */
+  markAge(now: number = Date.now()): number {
+    return this.isOffline ? now - this.lastMissedAt : Number.POSITIVE_INFINITY;
   }
 
   /** Back online: the banner goes, and every listener (the visible screen's reload) runs once. */
@@ -49,6 +57,7 @@ class ConnectivityState {
   _reset(): void {
     this.isOffline = false;
     this.shownAsOf = undefined;
+    this.lastMissedAt = 0;
     this.returnListeners.clear();
   }
 }

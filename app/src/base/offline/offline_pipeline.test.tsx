@@ -10,7 +10,12 @@ import type { Loopback } from '../api/loopback_server.testing';
 import { UNREACHABLE_MESSAGE } from '../api/method';
 import { CommonSuccessModel, successMessageSchema } from '../api/model/common_success_model';
 import { json, loadingFlag, renderStack, shownMessages, stackNames, success } from '../api/pipeline.testing';
-import { OFFLINE_REFUSED_MESSAGE, RequestProcess } from '../api/request_process';
+import { AuthServices } from '../api/auth_services';
+import {
+  OFFLINE_MARK_CHECKED_AFTER_MS,
+  OFFLINE_REFUSED_MESSAGE,
+  RequestProcess,
+} from '../api/request_process';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
@@ -154,6 +159,81 @@ describe('offline', () => {
       });
     });
     expect(backend.requests).toHaveLength(1);
+  });
+
+  // The screens before the tabs make no other request that would find the connection back.
+  it.each([
+    ['sign-in', () => AuthServices.logInService('m@example.test', loadingFlag(), 'secret-pass')],
+    ['two-factor code', () => AuthServices.twoFaOtpVerifyProcess(loadingFlag(), '123456')],
+    ['recovery address', () => AuthServices.forgotPasswordProcess('m@example.test', loadingFlag())],
+    ['recovery code', () => AuthServices.otpVerifyProcess('123456', loadingFlag())],
+    ['new password', () => AuthServices.resetPasswordProcess('new-pass-1', loadingFlag(), 'new-pass-1')],
+  ])(
+    'the %s screen is never refused on the mark, and says at every try that the server is away',
+    async (_, send) => {
+      const backend = await serve(success(['Done.']));
+      Connectivity.markOffline();
+      await act(async () => void (await send()));
+      expect(backend.requests).toHaveLength(1);
+      expect(shownMessages()).not.toContainEqual(['error', 'appLError', OFFLINE_REFUSED_MESSAGE]);
+
+      await goOffline();
+      snackbarQueue.clear();
+      await act(async () => void (await send()));
+      await act(async () => void (await send()));
+      expect(shownMessages()).toEqual([
+        ['error', 'appLError', UNREACHABLE_MESSAGE],
+        ['error', 'appLError', UNREACHABLE_MESSAGE],
+      ]);
+    },
+  );
+
+  describe('a change inside the tabs refused on the mark', () => {
+    const remark = async (): Promise<{ ran: boolean; flag: boolean[] }> => {
+      const flag = loadingFlag();
+      let ran = false;
+      await act(async () => {
+        await RequestProcess.request(
+          ApiEndpoint.remarksUrl,
+          CommonSuccessModel.fromJson,
+          flag,
+          () => (ran = true),
+          {
+            method: HttpMethod.POST,
+            body: { remarks: 'Late', id: '3' },
+          },
+        );
+      });
+      return { ran, flag: flag.history };
+    };
+    const paths = (backend: Loopback) => backend.requests.map((r) => r.url.split('?')[0]);
+
+    it('goes after all when an old mark is checked and the server answers', async () => {
+      const backend = await serve(success(['Saved.']));
+      Connectivity.markOffline(Date.now() - OFFLINE_MARK_CHECKED_AFTER_MS - 1);
+      const returned = jest.fn();
+      Connectivity.onReturn(returned);
+
+      expect(await remark()).toEqual({ ran: true, flag: [true, false, true, false] });
+      expect(paths(backend)).toEqual(['/api/v1/settings/basic-settings', '/api/v1/manager/remarks']);
+      expect([Connectivity.isOffline, returned.mock.calls.length]).toEqual([false, 1]);
+      expect(shownMessages()).toEqual([]);
+    });
+
+    it('is refused once the check finds no server either, and the mark is renewed', async () => {
+      await goOffline();
+      Connectivity.markOffline(Date.now() - OFFLINE_MARK_CHECKED_AFTER_MS - 1);
+      expect(await remark()).toEqual({ ran: false, flag: [true, false] });
+      expect(shownMessages()).toEqual([['error', 'appLError', OFFLINE_REFUSED_MESSAGE]]);
+      expect(Connectivity.markAge()).toBeLessThan(OFFLINE_MARK_CHECKED_AFTER_MS);
+    });
+
+    it('is refused at once while the mark is fresh', async () => {
+      const backend = await serve(success(['Saved.']));
+      Connectivity.markOffline();
+      expect(await remark()).toEqual({ ran: false, flag: [] });
+      expect(backend.requests).toEqual([]);
+    });
   });
 
   it('is over with the next answer: the banner time goes and the return listeners run', async () => {
