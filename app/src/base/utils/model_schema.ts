@@ -95,3 +95,21 @@ export function parseWithFallback<S extends z.Schema, T>(
   // Not reached: whatever fails the fast road fails the exact one.
   throw new ModelParseError('(root)', 'invalid');
 }
+
+/**
+ * True when two decoded JSON objects hold the same keys with the same values, none of them
+ * an object or a list (those are never taken as equal).
+ */
+export function samePlainValues(a: object, b: object): boolean {
+  if (a === b) return true;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    const value = left[key];
+    if (value !== right[key] || (typeof value === 'object' && value !== null)) return false;
+    count++;
+  }
+  for (const key in right) if (--count < 0 || !Object.hasOwn(left, key)) return false;
+  return count === 0;
+}

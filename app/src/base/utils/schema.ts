@@ -250,6 +250,14 @@ export function object<S extends Shape>(shape: S): Schema<ObjectOf<S, 'out'>, Ob
   });
 }
 
+/**
+ * A schema from a hand-written test that takes its input as it is: for a fast road whose
+ * refusals are worded by an exact schema, so it words none itself.
+ */
+export function guard<T>(test: (input: unknown) => input is T): Schema<T> {
+  return new Schema((input) => (test(input) ? input : fail('invalid')));
+}
+
 /** An object used as a map from text keys to values. */
 export function record<V extends Schema<unknown, unknown>>(
   _key: Schema<string>,

@@ -1,12 +1,18 @@
 // The answer of the booking requests: the salon's bookings with their customer,
 // salon and time slot, and the salon's staff.
-import type * as z from '../../../base/utils/schema';
+import * as z from '../../../base/utils/schema';
 
 import { SuccessMessage } from '../../../base/api/model/common_success_model';
 import { PicturePaths } from '../../../base/api/model/picture_paths';
 import type { CalendarDateTime } from '../../../base/utils/date_time';
 import { parseModel } from '../../../base/utils/model_parse';
-import { frozenJson, frozenList, parseWithFallback, readDateTime } from '../../../base/utils/model_schema';
+import {
+  frozenJson,
+  frozenList,
+  parseWithFallback,
+  readDateTime,
+  samePlainValues,
+} from '../../../base/utils/model_schema';
 import type {
   BookingParsed,
   DataParsed,
@@ -16,7 +22,11 @@ import type {
   StuffParsed,
   UserParsed,
 } from './my_bookings_schema';
+import { isMyBookingsAnswer } from './my_bookings_check';
 import { exact, fast } from './my_bookings_schema';
+
+// The whole answer's fast road: a test per record instead of the schema's walk.
+const answerCheck = z.guard(isMyBookingsAnswer);
 
 export type StringStatusJson = { class: string; value: string };
 
@@ -340,7 +350,11 @@ export class BookingDatum {
   readonly schedule: Schedule;
   readonly user: User;
 
-  constructor(json: BookingParsed) {
+  /** `salonOf` may hand back an equal salon read before: records are frozen, so sharing is safe. */
+  constructor(
+    json: BookingParsed,
+    salonOf: (json: ParlourParsed) => Parlour = (salon) => new Parlour(salon),
+  ) {
     this.id = json.id;
     this.parlour_id = json.parlour_id;
     this.schedule_id = json.schedule_id;
@@ -370,7 +384,7 @@ export class BookingDatum {
     this.callback_ref = frozenJson(json.callback_ref);
     this.created_at = readDateTime(json.created_at);
     this.updated_at = json.updated_at == null ? null : readDateTime(json.updated_at);
-    this.parlour = new Parlour(json.parlour);
+    this.parlour = salonOf(json.parlour);
     this.schedule = new Schedule(json.schedule);
     this.user = new User(json.user);
     Object.freeze(this);
@@ -489,7 +503,17 @@ export class Data {
 
   constructor(json: DataParsed) {
     this.path = new Path(json.path);
-    this.booking_data = Object.freeze(json.booking_data.map((booking) => new BookingDatum(booking)));
+    // Every booking carries its salon, mostly the same one: one record for a run of equal ones.
+    let lastJson: ParlourParsed | undefined;
+    let last: Parlour | undefined;
+    const salonOf = (salon: ParlourParsed): Parlour => {
+      if (last === undefined || lastJson === undefined || !samePlainValues(salon, lastJson)) {
+        last = new Parlour(salon);
+        lastJson = salon;
+      }
+      return last;
+    };
+    this.booking_data = Object.freeze(json.booking_data.map((booking) => new BookingDatum(booking, salonOf)));
     this.parlour_has_stuff = Object.freeze(json.parlour_has_stuff.map((stuff) => new ParlourHasStuff(stuff)));
     Object.freeze(this);
   }
@@ -521,7 +545,7 @@ export class MyBookingsModel {
   /** Parses the whole answer, or throws a `ModelParseError` naming the first violation. */
   static fromJson(json: unknown): MyBookingsModel {
     return parseWithFallback(
-      fast.myBookingsSchema,
+      answerCheck,
       exact.myBookingsSchema,
       json,
       (parsed) => new MyBookingsModel(new Message(parsed.message.success), new Data(parsed.data)),
