@@ -1,10 +1,9 @@
-import { NavigationBar } from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Dimensions as ScreenMetrics, Platform } from 'react-native';
+import { Dimensions as ScreenMetrics } from 'react-native';
 
 import { loadFonts } from './base/themes/fonts';
 import { LocalStorage } from './base/utils/local_storage';
 import { ScreenUtil } from './base/utils/screen_util';
+import { lockPortrait, styleSystemBars } from './device_chrome';
 import { frameSize } from './frame_size';
 
 export class AppInitializer {
@@ -12,7 +11,7 @@ export class AppInitializer {
   static async init(): Promise<void> {
     // 1. System chrome: both bars are transparent (edge to edge) with dark icons; the
     //    status bar's look is held by the frame's <StatusBar>.
-    if (Platform.OS === 'android') NavigationBar.setStyle('light');
+    styleSystemBars();
     // 2. The React Native runtime is ready once this module runs.
     // 3. The session store, read into memory; fonts load meanwhile.
     await Promise.all([LocalStorage.init(), loadFonts()]);
@@ -20,9 +19,7 @@ export class AppInitializer {
     const screen = await knownScreenSize();
     ScreenUtil.init(screen.width, screen.height);
     // 5. Portrait up and down only.
-    if (Platform.OS !== 'web') {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
-    }
+    await lockPortrait();
   }
 }
 

@@ -1,8 +1,8 @@
-import { loadAsync } from 'expo-font';
 import { action, observable } from 'mobx';
 import type { TextStyle } from 'react-native';
 
 import { firstScreenFamilies, fontFiles } from './font_files';
+import { loadFontFiles } from './font_loader';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 export type ThemeMode = 'light' | 'dark';
@@ -36,7 +36,7 @@ const rest: Partial<Record<ThemeMode, Promise<void>>> = {};
 
 function load(names: readonly string[]): Promise<void> {
   const files = Object.fromEntries(names.map((name) => [name, fontFiles[name] as number]));
-  return loadAsync(files).then(action(() => names.forEach((name) => loaded.add(name))));
+  return loadFontFiles(files).then(action(() => names.forEach((name) => loaded.add(name))));
 }
 
 /** Registers the families the first screen draws; resolves even when the files cannot be loaded. */
