@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/testing/quiet_log_environment.cjs',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // native/ holds node's own tests of the phone builds (npm run test:native).
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/native/', '<rootDir>/.tmp/'],

@@ -2,10 +2,19 @@
 import type * as ReactModule from 'react';
 import type * as AnswerTimesModule from './src/base/offline/answer_times';
 import type * as ConnectivityModule from './src/base/offline/connectivity';
+import type * as LoggerModule from './src/base/utils/logger';
 import type { View as NativeView } from 'react-native';
 // The pure entry: importing the main one here would put the library's own
 // after-test step ahead of the one below.
 import { cleanup } from '@testing-library/react-native/pure';
+
+// The developer log of each test is kept aside; the test environment prints it only when the
+// test fails, so a green run stays quiet.
+{
+  const { Logger } = jest.requireActual<typeof LoggerModule>('./src/base/utils/logger');
+  const kept = (globalThis as unknown as { __developerLog: string[] }).__developerLog;
+  Logger.setDefaultSink((level, line) => kept.push(`${level}: ${line}`));
+}
 
 // The web view is a native component with no test binary; a plain view stands in.
 jest.mock('react-native-webview', () => {

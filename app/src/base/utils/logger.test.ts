@@ -1,5 +1,6 @@
 import { Logger, describeError } from './logger';
 import type { LogLevel } from './logger';
+import type * as LoggerModule from './logger';
 
 declare const global: { __DEV__: boolean };
 
@@ -36,12 +37,30 @@ describe('Logger', () => {
     expect(lines).toEqual([]);
   });
 
-  it('writes to the console again once the sink is reset', () => {
+  it('writes to the console by default, and to the default again once the sink is reset', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    Logger.setSink(null);
-    Logger.error('boom');
-    expect(error).toHaveBeenCalledWith('🐞🐞🐞 boom 🐞🐞🐞');
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof LoggerModule>('./logger');
+      fresh.Logger.error('boom');
+      fresh.Logger.setSink(() => undefined);
+      fresh.Logger.setSink(null);
+      fresh.Logger.error('again');
+    });
+    expect(error.mock.calls).toEqual([['🐞🐞🐞 boom 🐞🐞🐞'], ['🐞🐞🐞 again 🐞🐞🐞']]);
     error.mockRestore();
+  });
+
+  it('keeps a replaced default output when a sink is reset', () => {
+    const kept: string[] = [];
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof LoggerModule>('./logger');
+      fresh.Logger.setDefaultSink((_level, line) => kept.push(line));
+      fresh.Logger.setSink(() => undefined);
+      fresh.Logger.info('hidden');
+      fresh.Logger.setSink(null);
+      fresh.Logger.info('kept');
+    });
+    expect(kept).toEqual(['kept']);
   });
 });
 

@@ -13,7 +13,8 @@ const consoleSink: LogSink = (level, line) => {
   else console.debug(line);
 };
 
-let sink: LogSink = consoleSink;
+let defaultSink: LogSink = consoleSink;
+let sink: LogSink = defaultSink;
 
 function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
@@ -34,9 +35,14 @@ export const Logger = {
   error(message: string): void {
     emit('error', `🐞🐞🐞 ${message} 🐞🐞🐞`);
   },
-  /** Routes the output elsewhere (tests); `null` restores the console. */
+  /** Routes the output elsewhere (tests); `null` restores the default one. */
   setSink(next: LogSink | null): void {
-    sink = next ?? consoleSink;
+    sink = next ?? defaultSink;
+  },
+  /** Replaces the default output, the console (the test setup keeps the log aside per test). */
+  setDefaultSink(next: LogSink): void {
+    defaultSink = next;
+    sink = next;
   },
 };
 
