@@ -2,6 +2,7 @@ import { RouteName } from '../../routes/route_names';
 import { ForgotPasswordAndVerifyModel } from '../../views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '../../views/auth/auth_model/log_in_model';
 import { Navigator } from '../navigation/navigator';
+import { KeptAnswers } from '../offline/kept_answers';
 import { LocalStorage } from '../utils/local_storage';
 import { ApiEndpoint, HttpMethod } from './endpoint';
 import { CommonSuccessModel } from './model/common_success_model';
@@ -144,6 +145,8 @@ export class AuthServices {
 
   private static onLoggedIn(model: LogInModel): void {
     const { token, user } = model.data;
+    // What the device kept of another manager is never shown to this one.
+    KeptAnswers.forgetAllBut(user.email);
     // Written to the in-memory copy at once, so the next request carries the token.
     void LocalStorage.save({ token, email: user.email });
     if (user.two_factor_status === 1 && user.two_factor_verified === 0) {

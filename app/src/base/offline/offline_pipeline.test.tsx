@@ -16,6 +16,7 @@ import {
   OFFLINE_REFUSED_MESSAGE,
   RequestProcess,
 } from '../api/request_process';
+import { Navigator } from '../navigation/navigator';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
@@ -25,6 +26,8 @@ import { RouteName } from '../../routes/route_names';
 import { AnswerTimes } from './answer_times';
 import { Connectivity } from './connectivity';
 import { KeptAnswers, withoutSecrets } from './kept_answers';
+import { KEPT_USER_KEYS } from '../utils/storage_keys';
+import { logInAnswerWithUser } from '../../views/auth/auth_model/log_in_model.testing';
 
 let mockBase = '';
 jest.mock('../api/api_config', () => ({
@@ -254,6 +257,64 @@ describe('offline', () => {
       undefined,
       1,
     ]);
+  });
+});
+
+describe('kept answers belong to an account', () => {
+  const A = 'm@example.test';
+  const B = 'lina@example.test';
+
+  async function signInAs(email: string): Promise<void> {
+    await server?.close();
+    server = await startLoopback((_request, response) =>
+      json(response, 200, logInAnswerWithUser({ email, two_factor_status: 0 })),
+    );
+    mockBase = server.url('/api/v1');
+    await act(async () => void (await AuthServices.logInService(email, loadingFlag(), 'secret-pass')));
+  }
+
+  it('are shown offline only to the account that loaded them', async () => {
+    await serve();
+    await loadProfile();
+    await goOffline();
+    await LocalStorage.save({ email: B });
+    expect(await loadProfile()).toEqual([]);
+    await LocalStorage.save({ email: 'M@Example.test ' });
+    expect(await loadProfile()).toEqual([{ name: 'Rosa', two_factor_secret: null }]);
+  });
+
+  it.each([
+    ['another account erases them', B, undefined],
+    ['the same account keeps them', A, 'kept'],
+  ])('a sign-in as %s, before the tabs are drawn', async (_, who, left) => {
+    await serve();
+    await loadProfile();
+    for (const key of KEPT_USER_KEYS.filter((k) => k !== 'kept.profileInfo')) {
+      KeptAnswers.keep(key, { from: 'A' });
+    }
+    const keptNow = () =>
+      KEPT_USER_KEYS.map((key) => (LocalStorage.readKept(key) === undefined ? undefined : 'kept'));
+    // What is kept when the tabs are asked for: nothing of another account is left to draw.
+    let atTabs: unknown;
+    const open = jest.spyOn(Navigator, 'offAllNamed').mockImplementation(() => {
+      atTabs = keptNow();
+    });
+    try {
+      await signInAs(who);
+    } finally {
+      open.mockRestore();
+    }
+    expect(atTabs).toEqual(KEPT_USER_KEYS.map(() => left));
+    expect(keptNow()).toEqual(KEPT_USER_KEYS.map(() => left));
+  });
+
+  it('an answer kept before answers carried their account is shown to nobody', async () => {
+    await LocalStorage.writeKept(
+      'kept.profileInfo',
+      JSON.stringify({ savedAt: 1, answer: success(['x'], { name: 'Old' }) }),
+    );
+    await goOffline();
+    expect(await loadProfile()).toEqual([]);
   });
 });
 

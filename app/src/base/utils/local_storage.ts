@@ -54,6 +54,11 @@ export class LocalStorage {
     return LocalStorage.copy.get('isLoggedIn') === 'true';
   }
 
+  /** The e-mail address of the account signed in last; empty when none is stored. */
+  static get email(): string {
+    return LocalStorage.copy.get('email') ?? '';
+  }
+
   /** Writes the given values in the order token, temporaryToken, isLoggedIn, email. */
   static save(values: SessionValues): Promise<void> {
     const writes: [DeviceKey, string][] = [];
@@ -86,6 +91,10 @@ export class LocalStorage {
 
   static writeKept(key: KeptKey, text: string): Promise<void> {
     return LocalStorage.write([[key, text]]);
+  }
+
+  static eraseKept(keys: readonly KeptKey[]): Promise<void> {
+    return LocalStorage.erase(keys);
   }
 
   /** The language code chosen last, or undefined when none is stored. */
