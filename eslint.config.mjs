@@ -1,7 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+
+const here = import.meta.dirname;
 
 export default tseslint.config(
   {
@@ -56,6 +59,50 @@ export default tseslint.config(
               name: '@expo-google-fonts/montserrat',
               message:
                 "Import each weight from its own entry, e.g. '@expo-google-fonts/montserrat/400Regular'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Dependencies point down: the shared machinery and the texts know no screen, route or start-up.
+    // Tests may assemble the whole app, so they stay outside the check.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: `${here}/app/tsconfig.json` } },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: here,
+          zones: [
+            {
+              target: 'app/src/base',
+              from: ['app/src/views/**'],
+              // Globs of exceptions are matched against the resolved, absolute path.
+              except: [`${here}/app/src/views/**/model/**`, `${here}/app/src/views/auth/auth_model/**`],
+              message: 'base/ may import the answer models of views/, nothing else of them.',
+            },
+            {
+              target: 'app/src/base',
+              from: [
+                'app/src/routes',
+                'app/src/bindings',
+                'app/src/initializer.ts',
+                'app/src/main.tsx',
+                'app/src/my_app.tsx',
+              ],
+              message:
+                'base/ knows no route table, binding or start-up; route names live in base/navigation.',
+            },
+            {
+              target: 'app/src/language',
+              from: ['app/src/views', 'app/src/base/widgets'],
+              message: 'language/ knows no screen and no element.',
             },
           ],
         },

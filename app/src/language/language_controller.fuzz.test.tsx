@@ -5,7 +5,7 @@ import '../testing/drawn_screens_mocks.testing';
 
 import { withNodeFetch } from '../base/api/loopback_server.testing';
 import { registry } from '../base/registry/controller_registry';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { fuzzScreens, walk } from '../testing/screen_fuzz.testing';
 import { Tab } from '../views/navigation/controller/navigation_controller';
 import { DynamicLanguage } from './dynamic_language';

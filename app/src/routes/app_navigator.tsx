@@ -9,7 +9,7 @@ import { isDarkMode } from '../base/widgets/theme_mode';
 import { HostedWebRoute } from '../views/hosted_web_screen';
 import { preloadLaterPages } from './later_page_loader';
 import { boundScreen } from './route_host';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { Routes } from './routes';
 import { followStackInBrowser } from './web_navigation';
 

@@ -6,7 +6,7 @@ import { registry } from '../base/registry/controller_registry';
 import type * as Pages from './later_pages';
 import { laterPageLoader } from './later_page_loader.web';
 import { RouteKeyContext } from './route_key_context';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { renderWidget } from '../testing/render';
 
 const order: string[] = [];

@@ -27,7 +27,7 @@ import { NavigationScreen } from '../views/navigation/screen/navigation_screen';
 import { SalonDetailsScreen } from '../views/salon_details/screen/salon_details_screen';
 import { SettingsScreen } from '../views/settings/screen/settings_screen';
 import { UpdateProfileScreen } from '../views/update_profile/screen/update_profile_screen';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 
 /** Every route but the splash and the sign-in. */
 export type LaterRouteName = Exclude<RouteName, typeof RouteName.login | typeof RouteName.splash>;

@@ -1,6 +1,6 @@
 import { HOSTED_WEB_PAGE } from '../base/navigation/navigator';
 import { routeAddress, startStack } from './route_address';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 
 const tabs = (tab: string) => ({ name: RouteName.navigation, params: { tab } });
 

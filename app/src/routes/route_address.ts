@@ -2,7 +2,7 @@ import { HOSTED_WEB_PAGE } from '../base/navigation/navigator';
 import type { RouteTarget, StackRoute } from '../base/navigation/web_history';
 import { Tab, TabName, tabNamed } from '../views/navigation/model/tab';
 import type { TabIndex } from '../views/navigation/model/tab';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 
 /** The navigation shell's parameter naming its tab in the address. */
 export interface NavigationParams {

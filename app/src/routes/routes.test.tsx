@@ -11,7 +11,7 @@ import { LogInController } from '../views/auth/login/controller/login_controller
 import { ResetPasswordController } from '../views/auth/reset_password/controller/reset_password_controller';
 import { AppNavigator } from './app_navigator';
 import { startStack } from './route_address';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { Routes } from './routes';
 import { openStack } from './web_navigation';
 

@@ -7,7 +7,7 @@ import { LoginScreen } from '../views/auth/login/screen/login_screen';
 import { SplashScreen } from '../views/splash/screen/splash_screen';
 import { laterPage } from './later_page_loader';
 import type { LaterRouteName } from './later_pages';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 
 export type Transition = 'default' | 'slideFromRight';
 

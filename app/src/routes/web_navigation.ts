@@ -10,7 +10,7 @@ import type { RouteTarget, StackRoute } from '../base/navigation/web_history';
 import { Tab, TabName, tabNamed } from '../views/navigation/model/tab';
 import { routeAddress } from './route_address';
 import type { NavigationParams } from './route_address';
-import { RouteName } from './route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { afterRouteShown } from './route_host';
 
 const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';

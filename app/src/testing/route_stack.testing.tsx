@@ -13,7 +13,7 @@ import { SnackbarHost } from '../base/widgets/added/custom_snackbar';
 import { DropDownOverlayHost, overlays } from '../base/widgets/custom_drop_down_overlay';
 import { SheetHost, sheets } from '../base/widgets/sheet_host';
 import { boundScreen } from '../routes/route_host';
-import { RouteName } from '../routes/route_names';
+import { RouteName } from '../base/navigation/route_names';
 import { Routes } from '../routes/routes';
 import { HostedWebRoute } from '../views/hosted_web_screen';
 import { renderWidget } from './render';

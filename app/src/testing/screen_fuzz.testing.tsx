@@ -25,8 +25,8 @@ import { basicSettingsAnswer } from '../views/splash/model/basic_settings_model.
 import { makeProfileAnswer } from '../views/update_profile/model/profile_info_model.testing';
 import { arabic, catalogueJson, english } from '../language/language_fixtures.testing';
 import { Navigator } from '../base/navigation/navigator';
-import type { RouteName } from '../routes/route_names';
-import { RouteName as Route } from '../routes/route_names';
+import type { RouteName } from '../base/navigation/route_names';
+import { RouteName as Route } from '../base/navigation/route_names';
 import { NavigationController } from '../views/navigation/controller/navigation_controller';
 import type { TabIndex } from '../views/navigation/controller/navigation_controller';
 import { FUZZ_RUNS, acceptedOddAnswers, answerText } from './odd_answers.testing';

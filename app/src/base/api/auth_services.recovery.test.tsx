@@ -7,7 +7,7 @@ import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { renderRoutes, stackNames } from '../../testing/route_stack.testing';
 import { AuthServices } from './auth_services';
 import { startLoopback } from './loopback_server.testing';

@@ -1,4 +1,4 @@
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { ForgotPasswordAndVerifyModel } from '../../views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '../../views/auth/auth_model/log_in_model';
 import { Navigator } from '../navigation/navigator';

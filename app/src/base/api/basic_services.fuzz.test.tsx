@@ -5,7 +5,7 @@ import '../../testing/drawn_screens_mocks.testing';
 
 import { registry } from '../registry/controller_registry';
 import { CustomColor } from '../themes/custom_color';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { fuzzScreens, walk } from '../../testing/screen_fuzz.testing';
 import { Tab } from '../../views/navigation/controller/navigation_controller';
 import { BasicSettingsModel } from '../../views/splash/model/basic_settings_model';

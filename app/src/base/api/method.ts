@@ -9,7 +9,7 @@ import { Connectivity } from '../offline/connectivity';
 import { LocalStorage } from '../utils/local_storage';
 import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { basicHeaderInfo, bearerHeaderInfo } from './endpoint';
 import type { HeaderMap } from './endpoint';
 import { HttpError, send } from './http_client';

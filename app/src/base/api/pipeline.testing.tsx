@@ -10,7 +10,7 @@ import type { ServerResponse } from 'node:http';
 
 import { navigationRef } from '../navigation/navigator';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 
 const Stack = createNativeStackNavigator();
 

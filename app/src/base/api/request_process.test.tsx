@@ -12,7 +12,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { parseModel } from '../utils/model_parse';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { ApiEndpoint, HttpMethod } from './endpoint';
 import { closedPort, startLoopback, withNodeFetch } from './loopback_server.testing';
 import type { Handler, Loopback } from './loopback_server.testing';

@@ -22,7 +22,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { parseModel } from '../utils/model_parse';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
-import { RouteName } from '../../routes/route_names';
+import { RouteName } from '../navigation/route_names';
 import { AnswerTimes } from './answer_times';
 import { Connectivity } from './connectivity';
 import { KeptAnswers, withoutSecrets } from './kept_answers';

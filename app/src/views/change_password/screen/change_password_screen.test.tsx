@@ -11,7 +11,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { flatStyle } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { ChangePasswordController } from '../controller/change_password_controller';

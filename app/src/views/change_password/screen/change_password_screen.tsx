@@ -10,7 +10,7 @@ import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { PrimaryInputWidget } from '../../../base/widgets/primary_input_widget';
 import type { TextFieldController } from '../../../base/widgets/text_field_controller';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { ChangePasswordController } from '../controller/change_password_controller';
 import { ChangePasswordButton } from '../widget/change_password_button';
 import { DynamicLanguage } from '../../../language/dynamic_language';

@@ -15,7 +15,7 @@ import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';

@@ -8,7 +8,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { BrandLogo } from '../../auth/login/widget/brand_logo';
 import { AccountCircleOutlineIcon } from './dashboard_icons';
 import { DynamicLanguage } from '../../../language/dynamic_language';

@@ -9,7 +9,7 @@ import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';

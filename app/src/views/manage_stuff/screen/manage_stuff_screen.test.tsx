@@ -10,7 +10,7 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { flatStyle } from '../../../testing/render';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
 import type { FakeApi } from '../../../testing/fake_api.testing';
 import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';

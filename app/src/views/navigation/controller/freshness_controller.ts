@@ -8,7 +8,7 @@ import { AnswerTimes } from '../../../base/offline/answer_times';
 import { Connectivity } from '../../../base/offline/connectivity';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';

@@ -12,7 +12,7 @@ import { Color } from '../../../base/themes/hex_color';
 import { Logger } from '../../../base/utils/logger';
 import type * as UseControllerModule from '../../../base/registry/use_controller';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';

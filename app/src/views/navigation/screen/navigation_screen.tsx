@@ -8,7 +8,7 @@ import { useController } from '../../../base/registry/use_controller';
 import { FailSafe } from '../../../base/widgets/fail_safe';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { OfflineBanner } from '../../../base/widgets/offline_banner';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { BookingsScreen } from '../../bookings/screen/bookings_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { EventsScreen } from '../../events/screen/events_screen';

@@ -13,7 +13,7 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { ltrRun } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import {

@@ -21,7 +21,7 @@ import {
   SettingsOutlineIcon,
 } from '../../../base/widgets/menu_icons';
 import { DynamicLanguage } from '../../../language/dynamic_language';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 
 interface Tile {

@@ -13,7 +13,7 @@ import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_ima
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
 import { isDarkMode } from '../../../base/widgets/theme_mode';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import type { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
 
 /** The salon card; a tap anywhere opens the salon's details. */

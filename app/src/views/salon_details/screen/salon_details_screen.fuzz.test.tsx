@@ -4,7 +4,7 @@
 import '../../../testing/drawn_screens_mocks.testing';
 
 import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { fuzzScreens, walk } from '../../../testing/screen_fuzz.testing';
 import { Tab } from '../../navigation/controller/navigation_controller';
 import { MyParlourModel } from '../model/my_parlour_model';

@@ -8,7 +8,7 @@ import { registry } from '../../../base/registry/controller_registry';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { SettingsController } from '../controller/settings_controller';
 import { SettingsMethodList } from '../widget/settings_method_list';
 import { DynamicLanguage } from '../../../language/dynamic_language';

@@ -6,7 +6,7 @@ import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
 import { Navigator } from '../../../base/navigation/navigator';
 import { DynamicLanguage } from '../../../language/dynamic_language';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { SettingsController } from '../controller/settings_controller';

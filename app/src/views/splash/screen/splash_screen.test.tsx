@@ -9,7 +9,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { NavigationController } from '../../navigation/controller/navigation_controller';
 import { basicSettingsAnswer } from '../model/basic_settings_model.testing';
 

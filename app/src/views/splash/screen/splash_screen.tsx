@@ -7,7 +7,7 @@ import { BasicServices } from '../../../base/api/basic_services';
 import { useController } from '../../../base/registry/use_controller';
 import { Loader } from '../../../base/utils/loader';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { SplashController } from '../controller/splash_controller';
 import { SplashImage } from '../widget/splash_image';
 

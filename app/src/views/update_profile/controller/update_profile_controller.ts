@@ -12,7 +12,7 @@ import type { SelectedText } from '../../../base/widgets/custom_drop_down';
 import { watchFields } from '../../../base/widgets/form_validity';
 import { TextFieldController } from '../../../base/widgets/text_field_controller';
 import { DynamicLanguage } from '../../../language/dynamic_language';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { LogInController } from '../../auth/login/controller/login_controller';
 import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';

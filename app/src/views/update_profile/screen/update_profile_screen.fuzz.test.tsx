@@ -4,7 +4,7 @@
 import '../../../testing/drawn_screens_mocks.testing';
 
 import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { fuzzScreens, walk } from '../../../testing/screen_fuzz.testing';
 import { ProfileInfoModel } from '../model/profile_info_model';
 

@@ -16,7 +16,7 @@ import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
 import { ltrRun } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { resetCatalogue, useCatalogue } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { UpdateProfileController } from '../controller/update_profile_controller';

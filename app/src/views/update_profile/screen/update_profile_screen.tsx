@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../routes/route_names';
+import { RouteName } from '../../../base/navigation/route_names';
 import { UpdateProfileController } from '../controller/update_profile_controller';
 import { InputField } from '../widget/input_field';
 import { UpdateButton } from '../widget/update_button';

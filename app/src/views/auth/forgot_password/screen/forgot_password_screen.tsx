@@ -7,7 +7,7 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { ForgotPasswordController } from '../controller/forgot_password_controller';
 import { ForgotPasswordHeading } from '../widget/forgot_password_heading';
 import { ForgotPasswordInput } from '../widget/forgot_password_input';

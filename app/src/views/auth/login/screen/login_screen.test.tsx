@@ -16,7 +16,7 @@ import { Logger } from '../../../../base/utils/logger';
 import { __store as secureStore } from '../../../../base/utils/secure_store_fake.testing';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { flatStyle, resetCatalogue } from '../../../../testing/render';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import {
   FIXTURE_PASSWORD_HASH,
   FIXTURE_TOKEN,

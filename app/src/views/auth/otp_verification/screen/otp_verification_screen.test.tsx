@@ -4,7 +4,7 @@ import { AuthServices } from '../../../../base/api/auth_services';
 import { registry } from '../../../../base/registry/controller_registry';
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { LocalStorage } from '../../../../base/utils/local_storage';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { flatStyle } from '../../../../testing/render';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { OtpVerificationController } from '../controller/otp_verification_controller';

@@ -8,7 +8,7 @@ import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
 import { TimerWidget } from '../../../../base/widgets/timer_widget';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { OtpVerificationController } from '../controller/otp_verification_controller';
 import { OtpHeadlineWidget } from '../widget/otp_headline_widget';
 import { ResetOtpInputField } from '../widget/reset_otp_input_field';

@@ -7,7 +7,7 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { ResetPasswordController } from '../controller/reset_password_controller';
 import { ResetPasswordHeadline } from '../widget/reset_password_headline';
 import { ResetPasswordInputWidget } from '../widget/reset_password_input_widget';

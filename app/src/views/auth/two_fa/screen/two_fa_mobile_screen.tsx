@@ -11,7 +11,7 @@ import { NoDataWidget } from '../../../../base/utils/no_data_widget';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
 import { SecretWidget } from '../widget/secret_widget';

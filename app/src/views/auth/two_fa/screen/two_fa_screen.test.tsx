@@ -11,7 +11,7 @@ import { registry } from '../../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../../base/utils/local_storage';
 import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { renderRoutes } from '../../../../testing/route_stack.testing';
 import { totpCode } from '../../../../testing/totp.testing';
 import { makeTwoFaAnswer } from '../../auth_model/two_fa_model.testing';

@@ -6,7 +6,7 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../routes/route_names';
+import { RouteName } from '../../../../base/navigation/route_names';
 import { TwoFaVerificationScreenController } from '../controller/two_fa_verification_screen_controller';
 import { TwoFaOtpHeadlineWidget } from '../widget/two_fa_otp_headline_widget';
 import { TwoFaOtpInput } from '../widget/two_fa_otp_input';
