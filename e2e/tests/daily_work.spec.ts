@@ -12,11 +12,17 @@ interface BookingRow {
   id: number;
   trx_id: string;
   status: number;
+  date: string;
+  schedule: { from_time: string };
   stuff_id: number | null;
   user: { fullname: string; email: string; mobile_code: string | null; mobile: string | null };
 }
 
 const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
+
+/** Whether the appointment ("05 June, 2025" at "13:30", local time) has begun. */
+const hasBegun = (booking: BookingRow) =>
+  new Date(`${booking.date.replace(',', '')} ${booking.schedule.from_time}`).getTime() <= Date.now();
 
 /** The booking list as the server holds it, read past the app. */
 async function serverBookings(): Promise<BookingRow[]> {
@@ -66,8 +72,20 @@ test('the pending badge and the attention line follow the requests; accepting on
   await expect(page.getByTestId('bottom-item-1')).toHaveAccessibleName(
     `${pending.length} pending requests Bookings`,
   );
-  const attention = page.getByTestId('needs-attention-pending');
-  await expect(attention).toHaveText(`${pending.length} pending requests`);
+  // Those whose time has come are counted apart.
+  const past = pending.filter(hasBegun).length;
+  const waiting = pending.length - past;
+  const waitingRow = page.getByTestId('needs-attention-pending');
+  const overdue = page.getByTestId('needs-attention-past-time');
+  if (waiting === 0) await expect(waitingRow).toHaveCount(0);
+  else
+    await expect(waitingRow).toHaveText(waiting === 1 ? '1 pending request' : `${waiting} pending requests`);
+  if (past === 0) await expect(overdue).toHaveCount(0);
+  else
+    await expect(overdue).toHaveText(
+      past === 1 ? '1 request past its time' : `${past} requests past their time`,
+    );
+  const attention = waiting > 0 ? waitingRow : overdue;
   await expect(page.getByTestId('today-appointments')).toBeVisible();
 
   // The attention line opens the tab on the pending requests.

@@ -174,8 +174,13 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   for (const [index, id] of server.newestBookingIds.slice(0, 3).entries()) {
     await expect(cards.nth(index)).toHaveAttribute('data-testid', `booking-card-${id}`);
   }
-  // Header-only: a tap opens nothing.
-  await recent.getByTestId(`booking-card-${server.newestBookingIds[0]}-header`).click();
+  // Header-only here: a tap leads to the booking's card on the bookings tab, and Back returns.
+  const newest = server.newestBookingIds[0]!;
+  await recent.getByTestId(`booking-card-${newest}-header`).click();
+  const bookingsTab = shell.getByTestId('bookings-screen');
+  await expect(bookingsTab.getByTestId(`booking-card-${newest}-details`)).toBeVisible();
+  await bookingsTab.getByTestId('bookings-app-bar-back').click();
+  await expect(shell.getByTestId('screen:dashboard')).toBeVisible();
   await expect(recent.getByTestId(/-details$/)).toHaveCount(0);
 
   // The account button opens the profile editing on top of the tabs; back returns to the dashboard.
@@ -186,7 +191,7 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   await expect(profile).toHaveCount(0);
   await expect(shell.getByTestId('screen:dashboard')).toBeVisible();
 
-  // The events tab shows the dashboard answer's appointments, starting on the first one's day.
+  // The events tab shows the dashboard answer's appointments, opening on today.
   await shell.getByTestId('bottom-item-3').click();
   const events = shell.getByTestId('screen:/eventsScreen');
   await expect(events).toBeVisible();
@@ -194,10 +199,14 @@ test('the dashboard shows the counts, the chart and three recent bookings; the e
   expect(appointments.length).toBeGreaterThan(0);
   const onDay = (key: string) => appointments.filter((event) => dayKeyOf(event.date) === key);
 
-  const first = dayKeyOf(appointments[0]!.date);
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const first = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const firstCell = events.getByTestId(`calendar-day-${first}`);
   await expect(firstCell).toHaveAttribute('aria-checked', 'true');
-  await expect(events.getByTestId(`calendar-day-${first}-marker`)).toHaveCount(1);
+  await expect(events.getByTestId(`calendar-day-${first}-marker`)).toHaveCount(
+    onDay(first).length > 0 ? 1 : 0,
+  );
   await expect(events.getByTestId(/^calendar-event-\d+$/)).toHaveCount(onDay(first).length);
   for (const [index, appointment] of onDay(first).entries()) {
     await expect(events.getByTestId(`calendar-event-${index}-title`)).toHaveText(appointment.title);

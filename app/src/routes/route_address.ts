@@ -7,6 +7,8 @@ import { RouteName } from '../base/navigation/route_names';
 /** The navigation shell's parameter naming its tab in the address. */
 export interface NavigationParams {
   tab?: string;
+  /** The tab that Back returns to, when another tab led to this one; not part of the address. */
+  back?: string | undefined;
 }
 
 const known = new Set<string>(Object.values(RouteName));

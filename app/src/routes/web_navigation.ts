@@ -42,44 +42,65 @@ export function followStackInBrowser(state: NavigationState | undefined): void {
 }
 
 const TAB_ENTRY = ':tab';
+const ON_ENTRY = ':on';
+
+const paramsOf = (route: StackRoute): NavigationParams =>
+  (route.params as NavigationParams | undefined) ?? {};
 
 /**
  * The browser entries of a stack: one per route, and for a shell showing another tab
- * than the dashboard one more, so that Back from a tab returns to the dashboard first.
+ * than the dashboard one more, so that Back from a tab returns to the dashboard first;
+ * a tab reached from another one (a calendar row's booking) has that one below it.
  */
 export function historyEntries(stack: readonly StackRoute[]): StackRoute[] {
   return stack.flatMap((route) => {
     if (route.name !== RouteName.navigation) return [route];
-    const tab = tabNamed((route.params as NavigationParams | undefined)?.tab) ?? Tab.dashboard;
+    const { tab: tabName, back: backName } = paramsOf(route);
+    const tab = tabNamed(tabName) ?? Tab.dashboard;
+    const back = tabNamed(backName);
     const home: StackRoute = { key: route.key, name: route.name, params: { tab: TabName[Tab.dashboard] } };
-    return tab === Tab.dashboard ? [home] : [home, { ...route, key: route.key + TAB_ENTRY }];
+    if (tab === Tab.dashboard) return [home];
+    if (back === undefined || back === Tab.dashboard || back === tab)
+      return [home, { ...route, key: route.key + TAB_ENTRY, params: { tab: TabName[tab] } }];
+    return [
+      home,
+      { key: route.key + TAB_ENTRY, name: route.name, params: { tab: TabName[back] } },
+      { ...route, key: route.key + TAB_ENTRY + ON_ENTRY, params: { tab: TabName[tab], back: TabName[back] } },
+    ];
   });
 }
 
+/** Whether a browser entry is one of the shell route's own. */
+const isEntryOf = (entry: StackRoute, route: StackRoute) =>
+  entry.key === route.key || entry.key.startsWith(route.key + TAB_ENTRY);
+
 function popEntries(count: number): void {
   const entries = historyEntries(routes);
-  const kept = new Set(entries.slice(0, entries.length - count).map((entry) => entry.key));
+  const keptEntries = entries.slice(0, entries.length - count);
+  const kept = new Set(keptEntries.map((entry) => entry.key));
   const keptRoutes = routes.filter((route) => kept.has(route.key));
   const removed = routes.length - keptRoutes.length;
   if (removed > 0) navigationRef.dispatch(StackActions.pop(removed));
   const top = keptRoutes[keptRoutes.length - 1];
-  if (top?.name === RouteName.navigation && !kept.has(top.key + TAB_ENTRY)) {
-    showTab(top.key, TabName[Tab.dashboard]);
-  }
+  const last = keptEntries[keptEntries.length - 1];
+  if (top?.name !== RouteName.navigation || !last || !isEntryOf(last, top)) return;
+  const shown = paramsOf(last);
+  const now = paramsOf(top);
+  if (shown.tab !== now.tab || shown.back !== now.back) showTab(top.key, shown);
 }
 
 function showAgain(entry: StackRoute): void {
   const top = routes[routes.length - 1];
-  if (top && entry.key === top.key + TAB_ENTRY) {
-    showTab(top.key, (entry.params as NavigationParams | undefined)?.tab ?? TabName[Tab.dashboard]);
+  if (top && entry.key !== top.key && isEntryOf(entry, top)) {
+    showTab(top.key, paramsOf(entry));
   } else {
     navigationRef.dispatch(StackActions.push(entry.name, entry.params));
   }
 }
 
-function showTab(routeKey: string, tab: string): void {
+function showTab(routeKey: string, { tab, back }: NavigationParams): void {
   navigationRef.dispatch({
-    ...CommonActions.setParams({ tab } satisfies NavigationParams),
+    ...CommonActions.setParams({ tab: tab ?? TabName[Tab.dashboard], back } satisfies NavigationParams),
     source: routeKey,
   });
 }

@@ -167,4 +167,14 @@ export const ar: Record<string, string> = {
   appLOfflineShownAsOf: 'غير متصل — البيانات كما كانت في {time}',
   appLOfflineRefused: 'أنت غير متصل: لم يتغير شيء. حاول مجددًا عند عودة الاتصال.',
   appLTwoFactorAuthentication: 'المصادقة الثنائية',
+  appLToday: 'اليوم',
+  appLPastItsTime: 'فات موعده',
+  appLPastTheirTimeOne: 'طلبات فات موعدها: 1',
+  appLPastTheirTimeMany: 'طلبات فات موعدها: {count}',
+  appLRejectBooking: 'رفض الحجز',
+  appLRejectBookingOf: 'هل تريد رفض حجز {client} يوم {day}، {time}؟',
+  appLDeleteAccountWhat:
+    'سيُحذف حساب المدير {email} وملفه الشخصي، ولن تتمكن من تسجيل الدخول به بعد ذلك. لا يمكن التراجع عن ذلك.',
+  appLAccountDeleted: 'تم حذف حسابك.',
+  appLEditProfile: 'تعديل الملف الشخصي',
 };

@@ -168,4 +168,14 @@ export const en: Record<string, string> = {
   appLOfflineShownAsOf: 'Offline — shown as of {time}',
   appLOfflineRefused: 'You are offline: nothing was changed. Try again when the connection is back.',
   appLTwoFactorAuthentication: 'Two-factor authentication',
+  appLToday: 'Today',
+  appLPastItsTime: 'past its time',
+  appLPastTheirTimeOne: '1 request past its time',
+  appLPastTheirTimeMany: '{count} requests past their time',
+  appLRejectBooking: 'Reject booking',
+  appLRejectBookingOf: 'Reject the booking of {client} on {day}, {time}?',
+  appLDeleteAccountWhat:
+    'Your manager account {email} and its profile are deleted, and you can no longer sign in with it. This cannot be undone.',
+  appLAccountDeleted: 'Your account has been deleted.',
+  appLEditProfile: 'Edit profile',
 };

@@ -171,4 +171,14 @@ export const fr: Record<string, string> = {
   appLOfflineRefused:
     "Vous êtes hors ligne : rien n'a été modifié. Réessayez quand la connexion sera rétablie.",
   appLTwoFactorAuthentication: 'Authentification à deux facteurs',
+  appLToday: "Aujourd'hui",
+  appLPastItsTime: 'heure passée',
+  appLPastTheirTimeOne: "1 demande dont l'heure est passée",
+  appLPastTheirTimeMany: "{count} demandes dont l'heure est passée",
+  appLRejectBooking: 'Refuser la réservation',
+  appLRejectBookingOf: 'Refuser la réservation de {client} le {day}, {time} ?',
+  appLDeleteAccountWhat:
+    'Votre compte de gérant {email} et son profil sont supprimés, et vous ne pourrez plus vous connecter avec. Cette action est irréversible.',
+  appLAccountDeleted: 'Votre compte a été supprimé.',
+  appLEditProfile: 'Modifier le profil',
 };

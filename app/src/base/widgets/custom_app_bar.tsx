@@ -19,6 +19,8 @@ export interface CustomAppBarProps {
   actions?: ReactNode[];
   /** True on screens pushed on top of another: the arrow goes back one route. */
   showBackButton: boolean;
+  /** What the arrow does; one route back when absent. */
+  onBack?: () => void;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function CustomAppBar({
   backgroundColor = Color.transparent,
   actions = [],
   showBackButton,
+  onBack = Navigator.back,
   testID = 'app-bar',
 }: CustomAppBarProps): ReactNode {
   const insets = useSafeAreaInsets();
@@ -60,7 +63,7 @@ export function CustomAppBar({
             setEnds((now) => (now.start === start ? now : { ...now, start }));
           }}
         >
-          {showBackButton && <BackButtonWidget onTap={Navigator.back} testID={`${testID}-back`} />}
+          {showBackButton && <BackButtonWidget onTap={onBack} testID={`${testID}-back`} />}
         </View>
         <View
           style={[styles().end, styles().trailing]}

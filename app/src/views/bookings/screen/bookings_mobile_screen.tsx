@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { registry } from '../../../base/registry/controller_registry';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
@@ -10,6 +12,7 @@ import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { NavigationController } from '../../navigation/controller/navigation_controller';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingFilterBar } from '../widget/booking_filter_bar';
 import { HistoryWidget } from '../widget/history_widget';
@@ -18,8 +21,19 @@ import { DynamicLanguage } from '../../../language/dynamic_language';
 /** Height of the shell's bar, which lies over the end of the tab. */
 const TAB_BAR_HEIGHT_UNITS = 6;
 
+/** The shell's tab controller, when the tab is shown in the shell. */
+function useNavigationController(): NavigationController | undefined {
+  const [navigation] = useState(() =>
+    registry.isRegistered(NavigationController) ? registry.find(NavigationController) : undefined,
+  );
+  return navigation;
+}
+
 export const BookingsMobileScreen = observer(function BookingsMobileScreen(): ReactNode {
   const controller = useController(BookingsController);
+  const navigation = useNavigationController();
+  // Reached from another tab (a calendar row's booking): the arrow returns there.
+  const leadsBack = navigation?.backTab !== undefined;
   const { bottom } = useSafeAreaInsets();
   const busy = controller.isLoading || controller.isUpdateLoading;
   // Ends the pull at once; the loader stands in for the list until the answer comes.
@@ -32,7 +46,8 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
     >
       <CustomAppBar
         title="appLBookings"
-        showBackButton={false}
+        showBackButton={leadsBack}
+        onBack={() => navigation?.goBack()}
         testID="bookings-app-bar"
         actions={[<RefreshAction key="refresh" onRefresh={refresh} testID="bookings-refresh-action" />]}
       />

@@ -8,7 +8,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { whiteCard } from '../../../base/widgets/white_card';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
-import { formatAmount, formatFullDate } from './booking_formats';
+import { formatAmount, formatFullDate, formatSlot } from './booking_formats';
 import { ContactRows } from './contact_rows';
 import { ReminderArea } from './reminder_area';
 import { StatusArea } from './status_area';
@@ -92,7 +92,7 @@ export function BookingDetailsCard({
     <DoubleSideTextWidget
       key="schedule"
       leftText="appLSchedule"
-      rightText={`${schedule.from_time}-${schedule.to_time}`}
+      rightText={formatSlot(schedule.from_time, schedule.to_time)}
       testID={`${testID}-schedule`}
     />,
   ]);

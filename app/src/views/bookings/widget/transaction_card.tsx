@@ -18,6 +18,8 @@ export interface TransactionCardProps {
   cardIndex: number;
   /** The booking itself, when the list already holds it. */
   booking?: BookingDatum;
+  /** Where the card opens no details: what a tap does besides selecting (the dashboard leads to the booking). */
+  onOpen?: (booking: BookingDatum) => void;
 }
 
 /** One booking: its header, and its details when opened. A booking it cannot draw leaves the rest of the list. */
@@ -39,6 +41,7 @@ const TransactionCardBody = observer(function TransactionCardBody({
   expandable,
   cardIndex,
   booking,
+  onOpen,
 }: TransactionCardProps): ReactNode {
   const controller = useController(BookingsController);
   // Held for the card's life: its actions go to the booking it shows, whatever a reload brings.
@@ -51,6 +54,7 @@ const TransactionCardBody = observer(function TransactionCardBody({
   const onTap = () => {
     if (expandable) state.toggle();
     controller.selectBooking(data);
+    if (!expandable) onOpen?.(data);
     Logger.debug(`**** selected booking ${data.id} ${data.trx_id} ****`);
   };
   return (
@@ -60,6 +64,7 @@ const TransactionCardBody = observer(function TransactionCardBody({
         imageBase={controller.imageBase}
         onTap={onTap}
         expanded={expandable ? state.isExpanded : undefined}
+        leadsOn={!expandable && onOpen !== undefined}
         testID={`${testID}-header`}
       />
       {expandable && state.isExpanded && (

@@ -15,6 +15,7 @@ import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_ima
 import { FixedText } from '../../../base/widgets/fixed_text';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { languageSide, textWidgetStyle } from '../../../base/widgets/text_widget';
+import { appointmentStart, isPendingPastTime } from '../controller/booking_time';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingColors } from './booking_colors';
 import { INVALID_DATE, formatDate, formatSlot } from './booking_formats';
@@ -30,6 +31,8 @@ interface HeaderTexts {
   language: string;
   day: string;
   slot: string;
+  /** When the appointment begins, for the mark of a request left unanswered past it. */
+  start: number | undefined;
 }
 
 // Worked out once per record (a record lives until the next answer replaces
@@ -44,6 +47,7 @@ function textsOf(booking: BookingDatum): HeaderTexts {
       language,
       day: formatDate(booking.date),
       slot: formatSlot(booking.schedule.from_time, booking.schedule.to_time),
+      start: appointmentStart(booking),
     };
     headerTexts.set(booking, texts);
   }
@@ -54,8 +58,10 @@ export interface TransactionCardHeaderProps {
   booking: BookingDatum;
   imageBase: string;
   onTap: () => void;
-  /** Whether the details are open; undefined where a tap opens nothing (the header is then no button). */
+  /** Whether the details are open; undefined where the header opens no details. */
   expanded?: boolean;
+  /** Where the header opens no details: whether a tap leads to the booking elsewhere (else it is no button). */
+  leadsOn?: boolean;
   testID: string;
 }
 
@@ -69,10 +75,12 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
   imageBase,
   onTap,
   expanded,
+  leadsOn = false,
   testID,
 }: TransactionCardHeaderProps): ReactNode {
   const look = statusLook(booking.status);
-  const { day, slot } = textsOf(booking);
+  const { day, slot, start: begins } = textsOf(booking);
+  const pastTime = isPendingPastTime(booking, Date.now(), begins);
   const texts = textStyles.get();
   const sides = textSides();
   const start = sides[languageSide('start')];
@@ -83,7 +91,9 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
       style={styles().tile}
       testID={testID}
       {...(expanded === undefined
-        ? { focusable: false }
+        ? leadsOn
+          ? { accessibilityRole: 'button' as const }
+          : { focusable: false }
         : {
             // Named by its texts (customer, status, day, time), so the name is what is seen.
             accessibilityRole: 'button' as const,
@@ -105,6 +115,12 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
           <FixedText style={[texts.status, start]} numberOfLines={1} testID={`${testID}-status`}>
             {DynamicLanguage.text(look.word)}
           </FixedText>
+          {pastTime && (
+            // Still to be answered, though its time has come: said in words, not only in colour.
+            <FixedText style={[texts.pastTime, start]} numberOfLines={1} testID={`${testID}-past-time`}>
+              {` · ${DynamicLanguage.text('appLPastItsTime')}`}
+            </FixedText>
+          )}
         </View>
       </View>
       <View style={styles().end}>
@@ -151,6 +167,14 @@ const textStyles = computed(
         typographyStyle: TypographyStyle.bodySmall,
         colorShade: ColorShade.mediumForty,
       }),
+      pastTime: {
+        ...textWidgetStyle({
+          typographyStyle: TypographyStyle.bodySmall,
+          fontWeight: 600,
+          color: CustomColor.rejected,
+        }),
+        flexShrink: 1,
+      },
       day: textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 }),
       time: textWidgetStyle({
         typographyStyle: TypographyStyle.labelMedium,

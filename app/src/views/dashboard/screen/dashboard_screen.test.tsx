@@ -14,15 +14,22 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { fixClock } from '../../../testing/clock.testing';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../base/navigation/route_names';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
+import {
+  makeBooking,
+  makeBookingsAnswer,
+  makeSchedule,
+} from '../../bookings/model/my_bookings_model.testing';
+import { EventsController } from '../../events/controller/events_controller';
+import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
 import { makeManagerInfo, makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
 import { DashboardController } from '../controller/dashboard_controller';
-import { makeDashboardAnswer, makeMonthDays } from '../model/dashboard_model.testing';
+import { makeDashboardAnswer, makeEvent, makeMonthDays } from '../model/dashboard_model.testing';
 import { GreetingsWidget } from '../widget/greetings_widget';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -125,6 +132,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   registry.reset();
   resetCatalogue();
   await server?.close();
@@ -317,6 +325,87 @@ describe('DashboardScreen', () => {
       expect(registry.find(BookingsController).selectedBookingId).toBe(ids[1]);
     },
   );
+
+  it('counts the pending requests whose time has passed apart, and marks their cards', async () => {
+    fixClock(new Date(2025, 5, 5, 13, 30));
+    const request = (id: number, date: string, from_time: string, status = 2) =>
+      makeBooking({ id, status, date, schedule: makeSchedule({ from_time, to_time: '23:59' }) });
+    answers.bookings = [
+      200,
+      makeBookingsAnswer({
+        bookings: [
+          request(1, '06 June, 2025', '09:00'),
+          request(2, '07 June, 2025', '09:00'),
+          request(3, '01 June, 2025', '09:00', 1),
+          request(4, '05 June, 2025', '14:00'),
+          request(5, '05 June, 2025', '13:00'),
+          request(6, '04 June, 2025', '10:00'),
+        ],
+      }),
+    ];
+    await useCatalogue({
+      en: {
+        ...texts,
+        appLPendingRequestsMany: '{count} pending requests',
+        appLPastTheirTimeMany: '{count} past their time',
+        appLPastItsTime: 'past its time',
+      },
+    });
+    await showDashboard();
+    expect(screen.getByTestId('needs-attention-pending')).toHaveTextContent('3 pending requests');
+    expect(screen.getByTestId('needs-attention-past-time')).toHaveTextContent('2 past their time');
+    expect(screen.getByTestId('needs-attention-past-time')).toHaveAccessibleName('2 past their time');
+    const marked = screen
+      .queryAllByTestId(/^booking-card-\d+-header-past-time$/)
+      .map((mark) => mark.props.testID.split('-')[2]);
+    // The three latest made are shown (6, 5, 4): the first two began before now, the third begins later.
+    expect(marked).toEqual(['6', '5']);
+    expect(screen.getByTestId('booking-card-6-header-past-time')).toHaveTextContent('· past its time');
+    jest.useRealTimers();
+  });
+
+  it("opens a recent booking's card and a today's appointment's booking on the bookings tab", async () => {
+    fixClock(new Date(2025, 5, 5, 9, 0));
+    registry.lazyPut(NavigationController);
+    registry.lazyPut(EventsController);
+    answers.bookings = [
+      200,
+      makeBookingsAnswer({
+        bookings: [
+          makeBooking({
+            id: 1,
+            date: '05 June, 2025',
+            schedule: makeSchedule({ from_time: '10:00', to_time: '11:00' }),
+          }),
+          makeBooking({ id: 2, date: '06 June, 2025' }),
+        ],
+      }),
+    ];
+    answers.dashboard = [
+      200,
+      makeDashboardAnswer({
+        event: [makeEvent({ date: '2025-06-05T00:00:00', start_time: '10:00', end_time: '11:00' })],
+      }),
+    ];
+    await showDashboard();
+    const bookingsController = registry.find(BookingsController);
+    const navigation = registry.find(NavigationController);
+    const reveal = jest.spyOn(bookingsController, 'revealBooking').mockImplementation(() => {});
+
+    const header = screen.getByTestId('booking-card-2-header');
+    expect(header.props.accessibilityRole).toBe('button');
+    await fireEvent.press(header);
+    expect(reveal).toHaveBeenLastCalledWith('TRX00000002');
+    expect([navigation.selectedTab, navigation.backTab]).toEqual([Tab.bookings, Tab.dashboard]);
+
+    navigation.selectTab(Tab.dashboard);
+    const row = screen.getByTestId('today-appointment-0');
+    expect(row.props.accessibilityRole).toBe('button');
+    await fireEvent.press(row);
+    expect(reveal).toHaveBeenLastCalledWith('TRX00000001');
+    expect(navigation.selectedTab).toBe(Tab.bookings);
+    jest.useRealTimers();
+  });
 
   it('shows the empty state when there are no booking requests', async () => {
     answers.bookings = [200, bookings(0)];

@@ -15,6 +15,7 @@ import { TextWidget } from '../../../base/widgets/text_widget';
 import { isUnassigned, staffIdsOf } from '../../bookings/controller/booking_filters';
 import type { BookingFilter } from '../../bookings/controller/booking_filters';
 import { BookingStatus } from '../../bookings/controller/booking_status';
+import { isPendingPastTime } from '../../bookings/controller/booking_time';
 import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { useBookingsController } from './recent_booking_widget';
@@ -30,9 +31,13 @@ function openBookings(filter: BookingFilter): void {
 export const NeedsAttentionWidget = observer(function NeedsAttentionWidget(): ReactNode {
   const bookings = useBookingsController();
   const staffIds = staffIdsOf(bookings.stuffList);
-  const pending = bookings.bookingList.filter((booking) => booking.status === BookingStatus.pending).length;
+  const now = Date.now();
+  const requests = bookings.bookingList.filter((booking) => booking.status === BookingStatus.pending);
+  // Those whose time has come are counted apart: still to be answered, but no longer ahead.
+  const past = requests.filter((booking) => isPendingPastTime(booking, now)).length;
+  const pending = requests.length - past;
   const unassigned = bookings.bookingList.filter((booking) => isUnassigned(booking, staffIds)).length;
-  if (pending === 0 && unassigned === 0) return null;
+  if (requests.length === 0 && unassigned === 0) return null;
   return (
     <View style={styles().card} testID="needs-attention">
       <TextWidget
@@ -46,6 +51,14 @@ export const NeedsAttentionWidget = observer(function NeedsAttentionWidget(): Re
           text={countText(pending, 'appLPendingRequestsOne', 'appLPendingRequestsMany')}
           onPress={() => openBookings('pending')}
           testID="needs-attention-pending"
+        />
+      )}
+      {past > 0 && (
+        <AttentionRow
+          text={countText(past, 'appLPastTheirTimeOne', 'appLPastTheirTimeMany')}
+          onPress={() => openBookings('pending')}
+          urgent
+          testID="needs-attention-past-time"
         />
       )}
       {unassigned > 0 && (
@@ -62,10 +75,13 @@ export const NeedsAttentionWidget = observer(function NeedsAttentionWidget(): Re
 const AttentionRow = observer(function AttentionRow({
   text,
   onPress,
+  urgent = false,
   testID,
 }: {
   text: string;
   onPress: () => void;
+  /** Overdue: its dot in the danger colour. */
+  urgent?: boolean;
   testID: string;
 }): ReactNode {
   return (
@@ -76,7 +92,7 @@ const AttentionRow = observer(function AttentionRow({
       accessibilityLabel={text}
       testID={testID}
     >
-      <View style={styles().dot} />
+      <View style={[styles().dot, urgent && styles().urgent]} />
       <View style={styles().text}>
         <TextWidget text={text} fontWeight={500} color={CustomColor.typography} />
       </View>
@@ -96,6 +112,7 @@ const styles = lazyStyles(() => ({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: Dimensions.widthSize },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: CustomColor.pending.css },
+  urgent: { backgroundColor: CustomColor.rejected.css },
   text: { flex: 1 },
   // The arrow points the way the line reads.
   mirrored: { transform: [{ scaleX: -1 }] },

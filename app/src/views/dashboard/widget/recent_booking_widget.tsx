@@ -16,6 +16,8 @@ import { TextWidget } from '../../../base/widgets/text_widget';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import type { BookingDatum } from '../../bookings/model/my_bookings_model';
 import { TransactionCard } from '../../bookings/widget/transaction_card';
+import { Tab } from '../../navigation/controller/navigation_controller';
+import { canOpenBookingCard, openBookingCard } from '../../navigation/controller/open_booking';
 
 /** How many of the latest booking requests the dashboard shows. */
 export const RECENT_BOOKINGS = 3;
@@ -32,7 +34,9 @@ export function recentBookings(list: readonly BookingDatum[], count = RECENT_BOO
   return [...list].sort((a, b) => madeAt(b) - madeAt(a) || b.id - a.id).slice(0, count);
 }
 
-/** The latest booking requests as header-only cards. */
+const openFromDashboard = (booking: BookingDatum) => openBookingCard(booking.trx_id, Tab.dashboard);
+
+/** The latest booking requests as header-only cards, each leading to its card on the bookings tab. */
 export const RecentBookingWidget = observer(function RecentBookingWidget(): ReactNode {
   const controller = useBookingsController();
   const recent = recentBookings(controller.bookingList);
@@ -60,6 +64,7 @@ export const RecentBookingWidget = observer(function RecentBookingWidget(): Reac
               expandable={false}
               cardIndex={controller.bookingList.indexOf(booking)}
               booking={booking}
+              {...(canOpenBookingCard() && { onOpen: openFromDashboard })}
             />
           ))}
         </View>

@@ -3,6 +3,9 @@ import { BookingsController } from '../../bookings/controller/bookings_controlle
 import type { BookingDatum } from '../../bookings/model/my_bookings_model';
 import type { Event } from '../../dashboard/model/dashboard_model';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import type { TabIndex } from '../../navigation/controller/navigation_controller';
+import { canOpenBookingCard, openBookingCard } from '../../navigation/controller/open_booking';
+import { CalendarView } from './calendar_view';
 import { eventBookings } from './event_booking';
 
 /**
@@ -11,6 +14,8 @@ import { eventBookings } from './event_booking';
  * bookings list the app holds, which gives its status and where a row leads.
  */
 export class EventsController {
+  /** The calendar as it was when a row led to its booking, for Back to find it again. */
+  private keptView: CalendarView | undefined;
   private matchedList: readonly BookingDatum[] | undefined;
   private match: (event: Event) => BookingDatum | undefined = () => undefined;
 
@@ -29,14 +34,28 @@ export class EventsController {
 
   /** Whether a row can lead to its booking: one was found, and the tabs are there to switch. */
   canOpenBooking(event: Event): boolean {
-    return this.bookingOf(event) !== undefined && registry.isRegistered(NavigationController);
+    return this.bookingOf(event) !== undefined && canOpenBookingCard();
   }
 
-  /** Shows the appointment's booking: the bookings tab, scrolled to its card, opened. */
-  openBooking(event: Event): void {
+  /**
+   * The calendar the tab shows as it is built: the one left for a booking when
+   * Back has just returned from it, else a new one on today.
+   */
+  calendarView(now: Date): CalendarView {
+    const returned =
+      registry.isRegistered(NavigationController) &&
+      registry.find(NavigationController).returnedTo === Tab.events;
+    return (returned && this.keptView) || new CalendarView(now);
+  }
+
+  /**
+   * Shows the appointment's booking: the bookings tab, scrolled to its card,
+   * opened; Back returns to the tab it came from (the calendar as `view` shows it).
+   */
+  openBooking(event: Event, view?: CalendarView, from: TabIndex = Tab.events): void {
     const booking = this.bookingOf(event);
-    if (!booking || !registry.isRegistered(NavigationController)) return;
-    registry.find(BookingsController).revealBooking(booking.trx_id);
-    registry.find(NavigationController).selectTab(Tab.bookings);
+    if (!booking || !canOpenBookingCard()) return;
+    if (from === Tab.events) this.keptView = view;
+    openBookingCard(booking.trx_id, from);
   }
 }

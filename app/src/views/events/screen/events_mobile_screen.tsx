@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -30,6 +31,8 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
   const controller = useController(EventsController);
   const dashboard = useDashboardController();
   const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
+  // Made when the tab is built: on today, or as it was left when Back returns from a booking.
+  const [view] = useState(() => controller.calendarView(new Date()));
   return (
     <View
       style={styles().root}
@@ -57,9 +60,10 @@ export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactN
       ) : (
         <CalendarViewWidget
           events={dashboard.events}
+          view={view}
           statusOf={(event) => controller.bookingOf(event)?.status}
           canOpen={(event) => controller.canOpenBooking(event)}
-          onOpen={(event) => controller.openBooking(event)}
+          onOpen={(event) => controller.openBooking(event, view)}
         />
       )}
     </View>

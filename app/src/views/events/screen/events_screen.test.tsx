@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
+import { View } from 'react-native';
 
 import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
 import type { Loopback } from '../../../base/api/loopback_server.testing';
@@ -11,6 +12,7 @@ import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { fixClock } from '../../../testing/clock.testing';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { Event } from '../../dashboard/model/dashboard_model';
@@ -24,6 +26,7 @@ import {
   makeUser,
 } from '../../bookings/model/my_bookings_model.testing';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { CalendarView } from '../controller/calendar_view';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
 import { EventsScreen } from './events_screen';
@@ -116,13 +119,13 @@ const juneBooking = (id: number, status: number, firstname = 'Mia', lastname = '
   });
 
 /** The events tab of the shell, after the dashboard's first answer. */
-async function showEvents(events: JsonObject[] = JUNE): Promise<void> {
+async function showEvents(events: JsonObject[] = JUNE): ReturnType<typeof renderWidget> {
   dashboardAnswer = [200, makeDashboardAnswer({ event: events })];
   registry.lazyPut(DashboardController);
   registry.lazyPut(EventsController);
   registry.find(DashboardController);
   await settleDashboard();
-  await renderWidget(<EventsScreen />);
+  return renderWidget(<EventsScreen />);
 }
 
 const shownDays = () =>
@@ -152,7 +155,11 @@ async function press(testID: string): Promise<void> {
   await fireEvent.press(screen.getByTestId(testID));
 }
 
+/** Tuesday 3 June 2025, 9:30 in the morning: the day of the first appointment of `JUNE`. */
+const JUNE_3 = new Date(2025, 5, 3, 9, 30);
+
 beforeEach(async () => {
+  fixClock(JUNE_3);
   Logger.setSink(() => {});
   snackbarQueue.clear();
   release = undefined;
@@ -161,6 +168,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   registry.reset();
   resetCatalogue();
   await server?.close();
@@ -229,6 +237,41 @@ describe('EventsScreen', () => {
     expect(registry.find(NavigationController).selectedTab).toBe(Tab.bookings);
   });
 
+  it('returns from the booking to the calendar as it was left, and opens afresh on today otherwise', async () => {
+    registry.lazyPut(NavigationController);
+    await holdBookings([juneBooking(7, 1)]);
+    const { rerender } = await showEvents();
+    await press('calendar-next');
+    await press('calendar-previous');
+    await press('calendar-format-month');
+    await press('calendar-day-2025-06-09');
+    await press('calendar-day-2025-06-03');
+    await press('calendar-next');
+    await press('calendar-previous');
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('June 2025');
+    await press('calendar-event-0');
+    const navigation = registry.find(NavigationController);
+    expect(navigation.selectedTab).toBe(Tab.bookings);
+    expect(navigation.backTab).toBe(Tab.events);
+    // The shell shows one tab at a time: the calendar goes, and comes again with Back.
+    await rerender(<View />);
+    expect(navigation.goBack()).toBe(true);
+    expect(navigation.selectedTab).toBe(Tab.events);
+    expect(navigation.backTab).toBeUndefined();
+    await rerender(<EventsScreen />);
+    expect(markedToggle()).toEqual(['month']);
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('June 2025');
+    expect(selectedDays()).toEqual([]);
+    await rerender(<View />);
+
+    // Shown again from the bar later: on today, as at every other opening.
+    navigation.selectTab(Tab.dashboard);
+    navigation.selectTab(Tab.events);
+    await rerender(<EventsScreen />);
+    expect(markedToggle()).toEqual(['day']);
+    expect(selectedDays()).toEqual(['2025-06-03']);
+  });
+
   it('gives a row its word once the bookings list arrives, and leads nowhere without one', async () => {
     registry.lazyPut(NavigationController);
     const bookings = await holdBookings([]);
@@ -245,7 +288,7 @@ describe('EventsScreen', () => {
     expect(screen.getByTestId('calendar-event-0').props.accessibilityRole).toBe('button');
   });
 
-  it('opens on the week of the first appointment with that day selected and its appointment listed', async () => {
+  it('opens on the week of today with today selected, its appointments listed under its date', async () => {
     await showEvents();
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('June 2025');
     expect(shownDays()).toEqual([
@@ -259,14 +302,17 @@ describe('EventsScreen', () => {
     ]);
     expect(selectedDays()).toEqual(['2025-06-03']);
     expect(markedDays()).toEqual(['2025-06-03']);
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('appLToday · Tuesday 3 June 2025');
     expect(listed()).toEqual([['Haircut · Mia Lopez', '02:00 PM - 03:30 PM']]);
     expect(markedToggle()).toEqual(['day']);
   });
 
-  it('starts on the first appointment of the list even when a later one comes first in time', async () => {
+  it('opens on today, not on the first appointment of the list', async () => {
+    fixClock(new Date(2025, 5, 20, 18, 0));
     await showEvents([JUNE[1]!, JUNE[0]!]);
-    expect(selectedDays()).toEqual(['2025-06-09']);
-    expect(shownDays()[0]).toBe('2025-06-08');
+    expect(selectedDays()).toEqual(['2025-06-20']);
+    expect(shownDays()[0]).toBe('2025-06-15');
+    expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
   });
 
   it('puts one marker on a day of three appointments and lists all three in list order', async () => {
@@ -304,29 +350,70 @@ describe('EventsScreen', () => {
     expect(markedToggle()).toEqual(['day']);
   });
 
-  it('lists the appointments of a tapped day and keeps its page', async () => {
-    await showEvents();
+  it('lists the whole page after paging, each day under its heading, and a tapped day alone', async () => {
+    await showEvents([...JUNE, makeEvent({ title: 'Colour', date: '2025-06-12T00:00:00' })]);
     await press('calendar-next');
     expect(shownDays()[0]).toBe('2025-06-08');
-    // Paging alone selects nothing new.
-    expect(listed()).toEqual([['Haircut · Mia Lopez', '02:00 PM - 03:30 PM']]);
+    expect(selectedDays()).toEqual([]);
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('8 – 14 June 2025');
+    expect(listed().map(([title]) => title)).toEqual(['Manicure · Eva Ruiz', 'Colour']);
+    expect(screen.getByTestId('calendar-events-2025-06-09-title')).toHaveTextContent('Monday 9 June 2025');
+    expect(screen.getByTestId('calendar-events-2025-06-12-title')).toHaveTextContent('Thursday 12 June 2025');
+
     await press('calendar-day-2025-06-09');
     expect(selectedDays()).toEqual(['2025-06-09']);
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('Monday 9 June 2025');
+    expect(screen.queryByTestId('calendar-events-2025-06-09-title')).toBeNull();
     expect(listed()).toEqual([['Manicure · Eva Ruiz', '10:00 AM - 11:00 AM']]);
     expect(shownDays()[0]).toBe('2025-06-08');
     await press('calendar-day-2025-06-10');
     expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
   });
 
-  it('comes back to the focused day after paging when a toggle redraws it', async () => {
+  it("after paging to the next month lists that month's appointments, not today's", async () => {
+    const july = makeEvent({ title: 'Colour · Ana Gil', date: '2025-07-14T00:00:00' });
+    await showEvents([...JUNE, july]);
+    await press('calendar-format-month');
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('appLToday · Tuesday 3 June 2025');
+    await press('calendar-next');
+    expect(screen.getByTestId('calendar-title')).toHaveTextContent('July 2025');
+    expect(screen.getByTestId('calendar-list-title')).toHaveTextContent('July 2025');
+    expect(listed().map(([title]) => title)).toEqual(['Colour · Ana Gil']);
+    // The neighbours' days drawn around the month are not its own.
+    await press('calendar-previous');
+    expect(listed().map(([title]) => title)).toEqual(['Haircut · Mia Lopez', 'Manicure · Eva Ruiz']);
+  });
+
+  it('keeps the place when the format changes: the page shown, or today on it', async () => {
     await showEvents();
     await press('calendar-next');
     await press('calendar-next');
     expect(shownDays()[0]).toBe('2025-06-15');
     await press('calendar-format-week');
-    expect(shownDays()[0]).toBe('2025-06-01');
+    expect(shownDays()[0]).toBe('2025-06-15');
     expect(shownDays()).toHaveLength(14);
+    await press('calendar-format-month');
+    await press('calendar-format-day');
+    // Today is on the month page, so the week shown is today's.
+    expect(shownDays()[0]).toBe('2025-06-01');
   });
+
+  it.each(['1970-01-01', '1900-01-01', '0001-01-01', '9999-12-31'])(
+    'is not trapped by an appointment dated %s: today with its arrows, the appointment out of the grid',
+    async (date) => {
+      await showEvents([makeEvent({ title: 'Far away', date: `${date}T00:00:00` })]);
+      expect(selectedDays()).toEqual(['2025-06-03']);
+      expect(screen.getByTestId('calendar-previous')).toBeEnabled();
+      expect(screen.getByTestId('calendar-next')).toBeEnabled();
+      expect(
+        screen.getAllByTestId(/^calendar-day-\d{4}-\d\d-\d\d$/).filter((cell) => cell.props['aria-disabled']),
+      ).toEqual([]);
+      await press('calendar-next');
+      expect(shownDays()[0]).toBe('2025-06-08');
+      expect(markedDays()).toEqual([]);
+      expect(screen.getByTestId('calendar-no-events')).toBeTruthy();
+    },
+  );
 
   it("shows the loader until the first dashboard answer, then that answer's appointments", async () => {
     dashboardAnswer = [200, makeDashboardAnswer({ event: JUNE })];
@@ -382,10 +469,12 @@ describe('CalendarViewWidget', () => {
   });
 
   it('pages no further than 1 January ten years after the current year', async () => {
-    const now = new Date(2025, 5, 3);
+    const view = new CalendarView(new Date(2025, 5, 3));
+    view.selectDay(new Date(2034, 11, 31));
     const events = [Event.fromJson(makeEvent({ date: '2034-12-31T00:00:00' }))];
-    await renderWidget(<CalendarViewWidget events={events} now={() => now} />);
+    await renderWidget(<CalendarViewWidget events={events} view={view} />);
     expect(shownDays()).toContain('2035-01-01');
+    expect(markedDays()).toEqual(['2034-12-31']);
     expect(screen.getByTestId('calendar-next')).toBeDisabled();
     expect(screen.getByTestId('calendar-day-2035-01-02')).toBeDisabled();
   });

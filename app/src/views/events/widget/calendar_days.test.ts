@@ -5,8 +5,9 @@ import {
   canShiftPage,
   dayKey,
   eventsForDay,
-  initialFocusedDay,
+  pageDays,
   pageTitle,
+  periodTitle,
   pageWeeks,
   shiftPage,
 } from './calendar_days';
@@ -39,14 +40,6 @@ describe('eventsForDay', () => {
     expect(eventsForDay(events, day(2025, 6, 3)).map((e) => e.title)).toEqual(['late', 'utc', 'date only']);
     expect(eventsForDay(events, day(2025, 6, 5))).toEqual([]);
     expect(eventsForDay([], day(2025, 6, 3))).toEqual([]);
-  });
-
-  it('starts on the first listed appointment, not the earliest, and on its calendar day', () => {
-    const now = new Date(2026, 11, 20, 15, 45);
-    expect(dayKey(initialFocusedDay([event('2025-06-09T00:00:00Z'), event('2025-06-03')], now))).toBe(
-      '2025-06-09',
-    );
-    expect(initialFocusedDay([], now)).toBe(now);
   });
 });
 
@@ -93,5 +86,39 @@ describe('paging', () => {
 
   it('titles a page with its month and year', () => {
     expect(pageTitle(day(2025, 6, 3))).toBe('June 2025');
+  });
+});
+
+describe('pageDays and periodTitle', () => {
+  const bounds = calendarBounds(new Date(2025, 5, 3));
+  it.each<[string, Date, CalendarFormat, string, string, string]>([
+    ['a month: its own days only', day(2025, 8, 31), 'month', '2025-08-01', '2025-08-31', 'August 2025'],
+    ['a week within a month', day(2025, 6, 3), 'week', '2025-06-01', '2025-06-07', '1 – 7 June 2025'],
+    [
+      'a week across two months',
+      day(2025, 7, 1),
+      'week',
+      '2025-06-29',
+      '2025-07-05',
+      '29 June – 5 July 2025',
+    ],
+    [
+      'two weeks across two years',
+      day(2025, 12, 30),
+      'twoWeeks',
+      '2025-12-28',
+      '2026-01-10',
+      '28 December 2025 – 10 January 2026',
+    ],
+  ])('%s', (_case, anchor, calendarFormat, first, last, title) => {
+    const days = pageDays(anchor, calendarFormat, bounds);
+    expect([dayKey(days[0]!), dayKey(days[days.length - 1]!)]).toEqual([first, last]);
+    expect(periodTitle(days, calendarFormat)).toBe(title);
+  });
+
+  it('leaves out the days beyond the range', () => {
+    const days = pageDays(day(2035, 1, 1), 'week', bounds);
+    expect(keys(days)).toEqual(['2034-12-31', '2035-01-01']);
+    expect(periodTitle([], 'week')).toBe('');
   });
 });

@@ -5,6 +5,8 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
@@ -55,10 +57,9 @@ export function eventsForDay<T extends { readonly date: CalendarDateTime }>(
   );
 }
 
-/** The first appointment's day, or `now` when there is none. */
-export function initialFocusedDay(events: readonly { readonly date: CalendarDateTime }[], now: Date): Date {
-  const first = events[0];
-  return first === undefined ? now : localDayOf(first.date);
+/** The local midnight of `now`: the day the calendar opens on, whatever the appointments' dates. */
+export function todayOf(now: Date): Date {
+  return startOfDay(now);
 }
 
 /** The rows of seven days of the page that holds `anchor`. */
@@ -82,6 +83,17 @@ export function shiftPage(anchor: Date, calendarFormat: CalendarFormat, directio
   if (calendarFormat === 'week') return addWeeks(anchor, direction);
   if (calendarFormat === 'twoWeeks') return addWeeks(anchor, 2 * direction);
   return addMonths(anchor, direction);
+}
+
+/**
+ * The days a page stands for: a month page its month's own days (not the
+ * neighbours' drawn around them), a week page its seven or fourteen days;
+ * only those that can be shown.
+ */
+export function pageDays(anchor: Date, calendarFormat: CalendarFormat, bounds: CalendarBounds): Date[] {
+  return pageWeeks(anchor, calendarFormat)
+    .flat()
+    .filter((day) => (calendarFormat !== 'month' || isSameMonth(day, anchor)) && isWithinBounds(day, bounds));
 }
 
 export function isWithinBounds(day: Date, bounds: CalendarBounds): boolean {
@@ -114,6 +126,29 @@ export function canShiftPage(
 /** The header's title: the month and year of the page ("June 2025"). */
 export function pageTitle(anchor: Date, locale?: DateLocale): string {
   return format(anchor, 'MMMM yyyy', { locale });
+}
+
+/** A page's period in words: "June 2025", "1 – 7 June 2025", "29 June – 5 July 2025". */
+export function periodTitle(
+  days: readonly Date[],
+  calendarFormat: CalendarFormat,
+  locale?: DateLocale,
+): string {
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (!first || !last) return '';
+  if (calendarFormat === 'month') return pageTitle(first, locale);
+  const options = { locale };
+  if (first.getFullYear() !== last.getFullYear())
+    return `${format(first, 'd MMMM yyyy', options)} – ${format(last, 'd MMMM yyyy', options)}`;
+  if (first.getMonth() !== last.getMonth())
+    return `${format(first, 'd MMMM', options)} – ${format(last, 'd MMMM yyyy', options)}`;
+  return `${format(first, 'd', options)} – ${format(last, 'd MMMM yyyy', options)}`;
+}
+
+/** A day in words, as the list's heading says it: "Tuesday 3 June 2025". */
+export function dayTitle(day: Date, locale?: DateLocale): string {
+  return format(day, 'EEEE d MMMM yyyy', { locale });
 }
 
 /** A stable key of a day for test ids: "2025-06-03". */

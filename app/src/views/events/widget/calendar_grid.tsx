@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -17,56 +16,32 @@ import { textWidgetStyle } from '../../../base/widgets/text_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { currentLocale } from '../../../language/language_frame';
 import { BookingStatus } from '../../bookings/controller/booking_status';
-import {
-  canShiftPage,
-  dayKey,
-  isSameCalendarDay,
-  isWithinBounds,
-  pageTitle,
-  pageWeeks,
-  shiftPage,
-} from './calendar_days';
-import type { CalendarBounds, CalendarFormat } from './calendar_days';
+import { dayKey, isSameCalendarDay, isWithinBounds, pageTitle, pageWeeks } from './calendar_days';
+import type { CalendarView } from '../controller/calendar_view';
 import { ChevronLeftIcon, ChevronRightRoundIcon } from './event_icons';
 
 export interface CalendarGridProps {
-  bounds: CalendarBounds;
-  /** The day whose page is shown when the grid is built. */
-  focusedDay: Date;
-  calendarFormat: CalendarFormat;
-  isSelected: (day: Date) => boolean;
+  /** The page, the format, the selection and the range; paging and taps go to it. */
+  view: CalendarView;
   /**
    * The statuses of a day's appointments (undefined where unknown). A day with
    * appointments carries one marker, however many it has; a day with requests
    * still pending (status 2) carries a marker of their own.
    */
   statusesOf: (day: Date) => readonly (number | undefined)[];
-  /** The tapped day, and the day the grid now focuses (the same day). */
-  onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
-  /** Today's cell keeps a light highlight of its own. */
-  today?: Date;
   testID?: string;
 }
 
-/**
- * Rows of days with a header that pages through them. Paging is the grid's own
- * business: the owner rebuilds it (with a new key) to bring it back to its focused day.
- */
+/** Rows of days with a header that pages through them; today's cell keeps a light highlight of its own. */
 export const CalendarGrid = observer(function CalendarGrid({
-  bounds,
-  focusedDay,
-  calendarFormat,
-  isSelected,
+  view,
   statusesOf,
-  onDaySelected,
-  today = new Date(),
   testID = 'calendar',
 }: CalendarGridProps): ReactNode {
-  const [anchor, setAnchor] = useState(focusedDay);
+  const { anchor, calendarFormat, bounds, today } = view;
   const weeks = pageWeeks(anchor, calendarFormat);
-  const page = (direction: -1 | 1) => setAnchor(shiftPage(anchor, calendarFormat, direction));
-  const canGoBack = canShiftPage(anchor, calendarFormat, -1, bounds);
-  const canGoOn = canShiftPage(anchor, calendarFormat, 1, bounds);
+  const canGoBack = view.canGoBack;
+  const canGoOn = view.canGoOn;
   const locale = dateLocale();
   const title = pageTitle(anchor, locale);
   // The chevrons point outwards, to the side their page lies on, in either direction.
@@ -80,7 +55,7 @@ export const CalendarGrid = observer(function CalendarGrid({
     <View testID={testID}>
       <View style={styles().header}>
         <Pressable
-          onPress={() => page(-1)}
+          onPress={() => view.page(-1)}
           disabled={!canGoBack}
           style={[styles().chevron, !canGoBack && styles().off]}
           hitSlop={Dimensions.widthSize}
@@ -101,7 +76,7 @@ export const CalendarGrid = observer(function CalendarGrid({
           {title}
         </FixedText>
         <Pressable
-          onPress={() => page(1)}
+          onPress={() => view.page(1)}
           disabled={!canGoOn}
           style={[styles().chevron, !canGoOn && styles().off]}
           hitSlop={Dimensions.widthSize}
@@ -125,21 +100,26 @@ export const CalendarGrid = observer(function CalendarGrid({
       <View role="radiogroup" accessibilityLabel={title}>
         {weeks.map((week) => (
           <View key={dayKey(week[0]!)} style={styles().row} testID={`${testID}-week`}>
-            {week.map((day) => (
-              <DayCell
-                key={dayKey(day)}
-                day={day}
-                selected={isSelected(day)}
-                marked={statusesOf(day).some((status) => status !== PENDING)}
-                pendingMarked={statusesOf(day).includes(PENDING)}
-                markerTexts={markerTexts}
-                today={isSameCalendarDay(day, today)}
-                outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}
-                enabled={isWithinBounds(day, bounds)}
-                onPress={() => onDaySelected(day, day)}
-                testID={`${testID}-day-${dayKey(day)}`}
-              />
-            ))}
+            {week.map((day) => {
+              const enabled = isWithinBounds(day, bounds);
+              // A day out of range shows nothing of the appointments dated on it.
+              const statuses = enabled ? statusesOf(day) : [];
+              return (
+                <DayCell
+                  key={dayKey(day)}
+                  day={day}
+                  selected={view.isSelected(day)}
+                  marked={statuses.some((status) => status !== PENDING)}
+                  pendingMarked={statuses.includes(PENDING)}
+                  markerTexts={markerTexts}
+                  today={isSameCalendarDay(day, today)}
+                  outside={calendarFormat === 'month' && !isSameMonth(day, anchor)}
+                  enabled={enabled}
+                  onPress={() => view.selectDay(day)}
+                  testID={`${testID}-day-${dayKey(day)}`}
+                />
+              );
+            })}
           </View>
         ))}
       </View>

@@ -19,7 +19,9 @@ import { BookingStatus } from '../../bookings/controller/booking_status';
 import { DotIcon } from '../../bookings/widget/booking_icons';
 import { statusLook } from '../../bookings/widget/status_look';
 import type { Event } from '../../dashboard/model/dashboard_model';
-import { calendarBounds, eventsForDay, initialFocusedDay, isSameCalendarDay } from './calendar_days';
+import { dateLocale } from '../../../base/utils/date_locale';
+import { CalendarView } from '../controller/calendar_view';
+import { dayKey, dayTitle, eventsForDay, isSameCalendarDay, periodTitle } from './calendar_days';
 import type { CalendarFormat } from './calendar_days';
 import { CalendarGrid } from './calendar_grid';
 import { CalendarEventIcon, ChevronLeftIcon, ChevronRightRoundIcon } from './event_icons';
@@ -34,7 +36,9 @@ export const FORMAT_TOGGLES: readonly { text: string; id: string; format: Calend
 export interface CalendarViewWidgetProps {
   /** The appointments, in answer order; read when the calendar is built. */
   events: readonly Event[];
-  /** The local time the calendar starts from when there are no appointments. */
+  /** The page and selection to show; a calendar of its own on today when absent. */
+  view?: CalendarView;
+  /** The local time the calendar of its own opens on. */
   now?: () => Date;
   /** The status of the appointment's booking, when it is known; it gives the row's word and marker. */
   statusOf?: (event: Event) => number | undefined;
@@ -43,17 +47,10 @@ export interface CalendarViewWidgetProps {
   onOpen?: (event: Event) => void;
 }
 
-interface CalendarState {
-  calendarFormat: CalendarFormat;
-  focusedDay: Date;
-  selectedDay: Date;
-  /** Counts redraws: each one brings the grid back to the focused day's page. */
-  revision: number;
-}
-
-/** The appointments on a calendar with markers, and the selected day's list below it. */
+/** The appointments on a calendar with markers, and below it those of the selected day or of the page shown. */
 export const CalendarViewWidget = observer(function CalendarViewWidget({
   events: given,
+  view: givenView,
   now = () => new Date(),
   statusOf = () => undefined,
   canOpen = () => false,
@@ -61,14 +58,8 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
 }: CalendarViewWidgetProps): ReactNode {
   // Read once, when the calendar is built; later loads show the next time the tab is.
   const [events] = useState(given);
-  const [bounds] = useState(() => calendarBounds(now()));
-  const [state, setState] = useState<CalendarState>(() => {
-    const start = initialFocusedDay(events, now());
-    return { calendarFormat: 'week', focusedDay: start, selectedDay: start, revision: 0 };
-  });
-  const redraw = (change: Partial<CalendarState>) =>
-    setState((previous) => ({ ...previous, ...change, revision: previous.revision + 1 }));
-  const dayEvents = eventsForDay(events, state.selectedDay);
+  const [ownView] = useState(() => givenView ?? new CalendarView(now()));
+  const view = givenView ?? ownView;
   const primary = CustomColor.primary;
 
   return (
@@ -77,11 +68,11 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
         {Sizes.height.height10}
         <View style={styles().toggles} accessibilityRole="tablist">
           {FORMAT_TOGGLES.map(({ text, id, format }) => {
-            const marked = state.calendarFormat === format;
+            const marked = view.calendarFormat === format;
             return (
               <Pressable
                 key={format}
-                onPress={() => redraw({ calendarFormat: format })}
+                onPress={() => view.setFormat(format)}
                 style={[
                   styles().toggle,
                   marked && {
@@ -104,37 +95,90 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
             );
           })}
         </View>
-        <CalendarGrid
-          key={state.revision}
-          bounds={bounds}
-          focusedDay={state.focusedDay}
-          calendarFormat={state.calendarFormat}
-          isSelected={(day) => isSameCalendarDay(day, state.selectedDay)}
-          statusesOf={(day) => eventsForDay(events, day).map(statusOf)}
-          onDaySelected={(selectedDay, focusedDay) => redraw({ selectedDay, focusedDay })}
-        />
+        <CalendarGrid view={view} statusesOf={(day) => eventsForDay(events, day).map(statusOf)} />
       </View>
       <View style={[styles().divider, { backgroundColor: CustomColor.disableColor.withOpacity(0.2).css }]} />
       {Sizes.height.height10}
-      <TextWidget text="appLDetails" typographyStyle={TypographyStyle.titleMedium} />
+      <ListedEvents events={events} view={view} statusOf={statusOf} canOpen={canOpen} onOpen={onOpen} />
+      {Sizes.height.height30}
+    </ScrollView>
+  );
+});
+
+/**
+ * The appointments of the selected day, or of every day of the page shown
+ * (each day under its own heading), under a heading that names the day or the period.
+ */
+const ListedEvents = observer(function ListedEvents({
+  events,
+  view,
+  statusOf,
+  canOpen,
+  onOpen,
+}: {
+  events: readonly Event[];
+  view: CalendarView;
+  statusOf: (event: Event) => number | undefined;
+  canOpen: (event: Event) => boolean;
+  onOpen: (event: Event) => void;
+}): ReactNode {
+  const locale = dateLocale();
+  const days = view.listedDays;
+  const single = view.selectedDay;
+  const title = single
+    ? [
+        ...(isSameCalendarDay(single, view.today) ? [DynamicLanguage.text('appLToday')] : []),
+        dayTitle(single, locale),
+      ].join(' · ')
+    : periodTitle(days, view.calendarFormat, locale);
+  const groups = days
+    .map((day) => ({ day, dayEvents: eventsForDay(events, day) }))
+    .filter(({ dayEvents }) => dayEvents.length > 0);
+  let index = 0;
+  return (
+    <View>
+      <TextWidget
+        text={title}
+        typographyStyle={TypographyStyle.titleMedium}
+        fontWeight={600}
+        textAlign={languageSide('start')}
+        heading
+        testID="calendar-list-title"
+      />
       {Sizes.height.height10}
-      {dayEvents.length === 0 ? (
+      {groups.length === 0 ? (
         <NoDataWidget testID="calendar-no-events" />
       ) : (
         <View style={styles().list} testID="calendar-events">
-          {dayEvents.map((event, index) => (
-            <EventRow
-              key={index}
-              event={event}
-              status={statusOf(event)}
-              onOpen={canOpen(event) ? () => onOpen(event) : undefined}
-              testID={`calendar-event-${index}`}
-            />
+          {groups.map(({ day, dayEvents }) => (
+            <View key={dayKey(day)} style={styles().list} testID={`calendar-events-${dayKey(day)}`}>
+              {!single && (
+                <TextWidget
+                  text={dayTitle(day, locale)}
+                  typographyStyle={TypographyStyle.labelLarge}
+                  fontWeight={600}
+                  colorShade={ColorShade.highSeventy}
+                  textAlign={languageSide('start')}
+                  testID={`calendar-events-${dayKey(day)}-title`}
+                />
+              )}
+              {dayEvents.map((event) => {
+                const rowIndex = index++;
+                return (
+                  <EventRow
+                    key={rowIndex}
+                    event={event}
+                    status={statusOf(event)}
+                    onOpen={canOpen(event) ? () => onOpen(event) : undefined}
+                    testID={`calendar-event-${rowIndex}`}
+                  />
+                );
+              })}
+            </View>
           ))}
         </View>
       )}
-      {Sizes.height.height30}
-    </ScrollView>
+    </View>
   );
 });
 

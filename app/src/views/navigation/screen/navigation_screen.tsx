@@ -2,13 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { View } from 'react-native';
+import { BackHandler, Platform, View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
 import { FailSafe } from '../../../base/widgets/fail_safe';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { OfflineBanner } from '../../../base/widgets/offline_banner';
 import { RouteName } from '../../../base/navigation/route_names';
+import type { NavigationParams } from '../../../routes/route_address';
 import { BookingsScreen } from '../../bookings/screen/bookings_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { EventsScreen } from '../../events/screen/events_screen';
@@ -36,6 +37,7 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
   const controller = useController(NavigationController);
   useController(FreshnessController);
   useTabInAddress(controller);
+  useBackBetweenTabs(controller);
   const Selected = TAB_SCREENS[controller.selectedTab];
   return (
     <View
@@ -64,11 +66,14 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
 /**
  * The route's "tab" parameter names the selected tab in the web address: a start at
  * "/navigation/bookings" opens that tab, a new parameter (the browser's Back or Forward)
- * selects its tab, and each tab change sets the parameter.
+ * selects its tab, and each tab change sets the parameter. "back" names the tab that
+ * led to this one, so that the browser's Back returns there.
  */
 function useTabInAddress(controller: NavigationController): void {
   const navigation = useNavigation();
-  const asked = (useRoute().params as { tab?: string } | undefined)?.tab;
+  const params = useRoute().params as NavigationParams | undefined;
+  const asked = params?.tab;
+  const askedBack = params?.back;
   // The first build already shows the asked tab, so its screen creates its controllers
   // under this route before anything is pushed on top (a start that restores a stack).
   useState(() => {
@@ -78,16 +83,30 @@ function useTabInAddress(controller: NavigationController): void {
   });
   useEffect(() => {
     const index = tabNamed(asked);
-    if (index !== undefined) controller.selectTab(index);
-  }, [asked, controller]);
+    if (index !== undefined) controller.selectTab(index, tabNamed(askedBack));
+  }, [asked, askedBack, controller]);
   const name = TabName[controller.selectedTab];
+  const back = controller.backTab === undefined ? undefined : TabName[controller.backTab];
   useEffect(() => {
     // The controller's tab now: the parameter's own selection above may have just run.
     const shown = TabName[controller.selectedTab];
-    if (asked !== shown) navigation.setParams({ tab: shown } as never);
+    const shownBack = controller.backTab === undefined ? undefined : TabName[controller.backTab];
+    if (asked !== shown || askedBack !== shownBack)
+      navigation.setParams({ tab: shown, back: shownBack } satisfies NavigationParams as never);
     // Only a change of the selected tab sets the parameter; a new parameter selects above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, controller, navigation]);
+  }, [name, back, controller, navigation]);
+}
+
+/** On a phone, the system's Back returns to the tab that led to this one, before it leaves the app. */
+function useBackBetweenTabs(controller: NavigationController): void {
+  const leadsBack = controller.backTab !== undefined;
+  useEffect(() => {
+    // The web's Back is the browser's: the address history holds the tab that led here.
+    if (!leadsBack || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.goBack());
+    return () => subscription.remove();
+  }, [leadsBack, controller]);
 }
 
 const styles = lazyStyles(() => ({
