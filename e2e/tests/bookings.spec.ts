@@ -111,6 +111,7 @@ test('bookings tab: accept, reject, assign staff and add a reminder; each change
   // Reject the second one.
   details = await openCard(tab, ids.rejected);
   await details.getByTestId(`booking-card-${ids.rejected}-details-status-reject`).click();
+  await page.getByTestId('custom-dialog-confirm').click();
   await expect(page.getByText('The booking has been rejected.')).toBeVisible();
   await reloaded(tab);
   await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Rejected');
@@ -142,8 +143,11 @@ test('bookings tab: accept, reject, assign staff and add a reminder; each change
   await expect(page.getByText('Please fill out the field')).toBeVisible();
   await details.getByTestId(`booking-card-${ids.assigned}-details-reminder-input`).fill(note);
   await details.getByTestId(`booking-card-${ids.assigned}-details-reminder-add`).click();
-  await reloaded(tab);
-  await expectChanges(tab, ids, member.stuff_name, note);
+  // Said in the server's words, and shown in the card, still open, at once.
+  await expect(page.getByText('The reminder has been saved.')).toBeVisible();
+  await expect(details.getByTestId(`booking-card-${ids.assigned}-details-reminder-right`)).toHaveText(note);
+  await expect(tab.getByTestId(`booking-card-${ids.accepted}-header-status`)).toHaveText('Accepted');
+  await expect(tab.getByTestId(`booking-card-${ids.rejected}-header-status`)).toHaveText('Rejected');
 
   // The server holds every change.
   const after = await serverList();

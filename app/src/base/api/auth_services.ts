@@ -1,6 +1,7 @@
 import { RouteName } from '../navigation/route_names';
 import { ForgotPasswordAndVerifyModel } from '../../views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '../../views/auth/auth_model/log_in_model';
+import type { LoginParams } from '../../views/auth/auth_model/sign_in_notice';
 import { Navigator } from '../navigation/navigator';
 import { KeptAnswers } from '../offline/kept_answers';
 import { LocalStorage } from '../utils/local_storage';
@@ -121,25 +122,27 @@ export class AuthServices {
 
   /** Deletes the manager's account; on success the device forgets the session as after a sign-out. */
   static deleteAccountServices(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
-    return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading);
+    // The sign-in screen then says that the account is gone, not only the session.
+    return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading, { notice: 'accountDeleted' });
   }
 
   /** An empty POST with no success text, after which the session is forgotten. */
   private static endSession(
     endpoint: ApiEndpoint,
     isLoading: LoadingFlag,
+    signIn?: LoginParams,
   ): Promise<CommonSuccessModel | undefined> {
     return RequestProcess.request(
       endpoint,
       CommonSuccessModel.fromJson,
       isLoading,
-      AuthServices.onSessionEnded,
+      () => AuthServices.onSessionEnded(signIn),
       { body: {}, method: HttpMethod.POST, showSuccessMessage: false },
     );
   }
 
-  private static onSessionEnded(): void {
-    Navigator.offAllNamed(RouteName.login);
+  private static onSessionEnded(signIn?: LoginParams): void {
+    Navigator.offAllNamed(RouteName.login, signIn);
     void LocalStorage.endSession();
   }
 

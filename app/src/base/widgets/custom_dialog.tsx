@@ -23,6 +23,10 @@ const CANCEL_SHARE = 4;
 export interface OpenOptions {
   /** Shows the confirm button's loading look; read once, at opening. */
   loading?: boolean;
+  /** Translation key of the confirm button, which says what it does; "appLOkay" when absent. */
+  confirmTitle?: string;
+  /** The confirm button in the danger colour: what it does cannot be taken back. */
+  danger?: boolean;
 }
 
 /** Confirmation and selection sheets, opened from screens or controllers. */
@@ -38,7 +42,7 @@ export class CustomDialog {
     onConfirm: () => void,
     subTitle: string,
     title: string,
-    { loading = false }: OpenOptions = {},
+    { loading = false, confirmTitle = 'appLOkay', danger = false }: OpenOptions = {},
   ): SheetHandle {
     let handle: SheetHandle | undefined = undefined;
     const cancel = () => handle?.close();
@@ -48,11 +52,11 @@ export class CustomDialog {
           <View style={{ flex: CONFIRM_SHARE }}>
             <PrimaryButton
               onPressed={onConfirm}
-              title="appLOkay"
+              title={confirmTitle}
               height={0.75 * Dimensions.buttonHeight}
               fontSize={Dimensions.titleSmall}
               fontWeight={700}
-              buttonColor={CustomColor.primary}
+              buttonColor={danger ? CustomColor.rejected : CustomColor.primary}
               isLoading={loading}
               testID="custom-dialog-confirm"
             />

@@ -58,13 +58,7 @@ async function serve(handler: Handler): Promise<void> {
 
 /** Waits until the controller's reload after an update has ended. */
 async function settled(): Promise<void> {
-  await when(
-    () =>
-      !controller.isLoading &&
-      !controller.isStatusUpdateLoading &&
-      !controller.isStuffAssigned &&
-      !controller.isUpdateLoading,
-  );
+  await when(() => !controller.isBusy);
 }
 
 function sent(path: string): RecordedRequest[] {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
@@ -41,13 +41,16 @@ export class BookingsController implements Lifecycle {
   /** Pending requests that the last load brought and the one before did not have; 0 once told. */
   newRequestCount = 0;
 
+  /** Notes saved in this run that the list does not hold yet; each answer brings its own. */
+  private readonly savedNotes = observable.map<number, string>();
+
   private _myBookingsModel: MyBookingsModel | undefined;
   // Keyed by the record: a reload brings new records, so every card starts closed and empty.
   private cardStates = new WeakMap<BookingDatum, BookingCardState>();
   private hasLoaded = false;
 
   constructor() {
-    makeObservable<BookingsController, '_setData'>(this, {
+    makeObservable<BookingsController, '_setData' | 'noteSaved'>(this, {
       selectedStatus: observable,
       selectedTrxId: observable,
       imageBase: observable,
@@ -63,6 +66,7 @@ export class BookingsController implements Lifecycle {
       revealDone: action,
       selectBookingForStuff: action,
       selectStuff: action,
+      noteSaved: action,
       bookingStatusUpdate: action,
       _setData: action,
     });
@@ -228,8 +232,27 @@ export class BookingsController implements Lifecycle {
     );
   }
 
-  /** Saves `reminderText` as the note of the booking whose "id" is given in decimal. */
+  /** The notes of the list held now, by booking, for cards that still show an older record. */
+  private readonly listNotes = computed(
+    () => new Map(this.bookingList.filter(({ notes }) => notes !== '').map(({ id, notes }) => [id, notes])),
+  );
+
+  /**
+   * The booking's reminder: its own, else the one just saved for it while the
+   * list is read again, else the one the list now holds for it.
+   */
+  noteOf(booking: BookingDatum): string {
+    if (booking.notes !== '') return booking.notes;
+    return this.savedNotes.get(booking.id) ?? this.listNotes.get().get(booking.id) ?? '';
+  }
+
+  /**
+   * Saves `reminderText` as the note of the booking whose "id" is given in
+   * decimal. The server's text says it was added, and the card shows the note
+   * at once, still open where it is; the list is then read again behind it.
+   */
   async reminderUpdate(bookingId: string): Promise<void> {
+    const remarks = this.reminderText;
     await RequestProcess.request(
       ApiEndpoint.remarksUrl,
       CommonSuccessModel.fromJson,
@@ -238,9 +261,27 @@ export class BookingsController implements Lifecycle {
         this.reminderText = '';
         // A refusal of an empty note still waiting to be shown no longer applies.
         CustomSnackBar.withdraw(reminderTopic(bookingId));
-        void this.myBookingsApi();
+        this.noteSaved(Number(bookingId), remarks);
+        void this.reloadKeepingCards();
       },
-      { method: HttpMethod.POST, body: { remarks: this.reminderText, id: bookingId } },
+      { method: HttpMethod.POST, body: { remarks, id: bookingId }, showSuccessMessage: true },
+    );
+  }
+
+  private noteSaved(bookingId: number, note: string): void {
+    this.savedNotes.set(bookingId, note);
+  }
+
+  /** The list read again with open cards and typed reminders kept, whatever else runs. */
+  private async reloadKeepingCards(): Promise<void> {
+    await RequestProcess.request(
+      ApiEndpoint.myBookings,
+      MyBookingsModel.fromJson,
+      this.refreshing,
+      (model) => {
+        this._myBookingsModel = model;
+        this._setData(model, true);
+      },
     );
   }
 
@@ -254,6 +295,7 @@ export class BookingsController implements Lifecycle {
     this.hasLoaded = true;
     if (keepCards) this.cardStates = carriedCardStates(this.cardStates, previous, booking_data);
     this.bookingList = booking_data;
+    this.savedNotes.clear();
     this.imageBase = `${path.base_url}${path.path_location}`;
     this.stuffList = parlour_has_stuff;
     if (this.revealTrxId !== undefined && !this.applyReveal()) this.revealTrxId = undefined;

@@ -35,7 +35,8 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
   // Reached from another tab (a calendar row's booking): the arrow returns there.
   const leadsBack = navigation?.backTab !== undefined;
   const { bottom } = useSafeAreaInsets();
-  const busy = controller.isLoading || controller.isUpdateLoading;
+  // A reminder being saved keeps the list (its card shows the wait), so the card stays where it is.
+  const busy = controller.isLoading;
   // Ends the pull at once; the loader stands in for the list until the answer comes.
   const refresh = () => void controller.myBookingsApi();
   return (

@@ -4,6 +4,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { withNodeFetch } from '../../../base/api/loopback_server.testing';
+import { shownMessages } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
@@ -116,20 +117,30 @@ it('with no bookings shows the empty state inside the pull-to-refresh area, and 
   expect(shownCards().map((element) => element.props.testID)).toEqual(['booking-card-5']);
 });
 
-it('after an action reloads and shows every card closed', async () => {
+it('after a reminder says so and shows the note in its card at once, the list and its open cards kept', async () => {
   const { controller, user } = await renderTab();
   await settle(controller);
   await user.press(screen.getByTestId('booking-card-1-header'));
   await user.press(screen.getByTestId('booking-card-2-header'));
   await user.type(screen.getByTestId('booking-card-2-details-reminder-input'), 'Running late');
+  const release = backend.holdUpdates();
   await user.press(screen.getByTestId('booking-card-2-details-reminder-add'));
+  backend.serveList(
+    makeBookingsAnswer({
+      bookings: [1, 2, 3].map((id) => makeBooking({ id, notes: id === 2 ? 'Running late' : '' })),
+    }),
+  );
 
-  // A reminder request hides the list as a load does.
-  expect(screen.getByTestId('bookings-loader')).toBeOnTheScreen();
+  // Only the button waits; the list stays where it is.
+  expect(screen.queryByTestId('bookings-loader')).toBeNull();
+  expect(screen.getByTestId('booking-card-2-details-reminder-loader')).toBeOnTheScreen();
+  release();
   await settle(controller);
   expect(backend.sent(REMARKS_PATH)).toHaveLength(1);
-  expect(screen.queryByTestId('booking-card-1-details')).toBeNull();
-  expect(screen.queryByTestId('booking-card-2-details')).toBeNull();
+  expect(backend.sent(LIST_PATH)).toHaveLength(2);
+  expect(shownMessages()).toEqual([['success', 'Success', 'Saved.']]);
+  expect(screen.getByTestId('booking-card-1-details')).toBeOnTheScreen();
+  expect(screen.getByTestId('booking-card-2-details-reminder-right')).toHaveTextContent('Running late');
 });
 
 it('after a failed load shows the list as it was', async () => {

@@ -74,12 +74,6 @@ export async function loadedController(): Promise<BookingsController> {
 /** Waits, inside `act`, until no request of the controller runs. */
 export async function settle(controller: BookingsController): Promise<void> {
   await act(async () => {
-    await when(
-      () =>
-        !controller.isLoading &&
-        !controller.isStatusUpdateLoading &&
-        !controller.isStuffAssigned &&
-        !controller.isUpdateLoading,
-    );
+    await when(() => !controller.isBusy);
   });
 }

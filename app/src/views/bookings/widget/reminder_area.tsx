@@ -7,6 +7,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Palette } from '../../../base/themes/palette';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
+import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
 import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
@@ -27,8 +28,9 @@ export const ReminderArea = observer(function ReminderArea({
   testID: string;
 }): ReactNode {
   const controller = useController(BookingsController);
-  if (booking.notes !== '') {
-    return <DoubleSideTextWidget leftText="appLReminder" rightText={booking.notes} testID={testID} />;
+  const note = controller.noteOf(booking);
+  if (note !== '') {
+    return <DoubleSideTextWidget leftText="appLReminder" rightText={note} testID={testID} />;
   }
   const field = controller.cardState(booking).reminderField;
   const add = () => {
@@ -55,19 +57,27 @@ export const ReminderArea = observer(function ReminderArea({
         accessibilityLabel={DynamicLanguage.text('appLReminder')}
       />
       {Sizes.width.width5}
-      <SmallButton
-        title="appLAdd"
-        color={CustomColor.primary}
-        typographyStyle={TypographyStyle.titleMedium}
-        onTap={add}
-        testID={`${testID}-add`}
-      />
+      {controller.isUpdateLoading ? (
+        // Only the button waits: the list stays, with this card open where it is.
+        <View style={styles().waiting}>
+          <Loader testID={`${testID}-loader`} />
+        </View>
+      ) : (
+        <SmallButton
+          title="appLAdd"
+          color={CustomColor.primary}
+          typographyStyle={TypographyStyle.titleMedium}
+          onTap={add}
+          testID={`${testID}-add`}
+        />
+      )}
     </View>
   );
 });
 
 const styles = lazyStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center' },
+  waiting: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   input: {
     flex: 1,
     minWidth: 0,

@@ -7,6 +7,8 @@ import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
+import { fillText } from '../../../base/extensions/text_format';
+import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
@@ -16,11 +18,33 @@ import { BookingsController } from '../controller/bookings_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
 import type { IconProps } from '../../../base/widgets/icons';
 import { BlockedIcon, CheckCircleIcon, ClockIcon, UnknownIcon } from './booking_icons';
+import { formatDate, formatSlot } from './booking_formats';
 import { SmallButton } from './small_button';
 import { statusLook } from './status_look';
 import type { StatusIconKind } from './status_look';
 
-/** Accept and reject for a pending booking, else a badge with the status's word. */
+/**
+ * Rejecting cannot be taken back, so it asks first, naming the client and the
+ * appointment as the card's header shows them; the request itself is the same.
+ */
+export function confirmReject(controller: BookingsController, booking: BookingDatum): void {
+  const { user, schedule } = booking;
+  CustomDialog.open(
+    () => {
+      CustomDialog.close();
+      void controller.bookingStatusUpdate(booking, BookingStatus.rejected);
+    },
+    fillText('appLRejectBookingOf', {
+      client: user.fullname,
+      day: formatDate(booking.date),
+      time: formatSlot(schedule.from_time, schedule.to_time),
+    }),
+    'appLRejectBooking',
+    { confirmTitle: 'appLReject', danger: true },
+  );
+}
+
+/** Accept (one tap) and reject (asked first) for a pending booking, else a badge with the status's word. */
 export const StatusArea = observer(function StatusArea({
   booking,
   testID,
@@ -56,7 +80,7 @@ function StatusValue({
         <SmallButton
           title="appLReject"
           color={CustomColor.rejected}
-          onTap={() => void controller.bookingStatusUpdate(booking, BookingStatus.rejected)}
+          onTap={() => confirmReject(controller, booking)}
           testID={`${testID}-reject`}
         />
         {Sizes.width.width10}

@@ -12,8 +12,9 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
+import { CustomColor } from '../../../base/themes/custom_color';
 import { ltrRun } from '../../../base/widgets/text_widget';
-import { renderWidget } from '../../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import type { BookingsController } from '../controller/bookings_controller';
 import {
   makeBooking,
@@ -112,14 +113,14 @@ describe('the header', () => {
     ['09:05', '23:59', '09:05 AM-11:59 PM'],
     // A time that does not read shows as received.
     ['9h', '24:00', '9h-24:00'],
-  ])('shows the slot %s to %s as %j, and the details as received', async (from, to, shown) => {
+  ])('shows the slot %s to %s as %j, in the header and the details alike', async (from, to, shown) => {
     const { user } = await renderCards([
       makeBooking({ id: 1, schedule: makeSchedule({ from_time: from, to_time: to }) }),
     ]);
 
     expect(screen.getByTestId(`${card(1)}-header-time`)).toHaveTextContent(shown);
     await open(1, user);
-    expect(screen.getByTestId(`${card(1)}-details-schedule-right`)).toHaveTextContent(`${from}-${to}`);
+    expect(screen.getByTestId(`${card(1)}-details-schedule-right`)).toHaveTextContent(shown);
   });
 
   it.each([
@@ -269,18 +270,56 @@ describe('the details', () => {
 
 describe('a status change', () => {
   it.each([
-    ['appLAccept', 'accept', 1],
-    ['appLReject', 'reject', 3],
-  ])('from %s sends the card\'s own "trx_id" and reloads', async (_label, button, status) => {
+    ['appLAccept', 'accept', 1, false],
+    ['appLReject', 'reject', 3, true],
+  ])('from %s sends the card\'s own "trx_id" and reloads', async (_label, button, status, asks) => {
     const { user } = await renderCards();
     await open(3, user);
     await user.press(screen.getByTestId(`${card(3)}-details-status-${button}`));
+    if (asks) await user.press(screen.getByTestId('custom-dialog-confirm'));
+    else expect(sheets.open()).toHaveLength(0);
     await settle(controller);
 
     const [request] = backend.sent(STATUS_PATH);
     expect(new URLSearchParams(request!.url.split('?')[1]).get('trx_id')).toBe('TRX00000003');
     expect(request!.body).toBe(JSON.stringify({ status }));
     expect(backend.sent(LIST_PATH)).toHaveLength(2);
+  });
+
+  it('asks before rejecting, naming the client and the appointment, with a red "Reject"; cancel sends nothing', async () => {
+    await useCatalogue({
+      en: {
+        appLRejectBooking: 'Reject booking',
+        appLRejectBookingOf: 'Reject the booking of {client} on {day}, {time}?',
+        appLReject: 'Reject',
+        appLCancel: 'Cancel',
+      },
+    });
+    const { user } = await renderCards([
+      makeBooking({
+        id: 1,
+        status: 2,
+        date: '05 June, 2025',
+        schedule: makeSchedule({ from_time: '18:00', to_time: '19:00' }),
+        user: makeUser({ id: 5, firstname: 'Mia', lastname: 'Lopez', fullname: 'Mia Lopez' }),
+      }),
+    ]);
+    await open(1, user);
+    await user.press(screen.getByTestId(`${card(1)}-details-status-reject`));
+
+    expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('Reject booking');
+    expect(screen.getByTestId('custom-dialog-subtitle')).toHaveTextContent(
+      'Reject the booking of Mia Lopez on 05 Jun, 06:00 PM-07:00 PM?',
+    );
+    const confirm = screen.getByTestId('custom-dialog-confirm');
+    expect(confirm).toHaveAccessibleName('Reject');
+    expect(flatStyle(confirm).backgroundColor).toBe(CustomColor.rejected.css);
+    await user.press(screen.getByTestId('custom-dialog-cancel'));
+    await act(async () => {});
+    expect(sheets.open()).toHaveLength(0);
+    expect(backend.sent(STATUS_PATH)).toHaveLength(0);
+    expect(screen.getByTestId(`${card(1)}-details-status-reject`)).toBeOnTheScreen();
+    resetCatalogue();
   });
 
   it("goes to the card's booking after a reload has put another booking at its position", async () => {
@@ -497,7 +536,7 @@ describe('the reminder area', () => {
     ]);
     expect(backend.sent(LIST_PATH)).toHaveLength(2);
     expect(controller.reminderText).toBe('');
-    await open(17, user);
+    // Still open, now with the note.
     expect(screen.getByTestId(`${card(17)}-details-reminder-right`)).toHaveTextContent('Bring the blue dye');
   });
 });

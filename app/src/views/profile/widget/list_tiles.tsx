@@ -76,6 +76,7 @@ export const ListTiles = observer(function ListTiles(): ReactNode {
       },
       'appLLogOutSubTitle',
       'appLLogOut2',
+      { confirmTitle: 'appLLogOut' },
     );
   return (
     <View testID="profile-tiles">

@@ -17,7 +17,8 @@ import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
 import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../base/navigation/route_names';
-import { resetCatalogue, useCatalogue } from '../../../testing/render';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { UpdateProfileController } from '../controller/update_profile_controller';
 import {
@@ -428,21 +429,36 @@ describe('picking a picture', () => {
 });
 
 describe('deleting the account', () => {
-  it('asks first, and a cancel sends nothing', async () => {
+  it('asks first, naming the account, with a red "Delete account"; a cancel sends nothing', async () => {
     await openScreen();
+    await useCatalogue({
+      en: {
+        appLDeleteAccount: 'Delete account',
+        appLDeleteAccountWhat: 'Your manager account {email} is deleted.',
+      },
+    });
     await fireEvent.press(screen.getByTestId('update-profile-delete'));
-    expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('appLDeleteAccount');
+    expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('Delete account');
+    expect(screen.getByTestId('custom-dialog-subtitle')).toHaveTextContent(
+      `Your manager account ${registry.find(UpdateProfileController).profileInfoModel!.data.manager_info.email} is deleted.`,
+    );
+    const confirm = screen.getByTestId('custom-dialog-confirm');
+    expect(confirm).toHaveAccessibleName('Delete account');
+    expect(flatStyle(confirm).backgroundColor).toBe(CustomColor.rejected.css);
     await fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
     expect(requestsTo('/manager/profile/delete')).toHaveLength(0);
   });
 
   it('deletes on confirm and returns to sign-in with the session forgotten', async () => {
-    await openScreen();
+    await renderRoutes([RouteName.updateProfile, RouteName.login], [RouteName.updateProfile]);
+    await screen.findByTestId('update-profile-form');
     await fireEvent.press(screen.getByTestId('update-profile-delete'));
     await fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
     await waitFor(() => expect(stackNames()).toEqual([RouteName.login]));
     expect(requestsTo('/manager/profile/delete')).toHaveLength(1);
     expect(stackNames()).toEqual([RouteName.login]);
     expect(LocalStorage.token).toBe('');
+    // The sign-in screen says why the manager is back there.
+    expect(screen.getByTestId('login-notice-accountDeleted')).toHaveTextContent('appLAccountDeleted');
   });
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
+import { fillText } from '../../../base/extensions/text_format';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
@@ -19,14 +20,17 @@ import { UpdateButton } from '../widget/update_button';
 import { UpdateProfileWidget } from '../widget/update_profile_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 
+/** Asks first, saying what goes: the account (by its address) and the sign-in with it. */
 function confirmDeletion(controller: UpdateProfileController): void {
+  const email = controller.profileInfoModel?.data.manager_info.email;
   CustomDialog.open(
     () => {
       CustomDialog.close();
       void controller.deleteAccount();
     },
-    'appLDeleteAccountSubTitle',
+    email ? fillText('appLDeleteAccountWhat', { email }) : 'appLDeleteAccountSubTitle',
     'appLDeleteAccount',
+    { confirmTitle: 'appLDeleteAccount', danger: true },
   );
 }
 

@@ -13,6 +13,7 @@ import { BrandLogo } from '../widget/brand_logo';
 import { HeadingWidget } from '../widget/heading_widget';
 import { InputWidget } from '../widget/input_widget';
 import { LogInButtonWidget } from '../widget/log_in_button_widget';
+import { SessionEndedNotice } from '../widget/session_ended_notice';
 import { DynamicLanguage } from '../../../../language/dynamic_language';
 
 /** Sign-in with e-mail address and password. */
@@ -35,6 +36,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactNode {
         <BrandLogo />
         <HeadingWidget />
         {Sizes.height.height30}
+        <SessionEndedNotice />
         <InputWidget controller={controller} />
         <LogInButtonWidget controller={controller} />
       </ScrollView>
