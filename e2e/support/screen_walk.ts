@@ -208,6 +208,11 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(events.getByTestId('calendar-no-events')).toBeVisible();
   await settle(page);
   await visit('empty-list');
+  // Paged on: the list follows the week shown, day by day.
+  await events.getByTestId('calendar-next').click();
+  await expect(events.locator('[data-testid^="calendar-day-"][aria-checked="true"]')).toHaveCount(0);
+  await settle(page);
+  await visit('events-paged');
 
   // Bookings: the list, a card of each status, the staff sheet, a reminder.
   await shell.getByTestId('bottom-item-1').click();
@@ -240,8 +245,23 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
     if (!booking) continue;
     await open(booking);
     await visit(`booking-status-${status}`);
+    if (status === 2) {
+      // Rejecting asks first.
+      await tab.getByTestId(`booking-card-${booking.id}-details-status-reject`).click();
+      await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+      await settle(page);
+      await visit('reject-confirm');
+      await page.getByTestId('custom-dialog-cancel').click();
+      await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+    }
     await close(booking);
   }
+  // The pending requests, those past their time marked as such.
+  await tab.getByTestId('bookings-filter-pending').click();
+  await expect(tab.getByTestId('bookings-filter-pending')).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
+  await visit('bookings-pending');
+  await tab.getByTestId('bookings-filter-all').click();
   const unassigned = data.booking_data.find((row) => row.status === 1 && row.stuff_id === null);
   if (unassigned) {
     const { details } = await open(unassigned);

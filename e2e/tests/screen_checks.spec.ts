@@ -15,6 +15,7 @@ const HANDFUL = ['sign-in', 'dashboard', 'events-month', 'bookings', 'booking-st
 // The modal states, with the layer the keyboard must stay in.
 const MODAL_LAYERS: Record<string, string> = {
   'staff-sheet': 'sheet-host',
+  'reject-confirm': 'sheet-host',
   'sign-out-sheet': 'sheet-host',
   'picture-sheet': 'sheet-host',
   'deletion-sheet': 'sheet-host',

@@ -68,6 +68,10 @@ function insertedText(previous: string, next: string, order: 'caret-at-end' | 'c
 export interface OtpInputFieldProps {
   /** Receives the digits; the caller reads the code from it. */
   controller: TextFieldController;
+  /** Takes the keyboard as the screen opens: the code is the only thing to enter there. */
+  autoFocus?: boolean;
+  /** The keyboard's Enter or done key; the owner decides whether the code is complete. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -79,6 +83,8 @@ type InputRef = ComponentRef<typeof FixedTextInput>;
  */
 export const OtpInputField = observer(function OtpInputField({
   controller,
+  autoFocus = false,
+  onSubmit,
   testID = 'otp-input',
 }: OtpInputFieldProps): ReactNode {
   const input = useRef<InputRef>(null);
@@ -119,6 +125,9 @@ export const OtpInputField = observer(function OtpInputField({
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmit}
+        submitBehavior={onSubmit ? 'submit' : 'blurAndSubmit'}
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         onFocus={() => setFocused(true)}

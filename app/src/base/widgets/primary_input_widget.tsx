@@ -18,6 +18,7 @@ import { FixedTextInput } from './fixed_text';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { lazyStyles } from './lazy_styles';
 import type { TextFieldController } from './text_field_controller';
+import { focusRing, WITHOUT_OWN_RING } from './focus_ring';
 import { TextWidget, textWidgetStyle } from './text_widget';
 import { isDarkMode } from './theme_mode';
 
@@ -147,7 +148,12 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
       <View
         ref={field}
         {...boxDirection}
-        style={[styles().field, borderShape(borderStyle, borderColor(state)), boxDirection?.style]}
+        style={[
+          styles().field,
+          borderShape(borderStyle, borderColor(state)),
+          focusRing(hasFocus),
+          boxDirection?.style,
+        ]}
         testID={`${testID}-box`}
       >
         {prefixIcon}
@@ -180,7 +186,11 @@ export const PrimaryInputWidget = observer(function PrimaryInputWidget({
           cursorColor={Color.black.css}
           selectionColor={CustomColor.primary.css}
           selectionHandleColor={CustomColor.primary.css}
-          style={[styles().text, textWidgetStyle({ typographyStyle: TypographyStyle.bodyLarge })]}
+          style={[
+            styles().text,
+            textWidgetStyle({ typographyStyle: TypographyStyle.bodyLarge }),
+            WITHOUT_OWN_RING,
+          ]}
         />
         {trailing}
       </View>

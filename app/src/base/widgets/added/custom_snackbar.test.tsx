@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { ColorShade } from '../../themes/csm';
+import { CustomColor } from '../../themes/custom_color';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { CustomSnackBar, SNACKBAR_TIMING, SnackbarHost } from './custom_snackbar';
 import { snackbarQueue } from './snackbar_queue';
 
@@ -59,6 +61,16 @@ describe('CustomSnackBar', () => {
     expect(shown()).toEqual(texts);
     expect(screen.getByTestId(`snackbar-icon-${icon}`)).toBeTruthy();
     expect(screen.getByTestId('snackbar').props.accessibilityLabel).toBe(`${texts[0]}: ${texts[1]}`);
+  });
+
+  it('draws its title and message at 14 or more, in the full text colour', async () => {
+    await renderWidget(<SnackbarHost />);
+    await act(async () => CustomSnackBar.error('appLServerError'));
+    for (const id of ['snackbar-title', 'snackbar-message']) {
+      const style = flatStyle(screen.getByTestId(id));
+      expect(style.fontSize).toBeGreaterThanOrEqual(14);
+      expect(style.color).toBe(CustomColor.typographyShade.of(ColorShade.full).css);
+    }
   });
 
   it('queues: a second message waits until the first has gone', async () => {

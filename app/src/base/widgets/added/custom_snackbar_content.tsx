@@ -20,7 +20,12 @@ export function withoutBrackets(message: string): string {
   return message.replace(/[[\]]/g, '');
 }
 
-/** One row: the icon of the type, then the title over the message. */
+/** The smallest size a message is read at in passing; the scaled design sizes fell to 9 px on a phone. */
+export const MIN_TOAST_TEXT = 14;
+
+const toastTextSize = () => Math.max(MIN_TOAST_TEXT, Dimensions.titleSmall);
+
+/** One row: the icon of the type, then the title (bold) over the message, both at a readable size. */
 export function CustomSnackbarContent({ title, message, type }: CustomSnackbarContentProps): ReactNode {
   const styles = sheet();
   const iconSize = 4.5 * Dimensions.heightSize;
@@ -35,17 +40,17 @@ export function CustomSnackbarContent({ title, message, type }: CustomSnackbarCo
         <TextWidget
           text={title}
           typographyStyle={TypographyStyle.titleMedium}
-          fontSize={0.8 * Dimensions.titleSmall}
-          fontWeight={400}
+          fontSize={toastTextSize()}
+          fontWeight={700}
           colorShade={ColorShade.full}
           testID="snackbar-title"
         />
         <TextWidget
           text={withoutBrackets(message)}
           typographyStyle={TypographyStyle.titleMedium}
-          fontSize={0.9 * Dimensions.labelSmall}
+          fontSize={toastTextSize()}
           fontWeight={400}
-          colorShade={ColorShade.highSeventy}
+          colorShade={ColorShade.full}
           testID="snackbar-message"
         />
       </View>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Color } from '../../../base/themes/hex_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { ClearIcon, SearchIcon } from '../../../base/widgets/daily_icons';
 import { FixedTextInput } from '../../../base/widgets/fixed_text';
+import { focusRing, WITHOUT_OWN_RING } from '../../../base/widgets/focus_ring';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 
@@ -17,20 +19,25 @@ export const BookingSearchField = observer(function BookingSearchField(): ReactN
   const filter = useController(BookingsFilterController);
   const { searchField } = filter;
   const hint = DynamicLanguage.text('appLSearchBookings');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles().box} testID="bookings-search-box">
+    <View style={[styles().box, focusRing(focused)]} testID="bookings-search-box">
       <SearchIcon size={Dimensions.iconSizeDefault * 1.2} color={CustomColor.typography.withOpacity(0.65)} />
       <FixedTextInput
         value={searchField.text}
         onChangeText={(text) => searchField.setText(text)}
-        onFocus={() => filter.prepareSearch()}
+        onFocus={() => {
+          setFocused(true);
+          filter.prepareSearch();
+        }}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor={CustomColor.typography.withOpacity(0.65).css}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles().input}
+        style={[styles().input, WITHOUT_OWN_RING]}
         testID="bookings-search"
       />
       {searchField.text !== '' && (

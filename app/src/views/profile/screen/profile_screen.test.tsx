@@ -23,6 +23,7 @@ import {
 } from '../../salon_details/model/my_parlour_model.testing';
 import type { JsonObject } from '../../salon_details/model/my_parlour_model.testing';
 import { BasicSettingsModel } from '../../splash/model/basic_settings_model';
+import { makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
 import { basicSettingsAnswer } from '../../splash/model/basic_settings_model.testing';
 import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
 import type { FakeApi } from '../../../testing/fake_api.testing';
@@ -87,6 +88,25 @@ function sessionErased(): void {
   expect(LocalStorage.readKept('kept.myParlour')).toBeUndefined();
   expect(LocalStorage.readSelectedLanguage()).toBe('es');
 }
+
+describe('ProfileScreen manager card', () => {
+  it("shows the manager's picture, name and address, and opens the profile editing", async () => {
+    api.queue(SALON, salonAnswer());
+    api.queue('GET /manager/profile/info', ok(makeProfileAnswer()));
+    await openProfileTab();
+
+    expect(await screen.findByTestId('profile-manager-name')).toHaveTextContent('Ana Ruiz');
+    expect(screen.getByTestId('profile-manager-email')).toHaveTextContent('ana@example.com');
+    expect(screen.getByTestId('profile-manager-picture-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://salon.example.com/assets/images/manager/profile/ana.jpg' }),
+    ]);
+    const card = screen.getByTestId('profile-manager-card');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card).toHaveTextContent(/appLEditProfile/);
+    await fireEvent.press(card);
+    expect(stackNames()).toEqual([RouteName.login, RouteName.navigation, RouteName.updateProfile]);
+  });
+});
 
 describe('ProfileScreen salon card', () => {
   it.each([
@@ -178,6 +198,8 @@ describe('sign-out', () => {
     await fireEvent.press(screen.getByTestId('profile-tile-log-out'));
     expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('appLLogOut2');
     expect(screen.getByTestId('custom-dialog-subtitle')).toHaveTextContent('appLLogOutSubTitle');
+    // The button says what it does.
+    expect(screen.getByTestId('custom-dialog-confirm')).toHaveAccessibleName('appLLogOut');
     await fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
   }
 

@@ -13,6 +13,7 @@ import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
 import { ProfileController } from '../controller/profile_controller';
 import { ListTiles } from '../widget/list_tiles';
+import { ManagerCard } from '../widget/manager_card';
 import { NavProfileWidget } from '../widget/nav_profile_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 
@@ -59,6 +60,8 @@ export const ProfileScreen = observer(function ProfileScreen(): ReactNode {
             />
           }
         >
+          <ManagerCard />
+          {Sizes.height.height10}
           {salon.salon !== undefined && <NavProfileWidget controller={salon} />}
           {Sizes.height.height10}
           <ListTiles />

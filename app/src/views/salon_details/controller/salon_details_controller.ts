@@ -84,8 +84,18 @@ export class SalonDetailsController implements Lifecycle {
     this.serviceList = [...salon.services];
     this.staffList = [...salon.stuff];
     this.salonNameText = salon.name;
-    this.managerNameText = salon.manager.username;
+    this.managerNameText = managerName(salon.manager);
     this.addressText = salon.address;
     this.experienceText = salon.experience;
   }
+}
+
+/** The manager as a person reads them: the full name, else first and last name; the user name only when both are empty. */
+export function managerName(manager: {
+  readonly fullname: string;
+  readonly firstname: string;
+  readonly lastname: string;
+  readonly username: string;
+}): string {
+  return manager.fullname.trim() || `${manager.firstname} ${manager.lastname}`.trim() || manager.username;
 }

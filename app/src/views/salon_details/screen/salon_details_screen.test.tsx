@@ -12,6 +12,7 @@ import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../base/navigation/route_names';
 import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
 import type { FakeApi } from '../../../testing/fake_api.testing';
+import { flatStyle } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { SalonDetailsController } from '../controller/salon_details_controller';
 import {
@@ -88,8 +89,8 @@ describe('SalonDetailsScreen', () => {
     await act(async () => release());
     expect(await screen.findByTestId('salon-details-card')).toBeTruthy();
     expect(screen.getByTestId('salon-appLParlourName-right')).toHaveTextContent('Rose Salon');
-    // The manager's user name, not the full name.
-    expect(screen.getByTestId('salon-appLManagerName-right')).toHaveTextContent('lucia.manager');
+    // The manager's name, not the user name.
+    expect(screen.getByTestId('salon-appLManagerName-right')).toHaveTextContent('Lucia Perez');
     expect(screen.getByTestId('salon-appLParlourAddress-right')).toHaveTextContent('Calle Mayor 1, Madrid');
     expect(screen.getByTestId('salon-appLExperience-right')).toHaveTextContent('10 years');
     expect(texts('salon-staff-section')).toEqual(['appLStuff', 'Ana', 'Bea']);
@@ -124,6 +125,26 @@ describe('SalonDetailsScreen', () => {
     await openDetails();
     const picture = await screen.findByTestId('salon-image-picture-picture');
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: address })]);
+  });
+
+  it('puts a bar under the back button as the card scrolls up to it, so no heading passes under the button', async () => {
+    api.queue(SALON, salonAnswer());
+    await openDetails();
+    await screen.findByTestId('salon-details-card');
+    const barOpacity = () => flatStyle(screen.getByTestId('salon-details-bar')).opacity;
+    expect(barOpacity()).toBe(0);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('salon-details-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 2000 },
+          layoutMeasurement: { width: 360, height: 690 },
+        },
+      });
+    await scrollTo(400);
+    expect(barOpacity()).toBe(1);
+    await scrollTo(0);
+    expect(barOpacity()).toBe(0);
   });
 
   it('shows each staff member, slot and service once after a reload', async () => {

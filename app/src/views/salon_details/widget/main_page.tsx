@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Animated, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Color } from '../../../base/themes/hex_color';
 import { Dimensions } from '../../../base/utils/dimensions';
@@ -15,16 +16,21 @@ import { StuffWidget } from './stuff_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 
 /** Over the lower part of the picture starts a card that scrolls up over it. */
-const PICTURE_OVERLAP_SHARE = 0.245;
+export const PICTURE_OVERLAP_SHARE = 0.245;
 
 export const MainPage = observer(function MainPage({
   controller,
+  onScroll,
 }: {
   controller: SalonDetailsController;
+  /** Follows the scroll, for the bar the card passes under. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }): ReactNode {
   return (
-    <ScrollView
+    <Animated.ScrollView
       style={fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       testID="salon-details-scroll"
       focusable
       accessibilityLabel={DynamicLanguage.text('appLParlourDetails') || undefined}
@@ -40,7 +46,7 @@ export const MainPage = observer(function MainPage({
         <ServicesWidget controller={controller} />
         {Sizes.height.height30}
       </View>
-    </ScrollView>
+    </Animated.ScrollView>
   );
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { AppTitle } from '../../../app_title';
 import { BasicServices } from '../../../base/api/basic_services';
@@ -27,5 +28,11 @@ export const SplashScreen = observer(function SplashScreen(): ReactNode {
 });
 
 const styles = lazyStyles(() => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The web build draws the app as a phone column; the splash covers the whole window.
+    ...(Platform.OS === 'web' && ({ position: 'fixed', inset: 0 } as unknown as ViewStyle)),
+  },
 }));

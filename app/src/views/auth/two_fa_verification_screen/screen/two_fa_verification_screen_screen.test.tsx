@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
 import { failure, json } from '../../../../base/api/pipeline.testing';
@@ -91,6 +91,19 @@ describe('the two-factor code screen', () => {
     await waitFor(() => expect(stackNames()).toEqual([RouteName.navigation]));
     expect(JSON.parse(backend.requests[0]!.body)).toEqual({ otp: '246810' });
     expect(LocalStorage.isLoggedIn).toBe(true);
+  });
+
+  it('has the field ready on arrival, and sends a complete code on Enter, an incomplete one never', async () => {
+    const backend = await serve((_q, r) => json(r, 200, { message: { success: ['Verified.'] } }));
+    const { user } = await open();
+    expect(code().props.autoFocus).toBe(true);
+    await user.type(code(), '12345');
+    await fireEvent(code(), 'submitEditing');
+    expect(backend.requests).toHaveLength(0);
+    await user.type(code(), '6');
+    await fireEvent(code(), 'submitEditing');
+    await waitFor(() => expect(stackNames()).toEqual([RouteName.navigation]));
+    expect(JSON.parse(backend.requests[0]!.body)).toEqual({ otp: '123456' });
   });
 
   it('keeps the typed code and shows the server text when the code is rejected', async () => {

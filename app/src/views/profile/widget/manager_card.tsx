@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Navigator } from '../../../base/navigation/navigator';
+import { registry } from '../../../base/registry/controller_registry';
+import { CustomColor } from '../../../base/themes/custom_color';
+import { Color } from '../../../base/themes/hex_color';
+import { Palette } from '../../../base/themes/palette';
+import { TypographyStyle } from '../../../base/utils/custom_style';
+import { Dimensions } from '../../../base/utils/dimensions';
+import { Sizes } from '../../../base/utils/size';
+import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
+import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
+import { isDarkMode } from '../../../base/widgets/theme_mode';
+import { RouteName } from '../../../base/navigation/route_names';
+import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
+import { profileImageUrl } from '../../update_profile/widget/update_profile_widget';
+
+/** The shell's profile controller (the dashboard's greeting loads it), when there is one. */
+function useProfileController(): UpdateProfileController | undefined {
+  const [controller] = useState(() =>
+    registry.isRegistered(UpdateProfileController) ? registry.find(UpdateProfileController) : undefined,
+  );
+  return controller;
+}
+
+/**
+ * The manager: picture, name and address, and the way to edit them. A tap
+ * anywhere on the card opens the profile editing; it is there before the
+ * profile has loaded, with an empty circle in place of the picture.
+ */
+export const ManagerCard = observer(function ManagerCard(): ReactNode {
+  const controller = useProfileController();
+  const model = controller?.profileInfoModel;
+  const side = 6 * Dimensions.radius;
+  return (
+    <Pressable
+      onPress={() => Navigator.toNamed(RouteName.updateProfile)}
+      style={[styles().card, { backgroundColor: (isDarkMode() ? Palette.grey : Color.white).css }]}
+      testID="profile-manager-card"
+      accessibilityRole="button"
+      // Named by its texts (name, address, "Edit profile"), so the name is what is seen.
+    >
+      <View style={[styles().avatar, { width: side, height: side, borderRadius: side / 2 }]}>
+        {model && (
+          <CustomCachedImageWidget
+            imageSource={profileImageUrl(model)}
+            shape="circle"
+            width={side}
+            height={side}
+            testID="profile-manager-picture"
+            // Decorative: the card names the manager.
+            accessibilityLabel=""
+          />
+        )}
+      </View>
+      {Sizes.width.width10}
+      <View style={styles().texts}>
+        <TextWidget
+          text={controller?.fullName ?? ''}
+          typographyStyle={TypographyStyle.titleSmall}
+          fontWeight={700}
+          maxLines={2}
+          textAlign={languageSide('start')}
+          testID="profile-manager-name"
+        />
+        <TextWidget
+          text={model?.data.manager_info.email ?? ''}
+          typographyStyle={TypographyStyle.bodySmall}
+          fontWeight={600}
+          color={CustomColor.primary}
+          maxLines={1}
+          overflow="ellipsis"
+          textAlign={languageSide('start')}
+          testID="profile-manager-email"
+        />
+      </View>
+      {Sizes.width.width10}
+      <View style={[styles().badge, { borderColor: CustomColor.primary.css }]}>
+        <TextWidget
+          text="appLEditProfile"
+          typographyStyle={TypographyStyle.labelSmall}
+          fontWeight={600}
+          color={CustomColor.primary}
+          testID="profile-manager-edit"
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = lazyStyles(() => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Dimensions.widthSize,
+    borderRadius: Dimensions.radius,
+    minHeight: 44,
+  },
+  avatar: { backgroundColor: Palette.grey.withOpacity(0.3).css, overflow: 'hidden' },
+  texts: { flex: 1 },
+  badge: {
+    paddingHorizontal: Dimensions.widthSize,
+    paddingVertical: 0.4 * Dimensions.heightSize,
+    borderRadius: 0.5 * Dimensions.radius,
+    borderWidth: 1,
+  },
+}));
