@@ -169,7 +169,7 @@ export const en: Record<string, string> = {
   appLOfflineRefused: 'You are offline: nothing was changed. Try again when the connection is back.',
   appLTwoFactorAuthentication: 'Two-factor authentication',
   appLToday: 'Today',
-  appLPastItsTime: 'past its time',
+  appLPastItsTime: 'Past its time',
   appLPastTheirTimeOne: '1 request past its time',
   appLPastTheirTimeMany: '{count} requests past their time',
   appLRejectBooking: 'Reject booking',

@@ -172,7 +172,7 @@ export const fr: Record<string, string> = {
     "Vous êtes hors ligne : rien n'a été modifié. Réessayez quand la connexion sera rétablie.",
   appLTwoFactorAuthentication: 'Authentification à deux facteurs',
   appLToday: "Aujourd'hui",
-  appLPastItsTime: 'heure passée',
+  appLPastItsTime: 'Heure passée',
   appLPastTheirTimeOne: "1 demande dont l'heure est passée",
   appLPastTheirTimeMany: "{count} demandes dont l'heure est passée",
   appLRejectBooking: 'Refuser la réservation',

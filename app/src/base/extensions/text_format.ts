@@ -24,3 +24,23 @@ export function countLabel(value: number): string {
   if (Math.abs(value) > MAX_SHOWN_COUNT) return `${sign}999,999+`;
   return String(Math.round(value * 100) / 100);
 }
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A value set apart from the text around it, in the direction of its own first
+ * letter: a Latin name or a time inside an Arabic sentence keeps its order, and
+ * the sentence keeps its own.
+ */
+export function isolated(value: string | number): string {
+  return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/** `fillText` with each value set apart by `isolated`. */
+export function fillTextIsolated(key: string, values: Readonly<Record<string, string | number>>): string {
+  return fillText(
+    key,
+    Object.fromEntries(Object.entries(values).map(([name, value]) => [name, isolated(value)])),
+  );
+}

@@ -7,7 +7,7 @@ import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
-import { fillText } from '../../../base/extensions/text_format';
+import { fillTextIsolated } from '../../../base/extensions/text_format';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
@@ -34,7 +34,7 @@ export function confirmReject(controller: BookingsController, booking: BookingDa
       CustomDialog.close();
       void controller.bookingStatusUpdate(booking, BookingStatus.rejected);
     },
-    fillText('appLRejectBookingOf', {
+    fillTextIsolated('appLRejectBookingOf', {
       client: user.fullname,
       day: formatDate(booking.date),
       time: formatSlot(schedule.from_time, schedule.to_time),

@@ -115,13 +115,13 @@ export const TransactionCardHeader = observer(function TransactionCardHeader({
           <FixedText style={[texts.status, start]} numberOfLines={1} testID={`${testID}-status`}>
             {DynamicLanguage.text(look.word)}
           </FixedText>
-          {pastTime && (
-            // Still to be answered, though its time has come: said in words, not only in colour.
-            <FixedText style={[texts.pastTime, start]} numberOfLines={1} testID={`${testID}-past-time`}>
-              {` · ${DynamicLanguage.text('appLPastItsTime')}`}
-            </FixedText>
-          )}
         </View>
+        {pastTime && (
+          // Still to be answered, though its time has come: said in words, not only in colour.
+          <FixedText style={[texts.pastTime, start]} numberOfLines={1} testID={`${testID}-past-time`}>
+            {DynamicLanguage.text('appLPastItsTime')}
+          </FixedText>
+        )}
       </View>
       <View style={styles().end}>
         <FixedText style={[texts.day, end]} testID={`${testID}-date`}>
@@ -167,14 +167,11 @@ const textStyles = computed(
         typographyStyle: TypographyStyle.bodySmall,
         colorShade: ColorShade.mediumForty,
       }),
-      pastTime: {
-        ...textWidgetStyle({
-          typographyStyle: TypographyStyle.bodySmall,
-          fontWeight: 600,
-          color: CustomColor.rejected,
-        }),
-        flexShrink: 1,
-      },
+      pastTime: textWidgetStyle({
+        typographyStyle: TypographyStyle.bodySmall,
+        fontWeight: 600,
+        color: CustomColor.rejected,
+      }),
       day: textWidgetStyle({ typographyStyle: TypographyStyle.titleSmall, fontWeight: 600 }),
       time: textWidgetStyle({
         typographyStyle: TypographyStyle.labelMedium,

@@ -348,7 +348,7 @@ describe('DashboardScreen', () => {
         ...texts,
         appLPendingRequestsMany: '{count} pending requests',
         appLPastTheirTimeMany: '{count} past their time',
-        appLPastItsTime: 'past its time',
+        appLPastItsTime: 'Past its time',
       },
     });
     await showDashboard();
@@ -360,7 +360,7 @@ describe('DashboardScreen', () => {
       .map((mark) => mark.props.testID.split('-')[2]);
     // The three latest made are shown (6, 5, 4): the first two began before now, the third begins later.
     expect(marked).toEqual(['6', '5']);
-    expect(screen.getByTestId('booking-card-6-header-past-time')).toHaveTextContent('· past its time');
+    expect(screen.getByTestId('booking-card-6-header-past-time')).toHaveTextContent('Past its time');
     jest.useRealTimers();
   });
 

@@ -266,7 +266,12 @@ const Onward = observer(function Onward(): ReactNode {
 });
 
 const styles = lazyStyles(() => ({
-  body: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingTop: Dimensions.heightSize },
+  body: {
+    paddingHorizontal: Dimensions.defaultHorizontalSize,
+    paddingTop: Dimensions.heightSize,
+    // Clear of the shell's bottom bar, which lies over the tab: a month's list runs under it.
+    paddingBottom: 6 * Dimensions.heightSize,
+  },
   box: {
     borderRadius: 2 * Dimensions.radius,
     backgroundColor: Color.white.css,

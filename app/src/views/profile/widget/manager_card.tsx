@@ -77,16 +77,17 @@ export const ManagerCard = observer(function ManagerCard(): ReactNode {
           textAlign={languageSide('start')}
           testID="profile-manager-email"
         />
-      </View>
-      {Sizes.width.width10}
-      <View style={[styles().badge, { borderColor: CustomColor.primary.css }]}>
-        <TextWidget
-          text="appLEditProfile"
-          typographyStyle={TypographyStyle.labelSmall}
-          fontWeight={600}
-          color={CustomColor.primary}
-          testID="profile-manager-edit"
-        />
+        {Sizes.height.height5}
+        {/* Under the address, so that neither takes the other's width. */}
+        <View style={[styles().badge, { borderColor: CustomColor.primary.css }]}>
+          <TextWidget
+            text="appLEditProfile"
+            typographyStyle={TypographyStyle.labelSmall}
+            fontWeight={600}
+            color={CustomColor.primary}
+            testID="profile-manager-edit"
+          />
+        </View>
       </View>
     </Pressable>
   );
@@ -103,6 +104,7 @@ const styles = lazyStyles(() => ({
   avatar: { backgroundColor: Palette.grey.withOpacity(0.3).css, overflow: 'hidden' },
   texts: { flex: 1 },
   badge: {
+    alignSelf: 'flex-start',
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: 0.4 * Dimensions.heightSize,
     borderRadius: 0.5 * Dimensions.radius,

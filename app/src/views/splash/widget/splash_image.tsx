@@ -9,9 +9,9 @@ import { BasicServices } from '../../../base/api/basic_services';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 
 /**
- * The splash picture, whole and centred, over a blurred copy of itself that
- * covers the rest of the window, so that no band of page colour shows beside
- * it at any width; nothing while it loads or when it cannot load.
+ * The splash picture, whole and centred; beside it, its own outer edges drawn
+ * out to the window's sides, so that no band of page colour shows at any
+ * width; nothing while it loads or when it cannot load.
  */
 export const SplashImage = observer(function SplashImage(): ReactNode {
   const address = BasicServices.splashImage;
@@ -22,22 +22,36 @@ export const SplashImage = observer(function SplashImage(): ReactNode {
 function Picture({ address }: { address: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
+  const source = { uri: address };
   return (
     <View style={styles().fill}>
+      {/* Each half shows only the outermost sliver of the picture on its side, stretched. */}
+      <View style={[styles().half, styles().leftHalf]} aria-hidden>
+        <Image
+          source={source}
+          cachePolicy="memory-disk"
+          contentFit="fill"
+          blurRadius={EDGE_BLUR}
+          transition={0}
+          style={[styles().edge, styles().leftEdge]}
+          accessible={false}
+          testID="splash-image-edge-left"
+        />
+      </View>
+      <View style={[styles().half, styles().rightHalf]} aria-hidden>
+        <Image
+          source={source}
+          cachePolicy="memory-disk"
+          contentFit="fill"
+          blurRadius={EDGE_BLUR}
+          transition={0}
+          style={[styles().edge, styles().rightEdge]}
+          accessible={false}
+          testID="splash-image-edge-right"
+        />
+      </View>
       <Image
-        source={{ uri: address }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        blurRadius={BACKDROP_BLUR}
-        transition={0}
-        // Larger than the window: a blur fades towards the picture's edges.
-        style={styles().backdrop}
-        accessible={false}
-        aria-hidden
-        testID="splash-image-backdrop"
-      />
-      <Image
-        source={{ uri: address }}
+        source={source}
         cachePolicy="memory-disk"
         contentFit="contain"
         contentPosition="center"
@@ -52,9 +66,17 @@ function Picture({ address }: { address: string }): ReactNode {
   );
 }
 
-const BACKDROP_BLUR = 40;
+const EDGE_BLUR = 12;
+/** How many times wider than its half the stretched picture is: the half shows its outer fiftieth. */
+const EDGE_STRETCH = '5000%';
 
+// Physical sides: the picture's left edge goes left, whatever the language's direction.
 const styles = lazyStyles(() => ({
   fill: { ...fill, overflow: 'hidden' },
-  backdrop: { ...fill, transform: [{ scale: 1.3 }] },
+  half: { position: 'absolute', top: 0, bottom: 0, width: '50%', overflow: 'hidden' },
+  leftHalf: { left: 0 },
+  rightHalf: { right: 0 },
+  edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_STRETCH },
+  leftEdge: { left: 0 },
+  rightEdge: { right: 0 },
 }));

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { fillText } from '../../../base/extensions/text_format';
+import { fillTextIsolated } from '../../../base/extensions/text_format';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
@@ -28,7 +28,7 @@ function confirmDeletion(controller: UpdateProfileController): void {
       CustomDialog.close();
       void controller.deleteAccount();
     },
-    email ? fillText('appLDeleteAccountWhat', { email }) : 'appLDeleteAccountSubTitle',
+    email ? fillTextIsolated('appLDeleteAccountWhat', { email }) : 'appLDeleteAccountSubTitle',
     'appLDeleteAccount',
     { confirmTitle: 'appLDeleteAccount', danger: true },
   );
