@@ -11,6 +11,7 @@ import { FIXED_ENGLISH } from './fixed_english';
 import type { FixedEnglish } from './fixed_english';
 
 const en = {
+  appLAccountDeleted: 'Your account has been deleted.',
   appLAppointments: 'appointments',
   appLAssignedStuff: 'Staff assignments',
   appLBack: 'Back',
@@ -23,6 +24,9 @@ const en = {
   appLClearSearch: 'Clear search',
   appLClose: 'Close',
   appLCloseList: 'Close list',
+  appLDeleteAccountWhat:
+    'Your manager account {email} and its profile are deleted, and you can no longer sign in with it. This cannot be undone.',
+  appLEditProfile: 'Edit profile',
   appLFilterAccepted: 'Accepted',
   appLFilterAll: 'All',
   appLFilterInProgress: 'In progress',
@@ -51,6 +55,9 @@ const en = {
   appLOneTimeCode: 'One-time code',
   appLOneWeek: '1 week',
   appLPageNotLoaded: 'This page could not be loaded. Check the connection and try again.',
+  appLPastItsTime: 'Past its time',
+  appLPastTheirTimeMany: '{count} requests past their time',
+  appLPastTheirTimeOne: '1 request past its time',
   appLPendingRequests: 'pending requests',
   appLPendingRequestsMany: '{count} pending requests',
   appLPendingRequestsOne: '1 pending request',
@@ -65,6 +72,8 @@ const en = {
   appLQrCode: 'QR code',
   appLRefresh: 'Refresh',
   appLReject: 'Reject',
+  appLRejectBooking: 'Reject booking',
+  appLRejectBookingOf: 'Reject the booking of {client} on {day}, {time}?',
   appLSalonPicture: 'Salon picture',
   appLScreenNotShown: 'This screen could not be shown.',
   appLSearchBookings: 'Search by name, e-mail or ID',
@@ -75,6 +84,7 @@ const en = {
   appLStatusPending: 'Pending',
   appLStatusRejected: 'Rejected',
   appLStatusUnknown: 'Unknown status',
+  appLToday: 'Today',
   appLTodayAppointments: "Today's appointments",
   appLTryAgain: 'Try again',
   appLTwoFaIsOn: 'Two-factor authentication is on',
@@ -103,6 +113,7 @@ const en = {
 export type OwnKey = keyof typeof en;
 
 const ar: Readonly<Record<OwnKey, string>> = {
+  appLAccountDeleted: 'تم حذف حسابك.',
   appLAppointments: 'مواعيد',
   appLAssignedStuff: 'تعيينات الموظفين',
   appLBack: 'رجوع',
@@ -115,6 +126,9 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLClearSearch: 'مسح البحث',
   appLClose: 'إغلاق',
   appLCloseList: 'إغلاق القائمة',
+  appLDeleteAccountWhat:
+    'سيُحذف حساب المدير {email} وملفه الشخصي، ولن تتمكن من تسجيل الدخول به بعد ذلك. لا يمكن التراجع عن ذلك.',
+  appLEditProfile: 'تعديل الملف الشخصي',
   appLFilterAccepted: 'مقبولة',
   appLFilterAll: 'الكل',
   appLFilterInProgress: 'قيد التنفيذ',
@@ -143,6 +157,9 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLOneTimeCode: 'رمز لمرة واحدة',
   appLOneWeek: 'أسبوع واحد',
   appLPageNotLoaded: 'تعذّر تحميل هذه الصفحة. تحقّق من الاتصال وحاول مرة أخرى.',
+  appLPastItsTime: 'فات موعده',
+  appLPastTheirTimeMany: 'طلبات فات موعدها: {count}',
+  appLPastTheirTimeOne: 'طلبات فات موعدها: 1',
   appLPendingRequests: 'طلبات قيد الانتظار',
   appLPendingRequestsMany: 'طلبات معلقة: {count}',
   appLPendingRequestsOne: 'طلب معلّق واحد',
@@ -156,6 +173,8 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLQrCode: 'رمز QR',
   appLRefresh: 'تحديث',
   appLReject: 'رفض',
+  appLRejectBooking: 'رفض الحجز',
+  appLRejectBookingOf: 'هل تريد رفض حجز {client} يوم {day}، {time}؟',
   appLSalonPicture: 'صورة الصالون',
   appLScreenNotShown: 'تعذّر عرض هذه الشاشة.',
   appLSearchBookings: 'ابحث بالاسم أو البريد أو الرقم',
@@ -166,6 +185,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLStatusPending: 'قيد الانتظار',
   appLStatusRejected: 'مرفوض',
   appLStatusUnknown: 'حالة غير معروفة',
+  appLToday: 'اليوم',
   appLTodayAppointments: 'مواعيد اليوم',
   appLTryAgain: 'حاول مرة أخرى',
   appLTwoFaIsOn: 'المصادقة الثنائية مفعّلة',
@@ -189,6 +209,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
 };
 
 const fr: Readonly<Record<OwnKey, string>> = {
+  appLAccountDeleted: 'Votre compte a été supprimé.',
   appLAppointments: 'rendez-vous',
   appLAssignedStuff: 'Affectations du personnel',
   appLBack: 'Retour',
@@ -202,6 +223,9 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLClearSearch: 'Effacer la recherche',
   appLClose: 'Fermer',
   appLCloseList: 'Fermer la liste',
+  appLDeleteAccountWhat:
+    'Votre compte de gérant {email} et son profil sont supprimés, et vous ne pourrez plus vous connecter avec. Cette action est irréversible.',
+  appLEditProfile: 'Modifier le profil',
   appLFilterAccepted: 'Acceptées',
   appLFilterAll: 'Toutes',
   appLFilterInProgress: 'En cours',
@@ -231,6 +255,9 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLOneTimeCode: 'Code à usage unique',
   appLOneWeek: '1 semaine',
   appLPageNotLoaded: 'Impossible de charger cette page. Vérifiez la connexion et réessayez.',
+  appLPastItsTime: 'Heure passée',
+  appLPastTheirTimeMany: "{count} demandes dont l'heure est passée",
+  appLPastTheirTimeOne: "1 demande dont l'heure est passée",
   appLPendingRequests: 'demandes en attente',
   appLPendingRequestsMany: '{count} demandes en attente',
   appLPendingRequestsOne: '1 demande en attente',
@@ -245,6 +272,8 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLQrCode: 'Code QR',
   appLRefresh: 'Actualiser',
   appLReject: 'Refuser',
+  appLRejectBooking: 'Refuser la réservation',
+  appLRejectBookingOf: 'Refuser la réservation de {client} le {day}, {time} ?',
   appLSalonPicture: 'Photo du salon',
   appLScreenNotShown: 'Cet écran n’a pas pu être affiché.',
   appLSearchBookings: 'Rechercher par nom, e-mail ou identifiant',
@@ -255,6 +284,7 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLStatusPending: 'En attente',
   appLStatusRejected: 'Refusée',
   appLStatusUnknown: 'Statut inconnu',
+  appLToday: "Aujourd'hui",
   appLTodayAppointments: 'Rendez-vous du jour',
   appLTryAgain: 'Réessayer',
   appLTwoFaIsOn: 'L’authentification à deux facteurs est activée',

@@ -77,10 +77,7 @@ function CoveringBar({ opacity }: { opacity: Animated.AnimatedInterpolation<numb
   return (
     <Animated.View
       pointerEvents="none"
-      style={[
-        styles().bar,
-        { opacity, backgroundColor: (isDarkMode() ? Color.black : Color.white).css },
-      ]}
+      style={[styles().bar, { opacity, backgroundColor: (isDarkMode() ? Color.black : Color.white).css }]}
       testID="salon-details-bar"
     />
   );
