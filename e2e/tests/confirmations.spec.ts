@@ -21,9 +21,6 @@ interface BookingRow {
 
 const backend = backendForEachTest();
 
-/** A value as the app sets it apart inside a sentence (first-strong isolate). */
-const isolated = (value: string) => `\u2068${value}\u2069`;
-
 async function serverBookings(): Promise<BookingRow[]> {
   const answer = await serverCall<{ data: { booking_data: BookingRow[] } }>(
     `${backend.url}/api/v1`,
@@ -78,7 +75,7 @@ test('reject asks first, naming the client and the appointment; accept stays one
   await expect(sheet.getByTestId('custom-dialog-title')).toHaveText('Reject booking');
   const { from_time, to_time } = rejected.schedule;
   await expect(sheet.getByTestId('custom-dialog-subtitle')).toHaveText(
-    `Reject the booking of ${isolated(rejected.user.fullname)} on ${isolated(headerDay(rejected.date))}, ${isolated(`${clock(from_time)}-${clock(to_time)}`)}?`,
+    `Reject the booking of ${rejected.user.fullname} on ${headerDay(rejected.date)}, ${clock(from_time)}-${clock(to_time)}?`,
   );
   const confirm = sheet.getByTestId('custom-dialog-confirm');
   await expect(confirm).toHaveText('Reject');
@@ -125,9 +122,7 @@ test('sign-out says "Log out"; deletion names the account, asks in red and the s
   await expect(editing.getByTestId('update-profile-form')).toBeVisible();
   await editing.getByTestId('update-profile-delete').click();
   await expect(sheet.getByTestId('custom-dialog-title')).toHaveText('Delete account');
-  await expect(sheet.getByTestId('custom-dialog-subtitle')).toContainText(
-    `Your manager account ${isolated(SECOND)}`,
-  );
+  await expect(sheet.getByTestId('custom-dialog-subtitle')).toContainText(`Your manager account ${SECOND}`);
   const confirm = sheet.getByTestId('custom-dialog-confirm');
   await expect(confirm).toHaveText('Delete account');
   expect(await dangerButton(confirm)).toBe(DANGER);

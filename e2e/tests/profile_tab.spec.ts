@@ -53,7 +53,7 @@ test('from the profile tab: the salon details, the staff list and a web page', a
     name: string;
     contact: string;
     stuff: { stuff_name: string }[];
-    manager: { username: string };
+    manager: { fullname: string };
   };
   const salon = (await serverGet<{ data: Salon[] }>('/manager/my-parlour')).data[0]!;
   const staff = (await serverGet<{ data: { stuff_name: string }[] }>('/manager/stuff')).data;
@@ -75,7 +75,8 @@ test('from the profile tab: the salon details, the staff list and a web page', a
   const details = page.getByTestId('screen:/salon_detailsScreen');
   await expect(details.getByTestId('salon-details-card')).toBeVisible();
   await expect(details.getByTestId('salon-appLParlourName-right')).toHaveText(salon.name);
-  await expect(details.getByTestId('salon-appLManagerName-right')).toHaveText(salon.manager.username);
+  // The manager by name, not by user name.
+  await expect(details.getByTestId('salon-appLManagerName-right')).toHaveText(salon.manager.fullname);
   for (const [index, member] of salon.stuff.entries()) {
     await expect(details.getByTestId(`salon-staff-${index}`)).toHaveText(member.stuff_name);
   }

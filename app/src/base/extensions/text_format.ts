@@ -37,8 +37,12 @@ export function isolated(value: string | number): string {
   return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
-/** `fillText` with each value set apart by `isolated`. */
+/**
+ * `fillText` with each value set apart by `isolated` in a right-to-left
+ * language; in a left-to-right one the values already read in order.
+ */
 export function fillTextIsolated(key: string, values: Readonly<Record<string, string | number>>): string {
+  if (DynamicLanguage.languageDirection !== 'rtl') return fillText(key, values);
   return fillText(
     key,
     Object.fromEntries(Object.entries(values).map(([name, value]) => [name, isolated(value)])),

@@ -12,7 +12,6 @@ import { LocalStorage } from '../../../base/utils/local_storage';
 import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
-import { isolated } from '../../../base/extensions/text_format';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { ltrRun } from '../../../base/widgets/text_widget';
 import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
@@ -310,8 +309,7 @@ describe('a status change', () => {
 
     expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('Reject booking');
     expect(screen.getByTestId('custom-dialog-subtitle')).toHaveTextContent(
-      // Each value set apart, so that a Latin name or time keeps its order in a right-to-left sentence.
-      `Reject the booking of ${isolated('Mia Lopez')} on ${isolated('05 Jun')}, ${isolated('06:00 PM-07:00 PM')}?`,
+      'Reject the booking of Mia Lopez on 05 Jun, 06:00 PM-07:00 PM?',
     );
     const confirm = screen.getByTestId('custom-dialog-confirm');
     expect(confirm).toHaveAccessibleName('Reject');

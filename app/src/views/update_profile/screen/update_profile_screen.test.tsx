@@ -17,7 +17,6 @@ import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
 import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
 import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../base/navigation/route_names';
-import { isolated } from '../../../base/extensions/text_format';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
@@ -441,7 +440,7 @@ describe('deleting the account', () => {
     await fireEvent.press(screen.getByTestId('update-profile-delete'));
     expect(screen.getByTestId('custom-dialog-title')).toHaveTextContent('Delete account');
     expect(screen.getByTestId('custom-dialog-subtitle')).toHaveTextContent(
-      `Your manager account ${isolated(registry.find(UpdateProfileController).profileInfoModel!.data.manager_info.email)} is deleted.`,
+      `Your manager account ${registry.find(UpdateProfileController).profileInfoModel!.data.manager_info.email} is deleted.`,
     );
     const confirm = screen.getByTestId('custom-dialog-confirm');
     expect(confirm).toHaveAccessibleName('Delete account');
