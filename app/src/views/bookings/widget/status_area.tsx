@@ -23,6 +23,8 @@ import { SmallButton } from './small_button';
 import { statusLook } from './status_look';
 import type { StatusIconKind } from './status_look';
 
+const unbroken = (text: string) => text.replaceAll(' ', '\u00a0');
+
 /**
  * Rejecting cannot be taken back, so it asks first, naming the client and the
  * appointment as the card's header shows them; the request itself is the same.
@@ -36,8 +38,9 @@ export function confirmReject(controller: BookingsController, booking: BookingDa
     },
     fillTextIsolated('appLRejectBookingOf', {
       client: user.fullname,
-      day: formatDate(booking.date),
-      time: formatSlot(schedule.from_time, schedule.to_time),
+      // The day and the time each stay on one line.
+      day: unbroken(formatDate(booking.date)),
+      time: unbroken(formatSlot(schedule.from_time, schedule.to_time)),
     }),
     'appLRejectBooking',
     { confirmTitle: 'appLReject', danger: true },
