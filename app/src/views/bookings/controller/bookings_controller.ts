@@ -175,15 +175,7 @@ export class BookingsController implements Lifecycle {
    */
   async refreshQuietly(): Promise<void> {
     if (this.isBusy) return;
-    await RequestProcess.request(
-      ApiEndpoint.myBookings,
-      MyBookingsModel.fromJson,
-      this.refreshing,
-      (model) => {
-        this._myBookingsModel = model;
-        this._setData(model, true);
-      },
-    );
+    await this.reloadKeepingCards();
   }
 
   dismissNewRequests(): void {

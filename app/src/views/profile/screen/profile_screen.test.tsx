@@ -96,7 +96,8 @@ describe('ProfileScreen manager card', () => {
     await openProfileTab();
 
     expect(await screen.findByTestId('profile-manager-name')).toHaveTextContent('Ana Ruiz');
-    expect(screen.getByTestId('profile-manager-email')).toHaveTextContent('ana@example.com');
+    // The address reads as a left-to-right run.
+    expect(screen.getByTestId('profile-manager-email')).toHaveTextContent(ltrRun('ana@example.com'));
     expect(screen.getByTestId('profile-manager-picture-picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://salon.example.com/assets/images/manager/profile/ana.jpg' }),
     ]);

@@ -1,23 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Sizes } from '../../../base/utils/size';
-import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
-import { isDarkMode } from '../../../base/widgets/theme_mode';
 import { RouteName } from '../../../base/navigation/route_names';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
 import { profileImageUrl } from '../../update_profile/widget/update_profile_widget';
+import { ProfileCardFrame } from './profile_card_frame';
 
 /** The shell's profile controller (the dashboard's greeting loads it), when there is one. */
 function useProfileController(): UpdateProfileController | undefined {
@@ -35,74 +32,47 @@ function useProfileController(): UpdateProfileController | undefined {
 export const ManagerCard = observer(function ManagerCard(): ReactNode {
   const controller = useProfileController();
   const model = controller?.profileInfoModel;
-  const side = 6 * Dimensions.radius;
   return (
-    <Pressable
+    <ProfileCardFrame
       onPress={() => Navigator.toNamed(RouteName.updateProfile)}
-      style={[styles().card, { backgroundColor: (isDarkMode() ? Palette.grey : Color.white).css }]}
+      picture={model && profileImageUrl(model)}
+      pictureTestID="profile-manager-picture"
       testID="profile-manager-card"
-      accessibilityRole="button"
-      // Named by its texts (name, address, "Edit profile"), so the name is what is seen.
     >
-      <View style={[styles().avatar, { width: side, height: side, borderRadius: side / 2 }]}>
-        {model && (
-          <CustomCachedImageWidget
-            imageSource={profileImageUrl(model)}
-            shape="circle"
-            width={side}
-            height={side}
-            testID="profile-manager-picture"
-            // Decorative: the card names the manager.
-            accessibilityLabel=""
-          />
-        )}
-      </View>
-      {Sizes.width.width10}
-      <View style={styles().texts}>
+      <TextWidget
+        text={controller?.fullName ?? ''}
+        typographyStyle={TypographyStyle.titleSmall}
+        fontWeight={700}
+        maxLines={2}
+        textAlign={languageSide('start')}
+        testID="profile-manager-name"
+      />
+      <TextWidget
+        text={model?.data.manager_info.email ?? ''}
+        typographyStyle={TypographyStyle.bodySmall}
+        fontWeight={600}
+        color={CustomColor.primary}
+        maxLines={1}
+        overflow="ellipsis"
+        ltr
+        testID="profile-manager-email"
+      />
+      {Sizes.height.height5}
+      {/* Under the address, so that neither takes the other's width. */}
+      <View style={[styles().badge, { borderColor: CustomColor.primary.css }]}>
         <TextWidget
-          text={controller?.fullName ?? ''}
-          typographyStyle={TypographyStyle.titleSmall}
-          fontWeight={700}
-          maxLines={2}
-          textAlign={languageSide('start')}
-          testID="profile-manager-name"
-        />
-        <TextWidget
-          text={model?.data.manager_info.email ?? ''}
-          typographyStyle={TypographyStyle.bodySmall}
+          text="appLEditProfile"
+          typographyStyle={TypographyStyle.labelSmall}
           fontWeight={600}
           color={CustomColor.primary}
-          maxLines={1}
-          overflow="ellipsis"
-          textAlign={languageSide('start')}
-          testID="profile-manager-email"
+          testID="profile-manager-edit"
         />
-        {Sizes.height.height5}
-        {/* Under the address, so that neither takes the other's width. */}
-        <View style={[styles().badge, { borderColor: CustomColor.primary.css }]}>
-          <TextWidget
-            text="appLEditProfile"
-            typographyStyle={TypographyStyle.labelSmall}
-            fontWeight={600}
-            color={CustomColor.primary}
-            testID="profile-manager-edit"
-          />
-        </View>
       </View>
-    </Pressable>
+    </ProfileCardFrame>
   );
 });
 
 const styles = lazyStyles(() => ({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: Dimensions.widthSize,
-    borderRadius: Dimensions.radius,
-    minHeight: 44,
-  },
-  avatar: { backgroundColor: Palette.grey.withOpacity(0.3).css, overflow: 'hidden' },
-  texts: { flex: 1 },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: Dimensions.widthSize,

@@ -26,30 +26,8 @@ function Picture({ address }: { address: string }): ReactNode {
   return (
     <View style={styles().fill}>
       {/* Each half shows only the outermost sliver of the picture on its side, stretched. */}
-      <View style={[styles().half, styles().leftHalf]} aria-hidden>
-        <Image
-          source={source}
-          cachePolicy="memory-disk"
-          contentFit="fill"
-          blurRadius={EDGE_BLUR}
-          transition={0}
-          style={[styles().edge, styles().leftEdge]}
-          accessible={false}
-          testID="splash-image-edge-left"
-        />
-      </View>
-      <View style={[styles().half, styles().rightHalf]} aria-hidden>
-        <Image
-          source={source}
-          cachePolicy="memory-disk"
-          contentFit="fill"
-          blurRadius={EDGE_BLUR}
-          transition={0}
-          style={[styles().edge, styles().rightEdge]}
-          accessible={false}
-          testID="splash-image-edge-right"
-        />
-      </View>
+      <Edge source={source} side="left" />
+      <Edge source={source} side="right" />
       <Image
         source={source}
         cachePolicy="memory-disk"
@@ -61,6 +39,25 @@ function Picture({ address }: { address: string }): ReactNode {
         accessibilityIgnoresInvertColors
         accessibilityLabel={AppTitle.value}
         testID="splash-image"
+      />
+    </View>
+  );
+}
+
+/** One half of the window: the picture's edge on that side, drawn out. */
+function Edge({ source, side }: { source: { uri: string }; side: 'left' | 'right' }): ReactNode {
+  const left = side === 'left';
+  return (
+    <View style={[styles().half, left ? styles().leftHalf : styles().rightHalf]} aria-hidden>
+      <Image
+        source={source}
+        cachePolicy="memory-disk"
+        contentFit="fill"
+        blurRadius={EDGE_BLUR}
+        transition={0}
+        style={[styles().edge, left ? styles().leftEdge : styles().rightEdge]}
+        accessible={false}
+        testID={`splash-image-edge-${side}`}
       />
     </View>
   );
