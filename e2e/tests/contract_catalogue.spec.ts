@@ -95,7 +95,12 @@ for (const language of ['en', 'ar'] as const) {
     const sent = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().includes('/manager/status/update'),
     );
+    // Rejecting asks first, in words too.
     await reject.click();
+    const confirm = page.getByTestId('custom-dialog-confirm');
+    await expect(confirm).toHaveText(words.reject);
+    await expectNoRawKey(page, 'the reject question');
+    await confirm.click();
     const request = await sent;
     expect(new URL(request.url()).searchParams.get('trx_id')).toBe(pending!.trx_id);
     expect(request.postDataJSON()).toEqual({ status: 3 });
