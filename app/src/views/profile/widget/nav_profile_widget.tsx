@@ -66,6 +66,7 @@ export const NavProfileWidget = observer(function NavProfileWidget({
 
 const styles = lazyStyles(() => ({
   badge: {
+    maxWidth: '40%',
     paddingHorizontal: Dimensions.widthSize,
     paddingVertical: 0.4 * Dimensions.heightSize,
     borderRadius: 0.5 * Dimensions.radius,
