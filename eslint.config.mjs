@@ -110,6 +110,20 @@ export default tseslint.config(
     },
   },
   {
+    // Elements take their controllers from the route's bindings; none registers one while drawing.
+    files: ['app/src/views/**/*.tsx', 'app/src/base/widgets/**/*.tsx', 'app/src/routes/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.testing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(put|lazyPut)$/]",
+          message: "Register controllers in the route's binding; a screen or widget only looks them up.",
+        },
+      ],
+    },
+  },
+  {
     // Journeys take `test` from the shared fixture, which fails them on console errors.
     files: ['e2e/tests/**/*.ts'],
     rules: {

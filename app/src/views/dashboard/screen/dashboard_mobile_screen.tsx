@@ -8,13 +8,14 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { BarWidget } from '../widget/bar_widget';
 import { DashboardAppbar } from '../widget/dashboard_appbar';
 import { GreetingsWidget } from '../widget/greetings_widget';
 import { NeedsAttentionWidget } from '../widget/needs_attention_widget';
-import { RecentBookingWidget, useBookingsController } from '../widget/recent_booking_widget';
+import { RecentBookingWidget } from '../widget/recent_booking_widget';
 import { SalonInfo } from '../widget/salon_info';
 import { TodayAppointmentsWidget } from '../widget/today_appointments_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
@@ -24,7 +25,7 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen(): 
   const controller = useController(DashboardController);
   // Taken here, not only in the body, so that the three first loads run side by side.
   const profile = useController(UpdateProfileController);
-  const bookings = useBookingsController();
+  const bookings = useController(BookingsController);
   // The web build's button: everything the tab shows, as the pull reloads the dashboard.
   const refresh = () => {
     if (!controller.isLoading) void controller.getDashboardData();

@@ -427,10 +427,8 @@ describe('DashboardScreen', () => {
     expect([requested('dashboard'), requested('bookings'), requested('profile')]).toEqual([2, 1, 1]);
   });
 
-  it('registers a bookings controller of its own only when the shell has none', async () => {
-    registry.lazyPut(DashboardController);
-    registry.lazyPut(UpdateProfileController);
-    await renderWidget(<DashboardScreen />);
+  it("shows the latest requests of the bookings controller the shell's binding registers", async () => {
+    await renderRoutes([RouteName.navigation], [], { initial: RouteName.navigation });
     await settle();
     expect(registry.isCreated(BookingsController)).toBe(true);
     expect(screen.getAllByTestId(/^booking-card-\d+$/)).toHaveLength(3);

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 import { countText } from '../../../base/extensions/text_format';
 import { registry } from '../../../base/registry/controller_registry';
+import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions } from '../../../base/utils/dimensions';
@@ -16,9 +17,9 @@ import { isUnassigned, staffIdsOf } from '../../bookings/controller/booking_filt
 import type { BookingFilter } from '../../bookings/controller/booking_filters';
 import { BookingStatus } from '../../bookings/controller/booking_status';
 import { isPendingPastTime } from '../../bookings/controller/booking_time';
+import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
-import { useBookingsController } from './recent_booking_widget';
 
 /** Opens the bookings tab on one chip. */
 function openBookings(filter: BookingFilter): void {
@@ -29,7 +30,7 @@ function openBookings(filter: BookingFilter): void {
 
 /** What waits for the manager: pending requests and accepted bookings with no staff; absent when nothing does. */
 export const NeedsAttentionWidget = observer(function NeedsAttentionWidget(): ReactNode {
-  const bookings = useBookingsController();
+  const bookings = useController(BookingsController);
   const staffIds = staffIdsOf(bookings.stuffList);
   const now = Date.now();
   const requests = bookings.bookingList.filter((booking) => booking.status === BookingStatus.pending);

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { registry } from '../../../base/registry/controller_registry';
 import { useController } from '../../../base/registry/use_controller';
 import { Color } from '../../../base/themes/hex_color';
 import { CustomColor } from '../../../base/themes/custom_color';
@@ -22,12 +21,6 @@ import { canOpenBookingCard, openBookingCard } from '../../navigation/controller
 /** How many of the latest booking requests the dashboard shows. */
 export const RECENT_BOOKINGS = 3;
 
-/** The shell's one bookings controller; only when none is registered does the dashboard bring its own. */
-export function useBookingsController(): BookingsController {
-  if (!registry.isRegistered(BookingsController)) registry.lazyPut(BookingsController);
-  return useController(BookingsController);
-}
-
 /** The requests made last, newest first (the later "id" first when made at the same moment), whatever the list's order. */
 export function recentBookings(list: readonly BookingDatum[], count = RECENT_BOOKINGS): BookingDatum[] {
   const madeAt = (booking: BookingDatum) => booking.created_at.toDate().getTime();
@@ -38,7 +31,7 @@ const openFromDashboard = (booking: BookingDatum) => openBookingCard(booking.trx
 
 /** The latest booking requests as header-only cards, each leading to its card on the bookings tab. */
 export const RecentBookingWidget = observer(function RecentBookingWidget(): ReactNode {
-  const controller = useBookingsController();
+  const controller = useController(BookingsController);
   const recent = recentBookings(controller.bookingList);
   return (
     <View style={styles().card} testID="recent-bookings">

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { registry } from '../../../base/registry/controller_registry';
 import { useController } from '../../../base/registry/use_controller';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Loader } from '../../../base/utils/loader';
@@ -16,12 +15,6 @@ import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 
-/** The shell's dashboard controller; the route of its own brings one when there is none. */
-function useDashboardController(): DashboardController {
-  if (!registry.isRegistered(DashboardController)) registry.lazyPut(DashboardController);
-  return useController(DashboardController);
-}
-
 /**
  * The appointments of the dashboard's last answer on a calendar. While the
  * first dashboard answer is on its way the loader stands in; without any
@@ -29,7 +22,7 @@ function useDashboardController(): DashboardController {
  */
 export const EventsMobileScreen = observer(function EventsMobileScreen(): ReactNode {
   const controller = useController(EventsController);
-  const dashboard = useDashboardController();
+  const dashboard = useController(DashboardController);
   const waiting = !dashboard.hasDashboardModel && dashboard.isLoading;
   // Made when the tab is built: on today, or as it was left when Back returns from a booking.
   const [view] = useState(() => controller.calendarView(new Date()));

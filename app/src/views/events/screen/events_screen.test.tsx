@@ -28,6 +28,8 @@ import {
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { CalendarView } from '../controller/calendar_view';
 import { EventsController } from '../controller/events_controller';
+import { RouteName } from '../../../base/navigation/route_names';
+import { renderRoutes } from '../../../testing/route_stack.testing';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
 import { EventsScreen } from './events_screen';
 
@@ -427,10 +429,9 @@ describe('EventsScreen', () => {
     expect(selectedDays()).toEqual(['2025-06-03']);
   });
 
-  it('registers a dashboard controller of its own on the route when the shell has none', async () => {
+  it("shows the dashboard's appointments on its own route, whose binding brings the dashboard controller", async () => {
     dashboardAnswer = [200, makeDashboardAnswer({ event: JUNE })];
-    registry.lazyPut(EventsController);
-    await renderWidget(<EventsScreen />);
+    await renderRoutes([RouteName.events], [], { initial: RouteName.events });
     await settleDashboard();
     expect(markedDays()).toEqual(['2025-06-03']);
   });

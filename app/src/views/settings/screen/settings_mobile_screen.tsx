@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { registry } from '../../../base/registry/controller_registry';
+import { useController } from '../../../base/registry/use_controller';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
@@ -14,8 +13,7 @@ import { SettingsMethodList } from '../widget/settings_method_list';
 import { DynamicLanguage } from '../../../language/dynamic_language';
 
 export const SettingsMobileScreen = observer(function SettingsMobileScreen(): ReactNode {
-  // The registered instance, or a new one when none is registered.
-  const [controller] = useState(() => registry.put(SettingsController));
+  const controller = useController(SettingsController);
   return (
     <View
       style={styles().root}
