@@ -88,6 +88,8 @@ const en = {
   appLTodayAppointments: "Today's appointments",
   appLTryAgain: 'Try again',
   appLTwoFaIsOn: 'Two-factor authentication is on',
+  appLTwoFaNoCodeCheck:
+    'This page cannot check the code: the browser allows it only on a secure (https) address. Nothing was changed.',
   appLTwoFaNoSecret: 'The server sent no secret to set up. Try again later.',
   appLTwoFaOffRefused:
     'Switching it off needs a recent sign-in. Sign out, sign in again, then switch it off here.',
@@ -189,6 +191,8 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLTodayAppointments: 'مواعيد اليوم',
   appLTryAgain: 'حاول مرة أخرى',
   appLTwoFaIsOn: 'المصادقة الثنائية مفعّلة',
+  appLTwoFaNoCodeCheck:
+    'لا تستطيع هذه الصفحة التحقق من الرمز: لا يسمح المتصفح بذلك إلا على عنوان آمن (https). لم يتغير شيء.',
   appLTwoFaNoSecret: 'لم يرسل الخادم مفتاحًا للإعداد. حاول مرة أخرى لاحقًا.',
   appLTwoFaOffRefused: 'يتطلب الإيقاف تسجيل دخول حديثًا. سجّل الخروج ثم سجّل الدخول مجددًا، ثم أوقفها من هنا.',
   appLTwoFaShowQrAgain: 'العودة إلى رمز QR',
@@ -288,6 +292,8 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLTodayAppointments: 'Rendez-vous du jour',
   appLTryAgain: 'Réessayer',
   appLTwoFaIsOn: 'L’authentification à deux facteurs est activée',
+  appLTwoFaNoCodeCheck:
+    'Cette page ne peut pas vérifier le code : le navigateur ne le permet que sur une adresse sécurisée (https). Rien n’a été modifié.',
   appLTwoFaNoSecret: 'Le serveur n’a envoyé aucune clé à configurer. Réessayez plus tard.',
   appLTwoFaOffRefused:
     'La désactivation demande une connexion récente. Déconnectez-vous, reconnectez-vous, puis désactivez-la ici.',

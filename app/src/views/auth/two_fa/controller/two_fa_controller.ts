@@ -10,7 +10,7 @@ import { watchFields } from '../../../../base/widgets/form_validity';
 import { OTP_LENGTH, otpDigits } from '../../../../base/widgets/otp_input_field';
 import { TextFieldController } from '../../../../base/widgets/text_field_controller';
 import { TwoFaModel } from '../../auth_model/two_fa_model';
-import { isAuthenticatorCode, isUsableSecret } from '../model/authenticator_code';
+import { CodeCheckUnavailableError, isAuthenticatorCode, isUsableSecret } from '../model/authenticator_code';
 
 /** The steps of switching on: add the account to the authenticator, then prove it with its code. */
 export type SetupStep = 'scan' | 'code';
@@ -36,6 +36,8 @@ export class TwoFaController implements Lifecycle {
   private readonly loading = observable.box(false);
   private readonly updating = observable.box(false);
   private stopWatching: (() => void) | undefined;
+  /** A typed code is being checked (the web's check is asynchronous). */
+  private isChecking = false;
 
   constructor() {
     makeObservable<TwoFaController, '_twoFaModel' | '_setModel' | 'setCodeRefused' | 'setOffRefused'>(this, {
@@ -114,8 +116,19 @@ export class TwoFaController implements Lifecycle {
    */
   async confirmCode(): Promise<void> {
     const data = this._twoFaModel?.data;
-    if (!data || data.isEnabled || this.isUpdating || !this.isCodeComplete) return;
-    if (!isAuthenticatorCode(data.qr_secret, otpDigits(this.codeController.text))) {
+    if (!data || data.isEnabled || this.isUpdating || this.isChecking || !this.isCodeComplete) return;
+    this.isChecking = true;
+    let matches: boolean;
+    try {
+      matches = await isAuthenticatorCode(data.qr_secret, otpDigits(this.codeController.text));
+    } catch (error) {
+      if (!(error instanceof CodeCheckUnavailableError)) throw error;
+      CustomSnackBar.error('appLTwoFaNoCodeCheck');
+      return;
+    } finally {
+      this.isChecking = false;
+    }
+    if (!matches) {
       this.setCodeRefused(true);
       return;
     }

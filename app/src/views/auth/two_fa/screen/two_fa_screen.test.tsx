@@ -16,6 +16,8 @@ import { renderRoutes } from '../../../../testing/route_stack.testing';
 import { totpCode } from '../../../../testing/totp.testing';
 import { makeTwoFaAnswer } from '../../auth_model/two_fa_model.testing';
 import { TwoFaController } from '../controller/two_fa_controller';
+import * as codeCheck from '../model/authenticator_code';
+import { CodeCheckUnavailableError } from '../model/authenticator_secret';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -186,6 +188,25 @@ describe('the two-factor setup screen', () => {
     expect(screen.getByTestId('two-fa-qr')).toBeOnTheScreen();
     await typeCode(right);
     await pressSwitch(controller);
+    expect(switchRequests()).toHaveLength(1);
+  });
+
+  it('a page where the browser cannot check codes says so, calls no code wrong and sends nothing', async () => {
+    const controller = await openScreen();
+    jest.spyOn(codeCheck, 'isAuthenticatorCode').mockRejectedValueOnce(new CodeCheckUnavailableError());
+    await typeCode(totpCode(SECRET_OFF));
+    await pressSwitch(controller);
+    expect(switchRequests()).toEqual([]);
+    expect(screen.queryByTestId('two-fa-code-refused')).toBeNull();
+    expect(shownMessages()).toEqual([['error', 'appLError', 'appLTwoFaNoCodeCheck']]);
+  });
+
+  it('a second press while the code is being checked sends the switch once', async () => {
+    const controller = await openScreen();
+    await typeCode(totpCode(SECRET_OFF));
+    await act(async () => {
+      await Promise.all([controller.updateTwoFaStatus(), controller.updateTwoFaStatus()]);
+    });
     expect(switchRequests()).toHaveLength(1);
   });
 
