@@ -12,6 +12,7 @@ import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { makeBooking, makeBookingsAnswer, makePath, makeStuff } from '../model/my_bookings_model.testing';
 import type { JsonObject } from '../model/my_bookings_model.testing';
+import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingsController } from './bookings_controller';
 
 let mockBase = '';
@@ -312,6 +313,44 @@ describe('adding a reminder', () => {
     await controller.reminderUpdate('17');
 
     expect(controller.reminderText).toBe('');
+    await settled();
+    expect(sent(LIST)).toHaveLength(2);
+  });
+});
+
+describe('the actions a card calls', () => {
+  beforeEach(async () => {
+    await serve(
+      backend([
+        makeBookingsAnswer({
+          bookings: [21, 22].map((id) => makeBooking({ id, status: 1 })),
+          stuff: [5, 6].map((id) => makeStuff({ id })),
+        }),
+      ]),
+    );
+    await controller.myBookingsApi();
+    // Another card holds the selection and the reminder text: the actions never read them.
+    controller.selectBooking(controller.bookingList[0]!);
+    controller.selectStuff(5);
+    controller.reminderText = 'Not this one';
+  });
+
+  it.each<[string, string, (c: BookingsController, booking: BookingDatum) => Promise<void>, string, string]>([
+    ['setStatus', STATUS, (c, b) => c.setStatus(b, 3), 'TRX00000022', '{"status":3}'],
+    ['assignStaff', ASSIGN, (c, b) => c.assignStaff(b, 6), '', '{"parlour_booking_id":22,"stuff_id":6}'],
+    [
+      'saveReminder',
+      REMARKS,
+      (c, b) => c.saveReminder(b, 'Bring towels'),
+      '',
+      '{"remarks":"Bring towels","id":"22"}',
+    ],
+  ])('%s sends the booking and the value it is given', async (_name, path, run, trxId, body) => {
+    await run(controller, controller.bookingList[1]!);
+
+    const request = onlyOne(path);
+    expect(query(request).get('trx_id') ?? '').toBe(trxId);
+    expect(request.body).toBe(body);
     await settled();
     expect(sent(LIST)).toHaveLength(2);
   });

@@ -29,7 +29,7 @@ export class BookingsController implements Lifecycle {
   imageBase = '';
   selectedBookingId = 0;
   selectedStuffId = 0;
-  /** Written by a card just before it calls `reminderUpdate`. */
+  /** The note `reminderUpdate` sends; cleared by a saved note. */
   reminderText = '';
   /** Replaced as a whole by each load, never changed in place. */
   stuffList: readonly ParlourHasStuff[] = [];
@@ -187,13 +187,47 @@ export class BookingsController implements Lifecycle {
    * own "trx_id", not by a list position, which a newer answer may have
    * given to another booking while older cards were still on screen.
    */
+  setStatus(booking: BookingDatum, status: number): Promise<void> {
+    return this.sendStatus(booking.trx_id, status);
+  }
+
+  /** Gives the staff member with this id to the booking. */
+  assignStaff(booking: BookingDatum, staffId: number): Promise<void> {
+    return this.sendAssignment(booking.id, staffId);
+  }
+
+  /**
+   * Saves the text as the booking's note. The server's text says it was added,
+   * and the card shows the note at once, still open where it is; the list is
+   * then read again behind it.
+   */
+  saveReminder(booking: BookingDatum, text: string): Promise<void> {
+    return this.sendReminder(String(booking.id), text);
+  }
+
+  /** `setStatus` that also records the booking and status as the selection. */
   bookingStatusUpdate(booking: BookingDatum, status: number): Promise<void> {
     this.selectedTrxId = booking.trx_id;
     this.selectedStatus = status;
     return this.acceptBookingRequestApi();
   }
 
-  async acceptBookingRequestApi(): Promise<void> {
+  /** The recorded status for the recorded booking. */
+  acceptBookingRequestApi(): Promise<void> {
+    return this.sendStatus(this.selectedTrxId, this.selectedStatus);
+  }
+
+  /** The picked staff member for the selected booking. */
+  assignStuffApi(): Promise<void> {
+    return this.sendAssignment(this.selectedBookingId, this.selectedStuffId);
+  }
+
+  /** Saves `reminderText` as the note of the booking whose "id" is given in decimal. */
+  reminderUpdate(bookingId: string): Promise<void> {
+    return this.sendReminder(bookingId, this.reminderText);
+  }
+
+  private async sendStatus(trxId: string, status: number): Promise<void> {
     await RequestProcess.request(
       ApiEndpoint.acceptBookingStatus,
       CommonSuccessModel.fromJson,
@@ -201,14 +235,14 @@ export class BookingsController implements Lifecycle {
       () => void this.myBookingsApi(),
       {
         method: HttpMethod.POST,
-        queryParams: { trx_id: this.selectedTrxId },
-        body: { status: this.selectedStatus },
+        queryParams: { trx_id: trxId },
+        body: { status },
         showSuccessMessage: true,
       },
     );
   }
 
-  async assignStuffApi(): Promise<void> {
+  private async sendAssignment(bookingId: number, staffId: number): Promise<void> {
     await RequestProcess.request(
       ApiEndpoint.assignStuff,
       CommonSuccessModel.fromJson,
@@ -219,7 +253,7 @@ export class BookingsController implements Lifecycle {
       },
       {
         method: HttpMethod.POST,
-        body: { parlour_booking_id: this.selectedBookingId, stuff_id: this.selectedStuffId },
+        body: { parlour_booking_id: bookingId, stuff_id: staffId },
       },
     );
   }
@@ -238,13 +272,7 @@ export class BookingsController implements Lifecycle {
     return this.savedNotes.get(booking.id) ?? this.listNotes.get().get(booking.id) ?? '';
   }
 
-  /**
-   * Saves `reminderText` as the note of the booking whose "id" is given in
-   * decimal. The server's text says it was added, and the card shows the note
-   * at once, still open where it is; the list is then read again behind it.
-   */
-  async reminderUpdate(bookingId: string): Promise<void> {
-    const remarks = this.reminderText;
+  private async sendReminder(bookingId: string, remarks: string): Promise<void> {
     await RequestProcess.request(
       ApiEndpoint.remarksUrl,
       CommonSuccessModel.fromJson,

@@ -32,6 +32,7 @@ export function openAssignStuffDialog(controller: BookingsController, booking: B
     'appLAssignStuff',
     <AssignStuffContent
       controller={controller}
+      booking={booking}
       loadingAtOpen={controller.isStuffAssigned}
       close={() => holder.handle?.close()}
     />,
@@ -41,10 +42,12 @@ export function openAssignStuffDialog(controller: BookingsController, booking: B
 
 function AssignStuffContent({
   controller,
+  booking,
   loadingAtOpen,
   close,
 }: {
   controller: BookingsController;
+  booking: BookingDatum;
   loadingAtOpen: boolean;
   close: () => void;
 }): ReactNode {
@@ -57,8 +60,8 @@ function AssignStuffContent({
     );
   }
   const assign = () => {
-    if (controller.selectedStuffId === 0 || controller.selectedBookingId === 0) return;
-    void controller.assignStuffApi();
+    if (controller.selectedStuffId === 0 || booking.id === 0) return;
+    void controller.assignStaff(booking, controller.selectedStuffId);
     close();
   };
   return (

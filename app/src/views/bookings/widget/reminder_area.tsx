@@ -38,8 +38,7 @@ export const ReminderArea = observer(function ReminderArea({
       CustomSnackBar.error('appLPleaseFillOutTheField', reminderTopic(String(booking.id)));
       return;
     }
-    controller.reminderText = field.text;
-    void controller.reminderUpdate(String(booking.id));
+    void controller.saveReminder(booking, field.text);
   };
   const hint = DynamicLanguage.text('appLWriteHere');
   return (

@@ -34,7 +34,7 @@ export function confirmReject(controller: BookingsController, booking: BookingDa
   CustomDialog.open(
     () => {
       CustomDialog.close();
-      void controller.bookingStatusUpdate(booking, BookingStatus.rejected);
+      void controller.setStatus(booking, BookingStatus.rejected);
     },
     fillTextIsolated('appLRejectBookingOf', {
       client: user.fullname,
@@ -90,7 +90,7 @@ function StatusValue({
         <SmallButton
           title="appLAccept"
           color={CustomColor.selectedStrong}
-          onTap={() => void controller.bookingStatusUpdate(booking, BookingStatus.accepted)}
+          onTap={() => void controller.setStatus(booking, BookingStatus.accepted)}
           testID={`${testID}-accept`}
         />
       </View>
