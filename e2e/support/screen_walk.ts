@@ -391,6 +391,19 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await page.getByTestId('custom-dialog-cancel').click();
   await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
 
+  // A reload on profile editing whose profile cannot be read: why, and Try again, in place of the form.
+  const profileInfo = '**/api/v1/manager/profile/info?*';
+  await page.route(profileInfo, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":{"success":[]}}' }),
+  );
+  await page.goto('/update_profileScreen');
+  // A new start: the splash, then the screen, under whatever load the machine has.
+  await expect(page.getByTestId('update-profile-not-loaded-retry')).toBeVisible({ timeout: 30_000 });
+  await snackGone(page);
+  await settle(page);
+  await visit('profile-not-loaded');
+  await page.unroute(profileInfo);
+
   // Last: the maintenance screen covers everything on the next start.
   backend.admin('maintenance', 'on');
   await page.reload();

@@ -127,3 +127,40 @@ test('an edited profile: name, country with its dial code and a picture from a f
   await expect(reopened.getByTestId('update-profile-full-name')).toHaveText(/^Rosalind /);
   await expect(greeting.last()).toContainText('Rosalind');
 });
+
+test('a profile screen whose load failed cannot send; Try again loads the profile and only then saves it', async ({
+  page,
+}) => {
+  const updates: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/manager/profile/info/update')) updates.push(request.method());
+  });
+  // The profile answers with something the app cannot read, until the route is lifted.
+  const profile = '**/api/v1/manager/profile/info?*';
+  await page.route(profile, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":{"success":[]}}' }),
+  );
+  await page.goto('/');
+  await signIn(page, MANAGER);
+  await page.getByTestId('dashboard-account-button').last().click();
+  const editing = page.getByTestId('screen:/update_profileScreen');
+  await expect(editing.getByTestId('update-profile-not-loaded-text')).toContainText(
+    'Your profile could not be loaded',
+  );
+  await expect(editing.getByTestId('update-profile-form')).toHaveCount(0);
+  await expect(editing.getByTestId('update-profile-submit')).toHaveCount(0);
+
+  await page.unroute(profile);
+  await editing.getByTestId('update-profile-not-loaded-retry').click();
+  await expect(editing.getByTestId('update-profile-first-name-field')).toHaveValue('Sara');
+  await editing.getByTestId('update-profile-city-field').fill('Chittagong');
+  await editing.getByTestId('update-profile-submit').click();
+  await expect(page.getByText('Your profile has been updated.')).toBeVisible();
+  expect(updates).toEqual(['POST']);
+  const { data } = await serverCall<{ data: { manager_info: { firstname: string; city: string } } }>(
+    `${backend.url}/api/v1`,
+    '/manager/profile/info',
+    MANAGER,
+  );
+  expect(data.manager_info).toMatchObject({ firstname: 'Sara', city: 'Chittagong' });
+});

@@ -68,6 +68,8 @@ const en = {
   appLPictureNotAvailable: 'Picture not available',
   appLPreviousPage: 'Previous page',
   appLProfileMenu: 'Profile menu',
+  appLProfileNotLoaded:
+    'Your profile could not be loaded, so it cannot be changed yet. Check the connection and try again.',
   appLProfilePicture: 'Profile picture',
   appLQrCode: 'QR code',
   appLRefresh: 'Refresh',
@@ -171,6 +173,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLPictureNotAvailable: 'الصورة غير متاحة',
   appLPreviousPage: 'الصفحة السابقة',
   appLProfileMenu: 'قائمة الملف الشخصي',
+  appLProfileNotLoaded: 'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تعديله بعد. تحقّق من الاتصال وحاول مرة أخرى.',
   appLProfilePicture: 'صورة الملف الشخصي',
   appLQrCode: 'رمز QR',
   appLRefresh: 'تحديث',
@@ -272,6 +275,8 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLPictureNotAvailable: 'Image indisponible',
   appLPreviousPage: 'Page précédente',
   appLProfileMenu: 'Menu du profil',
+  appLProfileNotLoaded:
+    'Votre profil n’a pas pu être chargé : il ne peut pas encore être modifié. Vérifiez la connexion et réessayez.',
   appLProfilePicture: 'Photo de profil',
   appLQrCode: 'Code QR',
   appLRefresh: 'Actualiser',

@@ -35,11 +35,22 @@ export const ScreenFailed = observer(function ScreenFailed({
       accessibilityLabel={DynamicLanguage.text(text) || undefined}
     >
       <CustomAppBar title="" showBackButton={Navigator.canGoBack()} testID={`${id}-app-bar`} />
-      <View style={styles().body} accessibilityLiveRegion="polite">
-        <TextWidget text={text} textAlign="center" heading testID={`${id}-text`} />
-        <View style={styles().button}>
-          <PrimaryButton title="appLTryAgain" onPressed={onRetry} testID={`${id}-retry`} />
-        </View>
+      <TryAgainNotice text={text} onRetry={onRetry} id={id} />
+    </View>
+  );
+});
+
+/** What could not be had, and a way to try again, in the body of a screen. */
+export const TryAgainNotice = observer(function TryAgainNotice({
+  text,
+  onRetry,
+  id,
+}: ScreenFailedProps): ReactNode {
+  return (
+    <View style={styles().body} accessibilityLiveRegion="polite">
+      <TextWidget text={text} textAlign="center" heading testID={`${id}-text`} />
+      <View style={styles().button}>
+        <PrimaryButton title="appLTryAgain" onPressed={onRetry} testID={`${id}-retry`} />
       </View>
     </View>
   );

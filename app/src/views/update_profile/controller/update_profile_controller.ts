@@ -175,10 +175,12 @@ export class UpdateProfileController implements Lifecycle {
    * Only what differs from the loaded profile is checked, so a stored value
    * the app's rules would refuse never keeps the rest from being saved.
    * After a save the server's text is shown and the manager is back on the
-   * tabs that were open below (never a second copy of them).
+   * tabs that were open below (never a second copy of them). Nothing is sent
+   * before a profile has loaded.
    */
   async updateProfile(): Promise<void> {
-    if (this.isUpdateLoading) return;
+    // Before a profile has loaded the form holds stand-ins ("Guest", "User", …), never to be sent.
+    if (this.isUpdateLoading || !this._profileInfoModel) return;
     runInAction(() => {
       this.formErrors = profileFormErrors(
         {

@@ -59,6 +59,7 @@ const manipulate = jest.mocked(ImageManipulator.manipulate);
 let server: Loopback;
 let profile: JsonObject;
 let updateAnswer: [number, unknown];
+let profileStatus = 200;
 
 const countries = [
   makeCountry({ id: 1, name: 'Bangladesh', mobile_code: '880' }),
@@ -149,6 +150,7 @@ beforeEach(async () => {
   await LocalStorage.clear();
   await LocalStorage.save({ token: 'profile-token-3', isLoggedIn: true });
   profile = makeProfileAnswer({ countries, manager: makeManagerInfo({ country: '' }) });
+  profileStatus = 200;
   updateAnswer = [200, { message: { success: ['Your profile has been updated.'] } }];
   picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.PermissionResponse);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
@@ -158,7 +160,7 @@ beforeEach(async () => {
   jest.mocked(measureFrame).mockResolvedValue({ x: 0, y: 100, width: 360, height: 42 });
   server = await startLoopback((request, response) => {
     if (request.url.startsWith('/api/v1/manager/profile/info/update')) json(response, ...updateAnswer);
-    else if (request.url.startsWith('/api/v1/manager/profile/info')) json(response, 200, profile);
+    else if (request.url.startsWith('/api/v1/manager/profile/info')) json(response, profileStatus, profile);
     else if (request.url.startsWith('/api/v1/manager/profile/delete'))
       json(response, 200, { message: { success: ['Your account has been deleted.'] } });
     else json(response, 404, failure(['Not found']));
@@ -198,15 +200,35 @@ describe('the header', () => {
     await openScreen();
     expect(shownUri('update-profile-image-picture')).toBe('http://cdn.test/assets/default.png');
   });
+});
 
-  it('shows an empty circle, no name and no address while no profile was ever loaded', async () => {
-    profile = { message: { success: [] } };
-    await openScreen();
-    expect(screen.getByTestId('update-profile-image-placeholder')).toBeOnTheScreen();
-    expect(screen.getByTestId('update-profile-full-name')).toHaveTextContent('');
-    expect(screen.getByTestId('update-profile-email')).toHaveTextContent('');
-    // The form shows its initial values.
-    expect(screen.getByTestId('update-profile-first-name-field').props.value).toBe('Guest');
+describe('a profile that did not load', () => {
+  it.each([
+    ['an answer the model refuses', () => [200, { message: { success: [] } }] as const],
+    ['a refusal', () => [422, { message: { error: ['Profile unavailable.'] } }] as const],
+  ])('after %s: says so with Try again, and nothing of the stand-in form can be sent', async (_, answer) => {
+    const good = profile;
+    profile = answer()[1] as unknown as JsonObject;
+    profileStatus = answer()[0];
+    await renderRoutes([RouteName.updateProfile], [RouteName.updateProfile]);
+    const controller = registry.find(UpdateProfileController);
+    expect(await screen.findByTestId('update-profile-not-loaded-text')).toHaveTextContent(
+      'appLProfileNotLoaded',
+    );
+    expect(screen.queryByTestId('update-profile-form')).toBeNull();
+    expect(screen.queryByTestId('update-profile-submit')).toBeNull();
+    // Not even by the controller: the stand-ins ("Guest", "User", …) never reach the server.
+    await act(async () => controller.updateProfile());
+    expect(updates()).toEqual([]);
+
+    profile = good;
+    profileStatus = 200;
+    await fireEvent.press(screen.getByTestId('update-profile-not-loaded-retry'));
+    expect(await screen.findByTestId('update-profile-form')).toBeOnTheScreen();
+    expect(screen.getByTestId('update-profile-first-name-field').props.value).not.toBe('Guest');
+    await save();
+    expect(updates()).toHaveLength(1);
+    expect(JSON.parse(updates()[0]!.body)).not.toMatchObject({ firstname: 'Guest' });
   });
 });
 

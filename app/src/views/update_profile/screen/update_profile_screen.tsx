@@ -11,6 +11,7 @@ import { Loader } from '../../../base/utils/loader';
 import { Sizes } from '../../../base/utils/size';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
+import { TryAgainNotice } from '../../../base/widgets/fail_safe';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { TextWidget } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../base/navigation/route_names';
@@ -65,6 +66,13 @@ export const UpdateProfileScreen = observer(function UpdateProfileScreen(): Reac
       />
       {controller.isLoading ? (
         <Loader testID="update-profile-loader" />
+      ) : !controller.profileInfoModel ? (
+        // Nothing to edit without the profile: a form of stand-in values would overwrite it.
+        <TryAgainNotice
+          text="appLProfileNotLoaded"
+          onRetry={() => void controller.profileInfo()}
+          id="update-profile-not-loaded"
+        />
       ) : (
         <ScrollView
           style={styles().scroll}
