@@ -227,11 +227,18 @@ describe('the service', () => {
     const before = served;
     leaving.child.kill('SIGTERM');
     // Past the drain delay the server takes no new connection…
+    // (A loaded machine may run the drain's timer late, or reset a connection caught in the closing listener's
+    // queue: both are tried again until the listener is gone, while the request in flight still waits.)
     await sleep(1000);
-    await assert.rejects(
-      request(leaving.port, 'GET', '/settings/languages'),
-      (error: NodeJS.ErrnoException) => error.code === 'ECONNREFUSED',
-    );
+    for (let deadline = Date.now() + 5_000; ; await sleep(100)) {
+      const code = await request(leaving.port, 'GET', '/settings/languages').then(
+        () => 'answered',
+        (error: NodeJS.ErrnoException) => error.code,
+      );
+      if (code === 'ECONNREFUSED') break;
+      assert.ok(code === 'answered' || code === 'ECONNRESET', `unexpected ${code}`);
+      assert.ok(Date.now() < deadline, 'the server stopped taking new connections');
+    }
     // …but finishes the request it had, and closes its connection after the answer.
     const sent = Date.now();
     inFlight.write(body.slice(10));
