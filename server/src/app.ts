@@ -176,6 +176,10 @@ export async function buildApp({
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
+  app.decorate('db', ctx.db);
+  app.decorate('config', ctx.config);
+  app.decorate('mailer', ctx.mailer);
+  app.decorate('answers', ctx.answers);
   app.decorateRequest('session', null);
   app.decorateRequest('state', null);
 
@@ -241,20 +245,20 @@ export async function buildApp({
     async (api) => {
       // After validation and after a form was read into the body, before any handler uses a text.
       api.addHook('preHandler', refuseNulTexts);
-      await settingsRoutes(api, ctx);
-      await authRoutes(api, ctx);
-      await twoFaRoutes(api, ctx);
-      await bookingRoutes(api, ctx);
-      await dashboardRoutes(api, ctx);
-      await parlourRoutes(api, ctx);
-      await profileRoutes(api, ctx);
+      await api.register(settingsRoutes);
+      await api.register(authRoutes);
+      await api.register(twoFaRoutes);
+      await api.register(bookingRoutes);
+      await api.register(dashboardRoutes);
+      await api.register(parlourRoutes);
+      await api.register(profileRoutes);
     },
     { prefix: API_PREFIX },
   );
-  await app.register(storageRoutes, { storageDir: config.storageDir });
-  await app.register(qrPictureRoutes, { db });
+  await app.register(storageRoutes);
+  await app.register(qrPictureRoutes);
   await app.register(pageRoutes);
-  await app.register(healthRoutes, { db, health });
+  await app.register(healthRoutes, { health });
 
   return app;
 }

@@ -11,6 +11,16 @@ export interface AppContext {
   answers: AnswerCache;
 }
 
+// Decorated on the server at start, so every route plugin reads them from its instance.
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    config: Config;
+    mailer: Mailer;
+    answers: AnswerCache;
+  }
+}
+
 /** Picture folders under the storage directory, each served at "/storage/<folder>/<file>". */
 export const FOLDERS = {
   default: 'default',

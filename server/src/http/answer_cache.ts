@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 import type { Database } from '../db/database.ts';
 import { answerStamp, type AnswerName } from '../services/answers.ts';
 import { sessionOf } from './auth.ts';
@@ -134,7 +135,7 @@ export async function serialisedInSteps(
   payload: unknown,
   list: string,
   pages: AsyncIterable<Record<string, unknown>[]>,
-  item: Record<string, unknown>,
+  item: TSchema,
   validUntil: () => number,
 ): Promise<BuiltAnswer> {
   const outer = reply.serialize(payload) as string;
@@ -142,7 +143,7 @@ export async function serialisedInSteps(
   const marker = `"${list}":[`;
   const at = outer.indexOf(`${marker}]`) + marker.length;
   if (at < marker.length) throw new Error(`the answer has no empty list ${list}`);
-  const serialise = reply.compileSerializationSchema(item);
+  const serialise = reply.compileSerializationSchema(item as Record<string, unknown>);
   const hash = crypto.createHash('sha1');
   const chunks: Buffer[] = [];
   const push = (text: string) => {

@@ -1,33 +1,31 @@
 /**
- * Schema builders. Answer schemas list every key the client requires; the
- * serializer fails loudly when one is missing.
+ * Schema builders, as TypeBox types: each route's body, query and answer types come from its schemas. Answer
+ * schemas list every key the client requires; the serializer fails loudly when one is missing. The JSON they
+ * give is what the validation texts are made from (keyword and limit), so a builder keeps its exact JSON.
  */
-export type Schema = Record<string, unknown>;
+import { Type, type TProperties, type TSchema } from 'typebox';
 
-export const str: Schema = { type: 'string' };
-export const int: Schema = { type: 'integer' };
-export const bool: Schema = { type: 'boolean' };
-export const nstr: Schema = { type: ['string', 'null'] };
-export const nint: Schema = { type: ['integer', 'null'] };
-export const any: Schema = {};
+export type Schema = TSchema;
 
-export const arr = (items: Schema): Schema => ({ type: 'array', items });
+export const str = Type.String();
+export const int = Type.Integer();
+export const bool = Type.Boolean();
+export const nstr = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+export const nint = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+export const any = Type.Unknown();
 
-/** An answer object: every listed key is required. */
-export const obj = (properties: Record<string, Schema>): Schema => ({
-  type: 'object',
-  properties,
-  required: Object.keys(properties),
-});
+export const arr = <T extends TSchema>(items: T) => Type.Array(items);
 
-/** A request body: the listed keys are required, others are ignored. */
-export const body = (properties: Record<string, Schema>, required = Object.keys(properties)): Schema => ({
-  type: 'object',
-  properties,
-  required,
-});
+/** An answer object or a request body: every listed key is required (but `Type.Optional` ones); others are ignored. */
+export const obj = <P extends TProperties>(properties: P) => Type.Object(properties);
 
-export const text = (maxLength: number, minLength = 0): Schema => ({ type: 'string', minLength, maxLength });
+export const text = (maxLength: number, minLength = 0) => Type.String({ minLength, maxLength });
+
+/** One of a few whole numbers; "enum" rather than constants, so a wrong one reads "The selected … is invalid." */
+export const oneOf = <T extends number>(...values: T[]) => Type.Unsafe<T>({ type: 'integer', enum: values });
+
+/** An object of texts under any keys. */
+export const textsByKey = Type.Unsafe<Record<string, string>>({ type: 'object', additionalProperties: str });
 
 export const successMessageSchema = obj({ success: arr(str) });
 export const errorEnvelopeSchema = obj({ message: obj({ error: arr(str) }) });
@@ -45,15 +43,12 @@ export const maintenanceSchema = obj({
   }),
 });
 
-/** The language parameter every client request carries. */
-export const langQuery = (extra: Record<string, Schema> = {}, required: string[] = []): Schema => ({
-  type: 'object',
-  properties: { lang: text(16), ...extra },
-  required,
-});
+/** The language parameter every client request carries, and the route's own (required) ones. */
+export const langQuery = <P extends TProperties = Record<never, never>>(extra: P = {} as P) =>
+  Type.Object({ lang: Type.Optional(text(16)), ...extra });
 
 /** Answer schemas by status: the success shape, the maintenance body and the error envelope. */
-export const answers = (ok: Schema): Record<string, Schema> => ({
+export const answers = <T extends TSchema>(ok: T) => ({
   200: ok,
   503: maintenanceSchema,
   '4xx': errorEnvelopeSchema,

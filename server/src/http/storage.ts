@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -27,11 +28,10 @@ export async function resolveStoragePath(root: string, requested: string): Promi
 }
 
 /** Pictures at "/storage/<folder>/<file>", outside the API so maintenance leaves them served. */
-export async function storageRoutes(
-  app: FastifyInstance,
-  { storageDir }: { storageDir: string },
-): Promise<void> {
-  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
+export const storageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { storageDir } = app.config;
+  const params = Type.Object({ '*': Type.String() });
+  app.get('/storage/*', { schema: { params } }, async (request, reply) => {
     const file = await resolveStoragePath(storageDir, request.params['*']);
     if (!file) return reply.callNotFound();
     return reply
@@ -40,4 +40,4 @@ export async function storageRoutes(
       .header('x-content-type-options', 'nosniff')
       .send(fs.createReadStream(file));
   });
-}
+};

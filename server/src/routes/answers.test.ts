@@ -5,7 +5,8 @@ import { describe, it, mock } from 'node:test';
 import { promisify } from 'node:util';
 import { serverRoot } from '../config.ts';
 
-import { bookingsAnswer, dashboardAnswer } from '../http/contract.ts';
+import { bookingsAnswer } from '../http/contract/bookings.ts';
+import { dashboardAnswer } from '../http/contract/dashboard.ts';
 import { answersChanged } from '../services/answers.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
 import { API, DEMO_PASSWORD, assertShape, databaseEnv, bearer, successText } from '../test/helpers.ts';

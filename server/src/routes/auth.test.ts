@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { signInAnswer } from '../http/contract.ts';
+import { signInAnswer } from '../http/contract/auth.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import {
   API,

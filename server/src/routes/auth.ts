@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
-import { recoveryAnswer, signInAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { FOLDERS, imagePaths } from '../context.ts';
+import { recoveryAnswer, signInAnswer } from '../http/contract/auth.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { noStore } from '../http/headers.ts';
 import { requestLanguage } from '../http/message_language.ts';
-import { answers, body, langQuery, text } from '../http/schemas.ts';
+import { answers, langQuery, obj, successEnvelopeSchema, text } from '../http/schemas.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../lib/crypto.ts';
 import { isoNow } from '../lib/dates.ts';
 import { managerByEmail, managerById, signInUser } from '../services/managers.ts';
@@ -28,21 +28,21 @@ import { createSession, revokeSession } from '../services/sessions.ts';
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
-export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, config } = ctx;
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config } = app;
   // A stricter limit per client address for the routes guess-work would target, on whatever the general limit
   // says (it stays when that one is off).
   const guarded = { rateLimit: { max: config.rateLimitAuthMax, timeWindow: config.rateLimitWindowMs } };
   const anySession = requireSession(db, { allowPending: true });
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/manager/login',
     {
       config: guarded,
       onRequest: noStore,
       schema: {
         querystring: langQuery(),
-        body: body({ email: text(255, 1), password: text(1024, 1) }),
+        body: obj({ email: text(255, 1), password: text(1024, 1) }),
         response: answers(signInAnswer),
       },
     },
@@ -80,7 +80,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/manager/logout',
     {
       onRequest: anySession,
-      schema: { querystring: langQuery(), body: body({}), response: answers(successEnvelopeSchema) },
+      schema: { querystring: langQuery(), body: obj({}), response: answers(successEnvelopeSchema) },
     },
     async (request) => {
       await revokeSession(db, sessionOf(request).id);
@@ -88,14 +88,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
   );
 
-  app.post<{ Body: { otp: string } }>(
+  app.post(
     '/authorize/google/2fa/verify',
     {
       config: guarded,
       onRequest: anySession,
       schema: {
         querystring: langQuery(),
-        body: body({ otp: text(16, 1) }),
+        body: obj({ otp: text(16, 1) }),
         response: answers(successEnvelopeSchema),
       },
     },
@@ -111,21 +111,21 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   );
 
   // Recovery: the temporary token travels in the body or query, never in the header.
-  app.post<{ Body: { credentials: string } }>(
+  app.post(
     '/manager/password/forgot/find/user',
     {
       config: guarded,
       onRequest: noStore,
       schema: {
         querystring: langQuery(),
-        body: body({ credentials: text(255, 1) }),
+        body: obj({ credentials: text(255, 1) }),
         response: answers(recoveryAnswer),
       },
     },
     async (request) => {
       const manager = await managerByEmail(db, request.body.credentials.trim());
       if (!manager) throw new ApiError(404, 'We could not find an account with this e-mail address.');
-      const token = await startRecovery(ctx, manager, requestLanguage(request));
+      const token = await startRecovery(app, manager, requestLanguage(request));
       return {
         message: successMessage('We have sent a verification code to your e-mail address.'),
         data: { token, wait_time: String(RESEND_AFTER_MS / 1000) },
@@ -134,14 +134,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
   );
 
-  app.post<{ Body: { token: string; code: string } }>(
+  app.post(
     '/manager/password/forgot/verify/code',
     {
       config: guarded,
       onRequest: noStore,
       schema: {
         querystring: langQuery(),
-        body: body({ token: text(512), code: text(16, 1) }),
+        body: obj({ token: text(512), code: text(16, 1) }),
         response: answers(recoveryAnswer),
       },
     },
@@ -156,12 +156,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
   );
 
-  app.get<{ Querystring: { token: string } }>(
+  app.get(
     '/manager/password/forgot/resend/code',
     {
       config: guarded,
       schema: {
-        querystring: langQuery({ token: text(512) }, ['token']),
+        querystring: langQuery({ token: text(512) }),
         response: answers(successEnvelopeSchema),
       },
     },
@@ -170,18 +170,18 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       const row = await openRecovery(db, token);
       const manager = await managerById(db, row.manager_id);
       if (!manager) throw new ApiError(422, INVALID_RECOVERY);
-      await resendCode(ctx, token, manager, row, requestLanguage(request));
+      await resendCode(app, token, manager, row, requestLanguage(request));
       return { message: successMessage('We have sent a new verification code to your e-mail address.') };
     },
   );
 
-  app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
+  app.post(
     '/manager/password/forgot/reset',
     {
       config: guarded,
       schema: {
         querystring: langQuery(),
-        body: body({
+        body: obj({
           token: text(512),
           password: text(MAX_PASSWORD_LENGTH, 1),
           password_confirmation: text(MAX_PASSWORD_LENGTH),
@@ -201,4 +201,4 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       };
     },
   );
-}
+};

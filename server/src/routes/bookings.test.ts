@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bookingsAnswer } from '../http/contract.ts';
+import { bookingsAnswer } from '../http/contract/bookings.ts';
 import {
   API,
   DEMO_ACCOUNTS,

@@ -1,17 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { bookingEntry, bookingsAnswer, successEnvelopeSchema } from '../http/contract.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { bookingEntry, bookingsAnswer } from '../http/contract/bookings.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { successMessage } from '../http/errors.ts';
-import { answers, body, langQuery, text } from '../http/schemas.ts';
+import { answers, langQuery, obj, oneOf, successEnvelopeSchema, text } from '../http/schemas.ts';
 import { BOOKING_STATUS, addReminder, answerBooking, assignStaff } from '../services/bookings.ts';
 import { bookingsAnswerParts } from '../services/records.ts';
 import { sendManagerAnswer, serialisedInSteps } from '../http/answer_cache.ts';
 
-export async function bookingRoutes(
-  app: FastifyInstance,
-  { db, config, answers: kept }: AppContext,
-): Promise<void> {
+export const bookingRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config, answers: kept } = app;
   const guard = requireSession(db);
 
   app.get(
@@ -36,13 +34,13 @@ export async function bookingRoutes(
       }),
   );
 
-  app.post<{ Querystring: { trx_id: string }; Body: { status: 1 | 3 } }>(
+  app.post(
     '/manager/status/update',
     {
       onRequest: guard,
       schema: {
-        querystring: langQuery({ trx_id: text(64, 1) }, ['trx_id']),
-        body: body({ status: { type: 'integer', enum: [BOOKING_STATUS.accepted, BOOKING_STATUS.rejected] } }),
+        querystring: langQuery({ trx_id: text(64, 1) }),
+        body: obj({ status: oneOf(BOOKING_STATUS.accepted, BOOKING_STATUS.rejected) }),
         response: answers(successEnvelopeSchema),
       },
     },
@@ -59,15 +57,15 @@ export async function bookingRoutes(
     },
   );
 
-  app.post<{ Body: { parlour_booking_id: number; stuff_id: number } }>(
+  app.post(
     '/manager/assign/stuff',
     {
       onRequest: guard,
       schema: {
         querystring: langQuery(),
-        body: body({
-          parlour_booking_id: { type: 'integer', minimum: 1 },
-          stuff_id: { type: 'integer', minimum: 1 },
+        body: obj({
+          parlour_booking_id: Type.Integer({ minimum: 1 }),
+          stuff_id: Type.Integer({ minimum: 1 }),
         }),
         response: answers(successEnvelopeSchema),
       },
@@ -79,21 +77,16 @@ export async function bookingRoutes(
     },
   );
 
-  app.post<{ Body: { remarks: string; id: string | number } }>(
+  app.post(
     '/manager/remarks',
     {
       onRequest: guard,
       schema: {
         querystring: langQuery(),
-        body: body({
+        body: obj({
           remarks: text(1000),
           // The client sends the booking number as a JSON string.
-          id: {
-            anyOf: [
-              { type: 'string', pattern: '^[0-9]{1,15}$' },
-              { type: 'integer', minimum: 1 },
-            ],
-          },
+          id: Type.Union([Type.String({ pattern: '^[0-9]{1,15}$' }), Type.Integer({ minimum: 1 })]),
         }),
         response: answers(successEnvelopeSchema),
       },
@@ -104,4 +97,4 @@ export async function bookingRoutes(
       return { message: successMessage('The reminder has been saved.') };
     },
   );
-}
+};

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dashboardAnswer, myParlourAnswer, staffAnswer } from '../http/contract.ts';
+import { dashboardAnswer } from '../http/contract/dashboard.ts';
+import { myParlourAnswer, staffAnswer } from '../http/contract/parlour.ts';
 import { calendarDayIn, daysInMonth } from '../lib/dates.ts';
 import { API, DEMO_ACCOUNTS, assertDateTimes, assertShape, bearer } from '../test/helpers.ts';
 import { server, token } from '../test/signed_in.ts';

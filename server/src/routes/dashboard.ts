@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { dashboardAnswer, dashboardEvent } from '../http/contract.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { dashboardAnswer, dashboardEvent } from '../http/contract/dashboard.ts';
 import { dashboardData } from '../services/dashboard.ts';
 import { requireSession } from '../http/auth.ts';
 import { answers, langQuery } from '../http/schemas.ts';
@@ -8,10 +7,8 @@ import { calendarDayIn, dayKey } from '../lib/dates.ts';
 import { sendManagerAnswer, serialisedInSteps } from '../http/answer_cache.ts';
 import { successMessage } from '../http/errors.ts';
 
-export async function dashboardRoutes(
-  app: FastifyInstance,
-  { db, config, answers: kept }: AppContext,
-): Promise<void> {
+export const dashboardRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config, answers: kept } = app;
   app.get(
     '/manager/dashboard',
     {
@@ -44,4 +41,4 @@ export async function dashboardRoutes(
       );
     },
   );
-}
+};

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { migrationVersions, migrationsCurrent, type Database } from '../db/database.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { migrationVersions, migrationsCurrent } from '../db/database.ts';
 
 /** What the process says of itself to a load balancer. */
 export interface Health {
@@ -12,7 +12,8 @@ export interface Health {
  * /readyz that it may be given requests (the database reachable, migrations current, not draining). Neither is
  * counted by the rate limit, and a probe every second does not fill the request log.
  */
-export async function healthRoutes(app: FastifyInstance, { db, health }: { db: Database; health: Health }) {
+export const healthRoutes: FastifyPluginAsyncTypebox<{ health: Health }> = async (app, { health }) => {
+  const { db } = app;
   const versions = migrationVersions(db.dialect);
   const quiet = { logLevel: 'warn', config: { rateLimit: false } } as const;
 
@@ -28,4 +29,4 @@ export async function healthRoutes(app: FastifyInstance, { db, health }: { db: D
     }
     return ready ? { status: 'ready' } : reply.code(503).send({ status: 'migrations pending' });
   });
-}
+};

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { recoveryAnswer } from '../http/contract.ts';
+import { recoveryAnswer } from '../http/contract/auth.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { latestOutbox } from '../lib/mailer.ts';
 import { TOO_MANY_WRONG_CODES } from '../services/recovery.ts';

@@ -5,7 +5,7 @@ import { translations } from '../catalogue/index.ts';
 import { loadConfig } from '../config.ts';
 import { maintenanceBody } from '../app.ts';
 import { CONTRACT_KEYS } from '../catalogue/contract.ts';
-import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
+import { basicSettingsAnswer, languagesAnswer } from '../http/contract/settings.ts';
 import { API, assertShape, build, type TestServer } from '../test/helpers.ts';
 
 let server: TestServer;

@@ -1,28 +1,19 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { serialised } from '../http/answer_cache.ts';
 import { answerStamp } from '../services/answers.ts';
+import { languageRows } from '../services/settings.ts';
 import { publishedTexts } from '../catalogue/index.ts';
-import { FOLDERS, imagePaths, type AppContext } from '../context.ts';
-import { basicSettingsAnswer, languagesAnswer } from '../http/contract.ts';
+import { FOLDERS, imagePaths } from '../context.ts';
+import { basicSettingsAnswer, languagesAnswer } from '../http/contract/settings.ts';
 import { successMessage } from '../http/errors.ts';
 import { answers, langQuery } from '../http/schemas.ts';
 import { PAGES, SITE } from '../site.ts';
 
-interface LanguageRow {
-  id: number;
-  name: string;
-  code: string;
-  dir: string;
-  is_default: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export async function settingsRoutes(
-  app: FastifyInstance,
-  { db, config, answers: kept }: AppContext,
-): Promise<void> {
-  const languages = () => db.all<LanguageRow>('SELECT * FROM languages ORDER BY id');
+export const settingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config, answers: kept } = app;
+  const languages = () => languageRows(db);
   // Built once per data epoch: only seeding changes them.
   const site = async (
     key: string,
@@ -115,19 +106,23 @@ export async function settingsRoutes(
         type: 'success',
       })),
   );
-}
+};
 
 /** The three web pages the profile tab opens; plain HTML outside the API. */
-export async function pageRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { slug: string } }>('/pages/:slug', async (request, reply) => {
-    // Own keys only: "__proto__" or "constructor" are no page.
-    const page = Object.hasOwn(PAGES, request.params.slug) ? PAGES[request.params.slug] : undefined;
-    if (!page) return reply.callNotFound();
-    const paragraphs = page.body.map((p) => `<p>${p}</p>`).join('\n');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head><body style="font-family:sans-serif;margin:24px;line-height:1.5"><h1>${page.title}</h1>\n${paragraphs}</body></html>`,
-      );
-  });
-}
+export const pageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/pages/:slug',
+    { schema: { params: Type.Object({ slug: Type.String() }) } },
+    async (request, reply) => {
+      // Own keys only: "__proto__" or "constructor" are no page.
+      const page = Object.hasOwn(PAGES, request.params.slug) ? PAGES[request.params.slug] : undefined;
+      if (!page) return reply.callNotFound();
+      const paragraphs = page.body.map((p) => `<p>${p}</p>`).join('\n');
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head><body style="font-family:sans-serif;margin:24px;line-height:1.5"><h1>${page.title}</h1>\n${paragraphs}</body></html>`,
+        );
+    },
+  );
+};

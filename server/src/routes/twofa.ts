@@ -1,52 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import QRCode from 'qrcode';
-import type { AppContext } from '../context.ts';
-import type { Database } from '../db/database.ts';
-import { successEnvelopeSchema, twoFaAnswer } from '../http/contract.ts';
+import { Type } from 'typebox';
+import { twoFaAnswer } from '../http/contract/two_factor.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { noStore } from '../http/headers.ts';
-import { answers, body, langQuery } from '../http/schemas.ts';
-import { randomToken, sha256 } from '../lib/crypto.ts';
-import { addMs, isoNow } from '../lib/dates.ts';
-import { newTotpSecret, otpauthUri } from '../lib/totp.ts';
-import { managerById, type ManagerRow } from '../services/managers.ts';
+import { answers, langQuery, obj, oneOf, successEnvelopeSchema } from '../http/schemas.ts';
+import { otpauthUri } from '../lib/totp.ts';
+import { managerById } from '../services/managers.ts';
 import { isRecentSignIn } from '../services/sessions.ts';
 import { switchSecondFactor } from '../services/second_factor.ts';
+import { issueQrLink, qrLinkTarget, secretOf } from '../services/two_factor_setup.ts';
 import { SITE } from '../site.ts';
 
-export const QR_TTL_MS = 10 * 60_000;
 export const SIGN_IN_AGAIN_TO_SET_UP =
   'For your security, please sign in again before setting up two-factor authentication.';
 
-async function secretOf(db: Database, manager: ManagerRow): Promise<string> {
-  if (manager.two_factor_secret) return manager.two_factor_secret;
-  const secret = newTotpSecret();
-  await db.run(
-    'UPDATE managers SET two_factor_secret = ? WHERE id = ? AND two_factor_secret IS NULL',
-    secret,
-    manager.id,
-  );
-  return (await managerById(db, manager.id))?.two_factor_secret ?? secret;
-}
-
-/** A fresh, short-lived picture address; only its hash is stored. */
-async function issueQrLink(db: Database, managerId: number): Promise<string> {
-  const token = randomToken();
-  const now = isoNow();
-  await db.transaction(async () => {
-    await db.run('DELETE FROM qr_links WHERE expires_at <= ?', now);
-    await db.run(
-      'INSERT INTO qr_links (token_hash, manager_id, expires_at) VALUES (?, ?, ?)',
-      sha256(token),
-      managerId,
-      addMs(now, QR_TTL_MS),
-    );
-  });
-  return token;
-}
-
-export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppContext): Promise<void> {
+export const twoFaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db, config } = app;
   const guard = requireSession(db);
 
   app.get(
@@ -80,13 +51,13 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
     },
   );
 
-  app.post<{ Body: { status: 0 | 1 } }>(
+  app.post(
     '/authorize/google/2fa/status/update',
     {
       onRequest: guard,
       schema: {
         querystring: langQuery(),
-        body: body({ status: { type: 'integer', enum: [0, 1] } }),
+        body: obj({ status: oneOf(0, 1) }),
         response: answers(successEnvelopeSchema),
       },
     },
@@ -107,20 +78,15 @@ export async function twoFaRoutes(app: FastifyInstance, { db, config }: AppConte
       };
     },
   );
-}
+};
 
-export async function qrPictureRoutes(app: FastifyInstance, { db }: { db: Database }): Promise<void> {
+export const qrPictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app;
   // The picture needs no header: the unguessable, expiring address is the credential.
-  app.get<{ Params: { file: string } }>('/two-factor/qr/:file', async (request, reply) => {
+  const params = Type.Object({ file: Type.String() });
+  app.get('/two-factor/qr/:file', { schema: { params } }, async (request, reply) => {
     const match = /^([A-Za-z0-9_-]{43})\.png$/.exec(request.params.file);
-    const row = match
-      ? await db.get<{ secret: string | null; email: string }>(
-          `SELECT m.two_factor_secret AS secret, m.email FROM qr_links q JOIN managers m ON m.id = q.manager_id
-            WHERE q.token_hash = ? AND q.expires_at > ? AND m.deleted_at IS NULL AND m.two_factor_status = 0`,
-          sha256(match[1]!),
-          isoNow(),
-        )
-      : undefined;
+    const row = match ? await qrLinkTarget(db, match[1]!) : undefined;
     if (!row?.secret) return reply.callNotFound();
     const png = await QRCode.toBuffer(otpauthUri(row.secret, row.email, SITE.name), {
       type: 'png',
@@ -133,4 +99,4 @@ export async function qrPictureRoutes(app: FastifyInstance, { db }: { db: Databa
       .type('image/png')
       .send(png);
   });
-}
+};

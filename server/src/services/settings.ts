@@ -23,3 +23,17 @@ export async function isMaintenance(db: Database): Promise<boolean> {
 export async function setMaintenance(db: Database, on: boolean): Promise<void> {
   await setSetting(db, 'maintenance', on ? MAINTENANCE_ON : 'off');
 }
+
+export interface LanguageRow {
+  id: number;
+  name: string;
+  code: string;
+  dir: string;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export async function languageRows(db: Database): Promise<LanguageRow[]> {
+  return await db.all<LanguageRow>('SELECT * FROM languages ORDER BY id');
+}

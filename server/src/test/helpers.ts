@@ -252,7 +252,8 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
  * Checks a decoded answer against an answer schema the way the client's
  * parser does: every required key present, with exactly the JSON kind.
  */
-export function assertShape(value: unknown, schema: Schema, at = '$'): void {
+export function assertShape(value: unknown, answer: Schema, at = '$'): void {
+  const schema = answer as Record<string, unknown>;
   const types = schema.type === undefined ? [] : ([] as unknown[]).concat(schema.type);
   if (types.length > 0) {
     const kind =
