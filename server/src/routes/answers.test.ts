@@ -10,18 +10,26 @@ import { dashboardAnswer } from '../http/contract/dashboard.ts';
 import { answersChanged } from '../services/answers.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
 import { API, DEMO_PASSWORD, assertShape, databaseEnv, bearer, successText } from '../test/helpers.ts';
-import { server, signInAgain, token } from '../test/signed_in.ts';
+import { signedInEachTest } from '../test/fresh_server.ts';
+
+const demo = signedInEachTest();
 
 const MANAGER_ANSWERS = ['booking/request', 'dashboard', 'my-parlour', 'stuff', 'profile/info'];
 
-const get = (route: string, headers: Record<string, string> = {}, as = token) =>
-  server.inject({
+const get = (route: string, headers: Record<string, string> = {}, as = demo.token) =>
+  demo.server.inject({
     method: 'GET',
     url: `${API}/manager/${route}?lang=en`,
     headers: { ...bearer(as), ...headers },
   });
 const post = (route: string, payload: object, query: Record<string, string> = {}) =>
-  server.inject({ method: 'POST', url: `${API}/manager/${route}`, headers: bearer(token), payload, query });
+  demo.server.inject({
+    method: 'POST',
+    url: `${API}/manager/${route}`,
+    headers: bearer(demo.token),
+    payload,
+    query,
+  });
 
 interface Booking {
   id: number;
@@ -47,8 +55,8 @@ async function admin(...args: string[]): Promise<void> {
       cwd: serverRoot,
       env: {
         ...process.env,
-        ...databaseEnv(server.config),
-        STORAGE_DIR: server.config.storageDir,
+        ...databaseEnv(demo.server.config),
+        STORAGE_DIR: demo.server.config.storageDir,
         DEMO_PASSWORD,
       },
     },
@@ -65,24 +73,24 @@ describe('kept answers', () => {
       '/settings/languages',
     ]) {
       const url = `${API}${route}?lang=en`;
-      const first = await server.inject({ method: 'GET', url, headers: bearer(token) });
+      const first = await demo.server.inject({ method: 'GET', url, headers: bearer(demo.token) });
       assert.equal(first.statusCode, 200, route);
       const etag = String(first.headers.etag);
       assert.match(etag, /^"[A-Za-z0-9_-]{20,}"$/, route);
-      const again = await server.inject({ method: 'GET', url, headers: bearer(token) });
+      const again = await demo.server.inject({ method: 'GET', url, headers: bearer(demo.token) });
       assert.equal(again.body, first.body, route);
       assert.equal(again.headers.etag, etag, route);
-      const held = await server.inject({
+      const held = await demo.server.inject({
         method: 'GET',
         url,
-        headers: { ...bearer(token), 'if-none-match': `W/${etag}` },
+        headers: { ...bearer(demo.token), 'if-none-match': `W/${etag}` },
       });
       assert.equal(held.statusCode, 304, route);
       assert.equal(held.body, '', route);
-      const other = await server.inject({
+      const other = await demo.server.inject({
         method: 'GET',
         url,
-        headers: { ...bearer(token), 'if-none-match': '"old"' },
+        headers: { ...bearer(demo.token), 'if-none-match': '"old"' },
       });
       assert.equal(other.statusCode, 200, route);
       assert.equal(other.body, first.body, route);
@@ -92,7 +100,7 @@ describe('kept answers', () => {
   it('are served from memory until a write marks them changed', async () => {
     const before = await salon();
     // Behind the server's back: no write marked the answer changed, so the kept one is served.
-    await server.db.run("UPDATE managers SET firstname = 'Hidden' WHERE id = 1");
+    await demo.server.db.run("UPDATE managers SET firstname = 'Hidden' WHERE id = 1");
     assert.equal((await salon()).manager.firstname, before.manager.firstname);
     // A refusal leaves nothing changed either.
     const refused = await post('profile/info/update', { firstname: 'x' });
@@ -102,7 +110,7 @@ describe('kept answers', () => {
 
   it('cost one query when kept: maintenance, session and stamp are read together', async () => {
     for (const route of MANAGER_ANSWERS) await get(route);
-    const db = server.db;
+    const db = demo.server.db;
     const queries = [mock.method(db, 'get'), mock.method(db, 'all'), mock.method(db, 'run')];
     try {
       for (const route of MANAGER_ANSWERS) {
@@ -179,7 +187,7 @@ describe('kept answers', () => {
   });
 
   it('are refused to the other devices after a password change, by the app or the admin command', async () => {
-    const other = await server.login();
+    const other = await demo.server.login();
     for (const route of MANAGER_ANSWERS) assert.equal((await get(route, {}, other)).statusCode, 200);
     const changed = await post('profile/password/update', {
       current_password: DEMO_PASSWORD,
@@ -199,13 +207,13 @@ describe('kept answers', () => {
     const booking = (await bookings()).find((b) => b.notes === '')!;
     successText(await post('remarks', { remarks: 'Before the reset', id: booking.id }));
     assert.equal((await bookings()).find((b) => b.id === booking.id)!.notes, 'Before the reset');
-    const site = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
+    const site = (await demo.server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
     await admin('reset');
     // The reset signed everybody out and replaced every row.
-    await signInAgain();
+    demo.token = await demo.server.login();
     assert.ok((await bookings()).every((b) => b.notes !== 'Before the reset'));
     // The languages were written again, with the time of this seeding.
-    const after = (await server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
+    const after = (await demo.server.inject({ method: 'GET', url: `${API}/settings/basic-settings` })).json();
     assert.notEqual(after.data.languages[0].created_at, site.data.languages[0].created_at);
   });
 
@@ -215,7 +223,7 @@ describe('kept answers', () => {
       (b) => (b as unknown as { user: { lastLogin: string } }).user.lastLogin,
     );
     const month = (await dashboard()).month_day[0];
-    await server.db.run("UPDATE sessions SET expires_at = '9999-12-31T00:00:00.000Z'");
+    await demo.server.db.run("UPDATE sessions SET expires_at = '9999-12-31T00:00:00.000Z'");
     mock.timers.enable({ apis: ['Date'], now: start + 40 * 24 * 3_600_000 });
     try {
       const later = (await bookings()).map(
@@ -233,7 +241,7 @@ describe('kept answers', () => {
   });
 
   it('build a salon of thousands of bookings step by step, giving the others turns meanwhile', async () => {
-    const columns = Object.keys((await server.db.get('SELECT * FROM bookings LIMIT 1'))!).filter(
+    const columns = Object.keys((await demo.server.db.get('SELECT * FROM bookings LIMIT 1'))!).filter(
       (c) => c !== 'id',
     );
     const copied = columns.map((c) =>
@@ -247,12 +255,12 @@ describe('kept answers', () => {
               ? "'2000-01-01T00:00:00.000Z'"
               : `b.${c}`,
     );
-    await server.db.run(
+    await demo.server.db.run(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4000)
        INSERT INTO bookings (${columns.join(', ')})
        SELECT ${copied.join(', ')} FROM n JOIN bookings b ON b.id = 1`,
     );
-    await answersChanged(server.db, 1, 'status');
+    await answersChanged(demo.server.db, 1, 'status');
     /** The answer, and the turns of the event loop while it was built: each page gives one to the others. */
     const counted = async (route: string) => {
       let turns = 0;
@@ -272,7 +280,7 @@ describe('kept answers', () => {
     const body = answer.json();
     assertShape(body, bookingsAnswer);
     const expected = (
-      await server.db.all<{ id: number }>(
+      await demo.server.db.all<{ id: number }>(
         'SELECT id FROM bookings WHERE parlour_id = 1 ORDER BY created_at DESC, id DESC',
       )
     ).map((b) => b.id);
@@ -286,7 +294,7 @@ describe('kept answers', () => {
     // each has a service of its own, so its event's title tells it apart.
     const dashboard = (await counted('dashboard')).json();
     assertShape(dashboard, dashboardAnswer);
-    const events = (await server.db.get<{ n: number }>(
+    const events = (await demo.server.db.get<{ n: number }>(
       'SELECT COUNT(*) AS n FROM bookings WHERE parlour_id = 1 AND status IN (1, 2, 4)',
     ))!.n;
     assert.ok(events > 4000);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { signInAnswer } from '../http/contract/auth.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import {
@@ -14,17 +14,19 @@ import {
   successText,
   type TestServer,
 } from '../test/helpers.ts';
+import { freshServerEachTest } from '../test/fresh_server.ts';
 import { LEGACY_PASSWORD, LEGACY_SCRYPT_HASH } from '../test/legacy_hash.ts';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await build();
-});
-afterEach(() => server.close());
+const demo = freshServerEachTest();
 
-const login = (payload: object) => server.inject({ method: 'POST', url: `${API}/manager/login`, payload });
+const login = (payload: object) =>
+  demo.server.inject({ method: 'POST', url: `${API}/manager/login`, payload });
 const get = (path: string, token?: string) =>
-  server.inject({ method: 'GET', url: `${API}${path}`, headers: token === undefined ? {} : bearer(token) });
+  demo.server.inject({
+    method: 'GET',
+    url: `${API}${path}`,
+    headers: token === undefined ? {} : bearer(token),
+  });
 
 describe('sign-in', () => {
   it('answers a token and the user record the client parses', async () => {
@@ -39,7 +41,7 @@ describe('sign-in', () => {
     assert.equal(user.two_factor_secret, null);
     assert.deepEqual([user.two_factor_status, user.two_factor_verified], [0, 1]);
     // Only a hash of the token is stored.
-    const stored = await server.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
+    const stored = await demo.server.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
     assert.ok(stored.every((s) => s.token_hash !== token));
   });
 
@@ -59,12 +61,12 @@ describe('sign-in', () => {
 
   describe('with a hash stored before argon2id', () => {
     const storedHash = async () =>
-      (await server.db.get<{ password_hash: string }>(
+      (await demo.server.db.get<{ password_hash: string }>(
         'SELECT password_hash FROM managers WHERE email = ?',
         DEMO_ACCOUNTS.manager,
       ))!.password_hash;
     beforeEach(async () => {
-      await server.db.run(
+      await demo.server.db.run(
         'UPDATE managers SET password_hash = ? WHERE email = ?',
         LEGACY_SCRYPT_HASH,
         DEMO_ACCOUNTS.manager,
@@ -72,30 +74,30 @@ describe('sign-in', () => {
     });
 
     it('signs in, then keeps the password as argon2id', async () => {
-      const before = await server.db.get<{ updated_at: string }>(
+      const before = await demo.server.db.get<{ updated_at: string }>(
         'SELECT updated_at FROM managers WHERE email = ?',
         DEMO_ACCOUNTS.manager,
       );
       assertError(await login({ email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD }), 422);
       assert.equal(await storedHash(), LEGACY_SCRYPT_HASH, 'a refused sign-in changes nothing');
-      const first = await server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
+      const first = await demo.server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
       const upgraded = await storedHash();
       assert.match(upgraded, /^\$argon2id\$v=19\$m=19456,t=2,p=4\$/);
       // The same password: the sessions and the profile's last change stay.
       assert.equal((await get('/manager/dashboard', first)).statusCode, 200);
-      const after = await server.db.get<{ updated_at: string }>(
+      const after = await demo.server.db.get<{ updated_at: string }>(
         'SELECT updated_at FROM managers WHERE email = ?',
         DEMO_ACCOUNTS.manager,
       );
       assert.equal(after!.updated_at, before!.updated_at);
-      await server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
+      await demo.server.login(DEMO_ACCOUNTS.manager, LEGACY_PASSWORD);
       assertError(await login({ email: DEMO_ACCOUNTS.manager, password: `${LEGACY_PASSWORD}!` }), 422);
       assert.equal(await storedHash(), upgraded, 'made once');
     });
 
     it('refuses every password when the stored hash is damaged', async () => {
       const damaged = LEGACY_SCRYPT_HASH.slice(0, LEGACY_SCRYPT_HASH.lastIndexOf('$'));
-      await server.db.run(
+      await demo.server.db.run(
         'UPDATE managers SET password_hash = ? WHERE email = ?',
         damaged,
         DEMO_ACCOUNTS.manager,
@@ -151,11 +153,11 @@ describe('access tokens', () => {
   ];
   for (const [name, headersFor] of cases) {
     it(`answers 401 with an error envelope for ${name}`, async () => {
-      const headers = await headersFor(server);
+      const headers = await headersFor(demo.server);
       for (const path of ['/manager/booking/request', '/manager/dashboard', '/manager/profile/info']) {
-        assertError(await server.inject({ method: 'GET', url: `${API}${path}`, headers }), 401);
+        assertError(await demo.server.inject({ method: 'GET', url: `${API}${path}`, headers }), 401);
       }
-      const post = await server.inject({
+      const post = await demo.server.inject({
         method: 'POST',
         url: `${API}/manager/logout`,
         headers,
@@ -166,18 +168,20 @@ describe('access tokens', () => {
   }
 
   it('expires after the configured lifetime', async () => {
-    const token = await server.login();
-    const row = await server.db.get<{ created_at: string; expires_at: string }>('SELECT * FROM sessions');
+    const token = await demo.server.login();
+    const row = await demo.server.db.get<{ created_at: string; expires_at: string }>(
+      'SELECT * FROM sessions',
+    );
     const days = (Date.parse(row!.expires_at) - Date.parse(row!.created_at)) / 86_400_000;
-    assert.equal(days, server.config.tokenTtlDays);
+    assert.equal(days, demo.server.config.tokenTtlDays);
     assert.equal((await get('/manager/dashboard', token)).statusCode, 200);
   });
 
   it('sign-out revokes only the token it was sent with', async () => {
-    const first = await server.login();
-    const second = await server.login();
+    const first = await demo.server.login();
+    const second = await demo.server.login();
     successText(
-      await server.inject({
+      await demo.server.inject({
         method: 'POST',
         url: `${API}/manager/logout`,
         headers: bearer(first),
@@ -192,7 +196,7 @@ describe('access tokens', () => {
 describe('two-factor sign-in', () => {
   const email = DEMO_ACCOUNTS.twoFactor;
   const verify = (token: string, otp: string) =>
-    server.inject({
+    demo.server.inject({
       method: 'POST',
       url: `${API}/authorize/google/2fa/verify`,
       headers: bearer(token),
@@ -216,7 +220,7 @@ describe('two-factor sign-in', () => {
       ['POST', '/manager/profile/password/update'],
     ] as const;
     for (const [method, path] of limited) {
-      const answer = await server.inject({
+      const answer = await demo.server.inject({
         method,
         url: `${API}${path}`,
         headers: bearer(token),
@@ -226,7 +230,7 @@ describe('two-factor sign-in', () => {
     }
     assert.equal(
       (
-        await server.db.get<{ deleted_at: string | null }>(
+        await demo.server.db.get<{ deleted_at: string | null }>(
           'SELECT deleted_at FROM managers WHERE email = ?',
           email,
         )
@@ -235,10 +239,10 @@ describe('two-factor sign-in', () => {
     );
 
     assertError(await verify(token, '000000'), 422);
-    successText(await verify(token, await server.totp(email)));
+    successText(await verify(token, await demo.server.totp(email)));
     for (const [method, path] of limited.filter(([m]) => m === 'GET')) {
       assert.equal(
-        (await server.inject({ method, url: `${API}${path}`, headers: bearer(token) })).statusCode,
+        (await demo.server.inject({ method, url: `${API}${path}`, headers: bearer(token) })).statusCode,
         200,
         path,
       );
@@ -246,7 +250,7 @@ describe('two-factor sign-in', () => {
   });
 
   it('carries no phone number or address until the code is accepted, in the keys the client parses', async () => {
-    await server.db.run(
+    await demo.server.db.run(
       "UPDATE managers SET mobile_code = '33', mobile = '612345678', address = '1 Rue de la Paix' WHERE email = ?",
       email,
     );
@@ -256,7 +260,7 @@ describe('two-factor sign-in', () => {
     assert.deepEqual([user.mobile_code, user.mobile, user.full_mobile, user.address], [null, null, null, '']);
     assert.equal(user.email, email, 'the address the client keeps is there');
     // Without a second factor the sign-in is whole, and so is the record.
-    await server.db.run('UPDATE managers SET two_factor_status = 0 WHERE email = ?', email);
+    await demo.server.db.run('UPDATE managers SET two_factor_status = 0 WHERE email = ?', email);
     const whole = (await login({ email, password: DEMO_PASSWORD })).json().data.user;
     assert.deepEqual(
       [whole.mobile_code, whole.mobile, whole.full_mobile, whole.address],
@@ -265,7 +269,7 @@ describe('two-factor sign-in', () => {
   });
 
   it('refuses a code that was already accepted', async () => {
-    const code = await server.totp(email);
+    const code = await demo.server.totp(email);
     const first = (await login({ email, password: DEMO_PASSWORD })).json().data.token;
     successText(await verify(first, code));
     const second = (await login({ email, password: DEMO_PASSWORD })).json().data.token;
@@ -307,18 +311,18 @@ describe('two-factor sign-in', () => {
   it('lets a limited token sign out', async () => {
     const token = (await login({ email, password: DEMO_PASSWORD })).json().data.token;
     successText(
-      await server.inject({
+      await demo.server.inject({
         method: 'POST',
         url: `${API}/manager/logout`,
         headers: bearer(token),
         payload: {},
       }),
     );
-    assertError(await verify(token, await server.totp(email)), 401);
+    assertError(await verify(token, await demo.server.totp(email)), 401);
   });
 
   it('refuses the verify call when two-factor is off', async () => {
-    const token = await server.login();
+    const token = await demo.server.login();
     assertError(await verify(token, '123456'), 422);
   });
 });

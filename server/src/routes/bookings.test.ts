@@ -10,7 +10,9 @@ import {
   bearer,
   successText,
 } from '../test/helpers.ts';
-import { server, token } from '../test/signed_in.ts';
+import { signedInEachTest } from '../test/fresh_server.ts';
+
+const demo = signedInEachTest();
 
 interface Booking {
   id: number;
@@ -22,7 +24,7 @@ interface Booking {
 }
 
 const post = (path: string, payload: object, query?: Record<string, string>) =>
-  server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload, query });
+  demo.server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(demo.token), payload, query });
 const setStatus = (trx: string, status: unknown) =>
   post('/manager/status/update', { status }, { trx_id: trx, lang: 'en' });
 const assign = (bookingId: number, stuffId: number) =>
@@ -30,10 +32,10 @@ const assign = (bookingId: number, stuffId: number) =>
 const remark = (id: string | number, remarks: string) => post('/manager/remarks', { remarks, id });
 
 const stored = async (id: number) =>
-  (await server.db.get<Booking>('SELECT * FROM bookings WHERE id = ?', id))!;
+  (await demo.server.db.get<Booking>('SELECT * FROM bookings WHERE id = ?', id))!;
 /** A booking of the demo manager's salon in the given state. */
 async function bookingWhere(sql: string, managerEmail: string = DEMO_ACCOUNTS.manager): Promise<Booking> {
-  const row = await server.db.get<Booking>(
+  const row = await demo.server.db.get<Booking>(
     `SELECT b.* FROM bookings b JOIN parlours p ON p.id = b.parlour_id JOIN managers m ON m.id = p.manager_id
       WHERE m.email = ? AND ${sql} ORDER BY b.id LIMIT 1`,
     managerEmail,
@@ -42,22 +44,24 @@ async function bookingWhere(sql: string, managerEmail: string = DEMO_ACCOUNTS.ma
   return row;
 }
 const staffOf = async (parlourId: number) =>
-  (await server.db.get<{ id: number }>('SELECT id FROM stuff WHERE parlour_id = ? ORDER BY id', parlourId))!
-    .id;
+  (await demo.server.db.get<{ id: number }>(
+    'SELECT id FROM stuff WHERE parlour_id = ? ORDER BY id',
+    parlourId,
+  ))!.id;
 
 describe('booking requests', () => {
   it('answers every booking of the salon with its customer, slot and the staff list', async () => {
-    const response = await server.inject({
+    const response = await demo.server.inject({
       method: 'GET',
       url: `${API}/manager/booking/request?lang=en`,
-      headers: bearer(token),
+      headers: bearer(demo.token),
     });
     assert.equal(response.statusCode, 200);
     const body = response.json();
     assertShape(body, bookingsAnswer);
     assertDateTimes(body);
     const { booking_data: bookings, parlour_has_stuff: staff } = body.data;
-    const own = (await server.db.get<{ n: number }>(
+    const own = (await demo.server.db.get<{ n: number }>(
       'SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = 1',
     ))!.n;
     assert.equal(bookings.length, own);
@@ -70,7 +74,7 @@ describe('booking requests', () => {
     for (const b of bookings) assert.match(b.date.replace(/,/g, ''), /^\d{2} [A-Z][a-z]+ \d{4}$/);
     // A customer without a picture still has a complete picture address.
     const user = bookings.find((b: { user: { image: unknown } }) => b.user.image === null).user;
-    assert.equal(user.userImage, `${server.config.publicBaseUrl}/storage/default/default.png`);
+    assert.equal(user.userImage, `${demo.server.config.publicBaseUrl}/storage/default/default.png`);
   });
 });
 
@@ -176,12 +180,12 @@ describe('another salon', () => {
   ];
   for (const [name, act] of actions) {
     it(`${name} answers 404`, async () => {
-      const before = await server.db.all(
+      const before = await demo.server.db.all(
         'SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id',
       );
       assertError(await act(), 404);
       assert.deepEqual(
-        await server.db.all('SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id'),
+        await demo.server.db.all('SELECT id, status, stuff_id, notes, updated_at FROM bookings ORDER BY id'),
         before,
       );
     });

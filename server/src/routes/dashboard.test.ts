@@ -4,7 +4,9 @@ import { dashboardAnswer } from '../http/contract/dashboard.ts';
 import { myParlourAnswer, staffAnswer } from '../http/contract/parlour.ts';
 import { calendarDayIn, daysInMonth } from '../lib/dates.ts';
 import { API, DEMO_ACCOUNTS, assertDateTimes, assertShape, bearer } from '../test/helpers.ts';
-import { server, token } from '../test/signed_in.ts';
+import { signedInEachTest } from '../test/fresh_server.ts';
+
+const demo = signedInEachTest();
 
 type Event = { title: string; date: string; start_time: string; end_time: string };
 /** An event's calendar day and slot, as "2025-06-05 13:30-14:00". */
@@ -12,7 +14,7 @@ const slotOf = (event: Event) => `${event.date.slice(0, 10)} ${event.start_time}
 
 /** The first salon's bookings in booking order, with the slot and title their events would have. */
 async function ownBookings(where: string) {
-  const rows = await server.db.all<{
+  const rows = await demo.server.db.all<{
     trx_id: string;
     date: string;
     from_time: string;
@@ -33,8 +35,12 @@ async function ownBookings(where: string) {
   }));
 }
 
-const get = async (path: string, as = token) => {
-  const response = await server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(as) });
+const get = async (path: string, as = demo.token) => {
+  const response = await demo.server.inject({
+    method: 'GET',
+    url: `${API}${path}?lang=en`,
+    headers: bearer(as),
+  });
   assert.equal(response.statusCode, 200, response.body);
   return response.json();
 };
@@ -44,7 +50,7 @@ describe('dashboard', () => {
     const body = await get('/manager/dashboard');
     assertShape(body, dashboardAnswer);
     const data = body.data;
-    const today = calendarDayIn(server.config.timezone);
+    const today = calendarDayIn(demo.server.config.timezone);
     const length = daysInMonth(today.year, today.month);
     assert.equal(data.month_day.length, length);
     assert.equal(data.complete_data.complete_data.length, length);
@@ -57,13 +63,13 @@ describe('dashboard', () => {
     });
 
     const q = async (sql: string) =>
-      (await server.db.get<{ n: number }>(
+      (await demo.server.db.get<{ n: number }>(
         `SELECT COUNT(*) AS n FROM bookings b JOIN parlours p ON p.id = b.parlour_id WHERE p.manager_id = 1 AND ${sql}`,
       ))!.n;
     assert.equal(data.total_salon, 1);
     assert.equal(
       data.total_service,
-      (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM services WHERE parlour_id = 1'))!.n,
+      (await demo.server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM services WHERE parlour_id = 1'))!.n,
     );
     assert.equal(data.online_payment, await q("b.payment_method <> 'cash'"));
     assert.equal(data.count_assign_stuff, await q('b.stuff_id IS NOT NULL'));
@@ -94,10 +100,10 @@ describe('dashboard', () => {
     const before = (await get('/manager/dashboard')).data;
     const pending = await firstPending();
     assert.ok(copiesOf(before, pending) > 0);
-    await server.inject({
+    await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${pending.trx_id}&lang=en`,
-      headers: bearer(token),
+      headers: bearer(demo.token),
       payload: { status: 1 },
     });
     const after = (await get('/manager/dashboard')).data;
@@ -108,10 +114,10 @@ describe('dashboard', () => {
 
     const next = await firstPending();
     const nextCopies = copiesOf(after, next);
-    await server.inject({
+    await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/status/update?trx_id=${next.trx_id}&lang=en`,
-      headers: bearer(token),
+      headers: bearer(demo.token),
       payload: { status: 3 },
     });
     const rejected = (await get('/manager/dashboard')).data;
@@ -136,7 +142,7 @@ describe('salon and staff', () => {
   it('answers the staff list of the own salon', async () => {
     const body = await get('/manager/stuff');
     assertShape(body, staffAnswer);
-    const own = await server.db.all<{ stuff_name: string }>(
+    const own = await demo.server.db.all<{ stuff_name: string }>(
       'SELECT stuff_name FROM stuff WHERE parlour_id = 1 ORDER BY id',
     );
     assert.deepEqual(
@@ -147,7 +153,7 @@ describe('salon and staff', () => {
   });
 
   it('gives the second manager the second salon only', async () => {
-    const second = await server.login(DEMO_ACCOUNTS.second);
+    const second = await demo.server.login(DEMO_ACCOUNTS.second);
     const salons = (await get('/manager/my-parlour', second)).data;
     assert.deepEqual(
       salons.map((s: { id: number }) => s.id),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { profileAnswer } from '../http/contract/profile.ts';
 import { twoFaAnswer } from '../http/contract/two_factor.ts';
 import { Canvas } from '../lib/png.ts';
@@ -21,23 +21,17 @@ import {
   build,
   multipartBody,
   successText,
-  type TestServer,
 } from '../test/helpers.ts';
+import { signedInEachTest } from '../test/fresh_server.ts';
 
-let server: TestServer;
-let token: string;
-beforeEach(async () => {
-  server = await build({ uploadLimitBytes: 64 * 1024 });
-  token = await server.login();
-});
-afterEach(() => server.close());
+const demo = signedInEachTest({ uploadLimitBytes: 64 * 1024 });
 
 const get = (path: string) =>
-  server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(token) });
+  demo.server.inject({ method: 'GET', url: `${API}${path}?lang=en`, headers: bearer(demo.token) });
 const post = (path: string, payload: object) =>
-  server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(token), payload });
+  demo.server.inject({ method: 'POST', url: `${API}${path}`, headers: bearer(demo.token), payload });
 const manager = async () =>
-  (await server.db.get<Record<string, string | null>>(
+  (await demo.server.db.get<Record<string, string | null>>(
     'SELECT * FROM managers WHERE email = ?',
     DEMO_ACCOUNTS.manager,
   ))!;
@@ -62,10 +56,10 @@ const JPEG = await sharp({ create: { width: 8, height: 6, channels: 3, backgroun
 
 function upload(data: Buffer, filename = 'photo.png', name = 'image') {
   const { payload, headers } = multipartBody(form(), { name, filename, data, type: 'image/png' });
-  return server.inject({
+  return demo.server.inject({
     method: 'POST',
     url: `${API}/manager/profile/info/update`,
-    headers: { ...headers, ...bearer(token) },
+    headers: { ...headers, ...bearer(demo.token) },
     payload,
   });
 }
@@ -99,7 +93,7 @@ describe('profile update', () => {
 
   const stored = async () => {
     const row = await manager();
-    return { name: row.image!, file: path.join(server.config.storageDir, 'managers', row.image!) };
+    return { name: row.image!, file: path.join(demo.server.config.storageDir, 'managers', row.image!) };
   };
 
   for (const [kind, data, ext, size] of [
@@ -116,7 +110,7 @@ describe('profile update', () => {
       assert.deepEqual([meta.format, meta.width, meta.height], [kind === 'JPEG' ? 'jpeg' : ext, ...size]);
       const info = (await get('/manager/profile/info')).json().data;
       const address = `${info.image_paths.base_url}${info.image_paths.path_location}/${info.manager_info.image}`;
-      const served = await server.inject({ method: 'GET', url: new URL(address).pathname });
+      const served = await demo.server.inject({ method: 'GET', url: new URL(address).pathname });
       assert.equal(served.statusCode, 200);
       assert.deepEqual(served.rawPayload, fs.readFileSync(file));
     });
@@ -149,7 +143,7 @@ describe('profile update', () => {
     successText(await upload(PNG));
     const first = (await manager()).image!;
     successText(await upload(JPEG));
-    assert.ok(!fs.existsSync(path.join(server.config.storageDir, 'managers', first)));
+    assert.ok(!fs.existsSync(path.join(demo.server.config.storageDir, 'managers', first)));
   });
 
   const refused: [string, () => Promise<Parameters<typeof assertError>[0]>, number][] = [
@@ -175,9 +169,9 @@ describe('profile update', () => {
     ],
   ];
   it('refuses a picture that decodes into more bytes than its pixels allow', async () => {
-    await server.close();
-    server = await build({ uploadLimitBytes: 64 * 1024, uploadLimitPixels: 10_000 });
-    token = await server.login();
+    await demo.server.close();
+    demo.server = await build({ uploadLimitBytes: 64 * 1024, uploadLimitPixels: 10_000 });
+    demo.token = await demo.server.login();
     // 6,000 pixels of 8 bytes (16-bit RGBA): under the pixel limit, over four bytes a pixel.
     assert.match(
       assertError(await upload(handmadePng(100, 60, { colourType: 6, depth: 16 })), 422),
@@ -189,10 +183,10 @@ describe('profile update', () => {
   for (const [name, attempt, status] of refused) {
     it(`refuses ${name} and changes nothing`, async () => {
       const before = await manager();
-      const files = fs.readdirSync(path.join(server.config.storageDir, 'managers'));
+      const files = fs.readdirSync(path.join(demo.server.config.storageDir, 'managers'));
       assertError(await attempt(), status);
       assert.deepEqual(await manager(), before);
-      assert.deepEqual(fs.readdirSync(path.join(server.config.storageDir, 'managers')), files);
+      assert.deepEqual(fs.readdirSync(path.join(demo.server.config.storageDir, 'managers')), files);
     });
   }
 });
@@ -213,7 +207,7 @@ describe('password change', () => {
   for (const [name, args] of refusals) {
     it(`refuses ${name}`, async () => {
       assertError(await change(...args), 422);
-      await server.login(DEMO_ACCOUNTS.manager, DEMO_PASSWORD);
+      await demo.server.login(DEMO_ACCOUNTS.manager, DEMO_PASSWORD);
     });
   }
 
@@ -230,8 +224,8 @@ describe('password change', () => {
     );
     const winner = answers[0]!.statusCode === 200 ? 'first-new-password' : 'second-new-password';
     const loser = winner === 'first-new-password' ? 'second-new-password' : 'first-new-password';
-    await server.login(DEMO_ACCOUNTS.manager, winner);
-    const refused = await server.inject({
+    await demo.server.login(DEMO_ACCOUNTS.manager, winner);
+    const refused = await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/login`,
       payload: { email: DEMO_ACCOUNTS.manager, password: loser },
@@ -240,17 +234,17 @@ describe('password change', () => {
   });
 
   it('changes it, keeps this session and signs out the others', async () => {
-    const other = await server.login();
+    const other = await demo.server.login();
     successText(await change(DEMO_PASSWORD, 'new-password-1'));
     assert.equal((await get('/manager/dashboard')).statusCode, 200);
-    const stale = await server.inject({
+    const stale = await demo.server.inject({
       method: 'GET',
       url: `${API}/manager/dashboard`,
       headers: bearer(other),
     });
     assertError(stale, 401);
-    await server.login(DEMO_ACCOUNTS.manager, 'new-password-1');
-    const row = await server.db.get<{ password_hash: string }>(
+    await demo.server.login(DEMO_ACCOUNTS.manager, 'new-password-1');
+    const row = await demo.server.db.get<{ password_hash: string }>(
       'SELECT password_hash FROM managers WHERE email = ?',
       DEMO_ACCOUNTS.manager,
     );
@@ -260,23 +254,23 @@ describe('password change', () => {
 
 describe('account deletion', () => {
   it('revokes every session and refuses a later sign-in and recovery', async () => {
-    const other = await server.login();
+    const other = await demo.server.login();
     successText(await post('/manager/profile/delete', {}));
-    for (const t of [token, other]) {
-      const answer = await server.inject({
+    for (const t of [demo.token, other]) {
+      const answer = await demo.server.inject({
         method: 'GET',
         url: `${API}/manager/profile/info`,
         headers: bearer(t),
       });
       assertError(answer, 401);
     }
-    const again = await server.inject({
+    const again = await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/login`,
       payload: { email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD },
     });
     assertError(again, 422);
-    const find = await server.inject({
+    const find = await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/password/forgot/find/user`,
       payload: { credentials: DEMO_ACCOUNTS.manager },
@@ -296,13 +290,13 @@ describe('two-factor setup', () => {
     const { qr_code: address, qr_secret: secret } = await status();
     assert.match(secret, /^[A-Z2-7]{32}$/);
     const url = new URL(address).pathname;
-    const picture = await server.inject({ method: 'GET', url });
+    const picture = await demo.server.inject({ method: 'GET', url });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.equal(picture.headers['cache-control'], 'no-store');
-    await server.db.run("UPDATE qr_links SET expires_at = '2000-01-01T00:00:00.000Z'");
-    assertError(await server.inject({ method: 'GET', url }), 404);
-    const guessed = await server.inject({ method: 'GET', url: `/two-factor/qr/${'A'.repeat(43)}.png` });
+    await demo.server.db.run("UPDATE qr_links SET expires_at = '2000-01-01T00:00:00.000Z'");
+    assertError(await demo.server.inject({ method: 'GET', url }), 404);
+    const guessed = await demo.server.inject({ method: 'GET', url: `/two-factor/qr/${'A'.repeat(43)}.png` });
     assertError(guessed, 404);
   });
 
@@ -313,8 +307,8 @@ describe('two-factor setup', () => {
     successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
     const on = await status();
     assert.deepEqual([on.status, on.qr_secret, on.qr_code], [1, '', '']);
-    assertError(await server.inject({ method: 'GET', url: setupPicture }), 404);
-    const stored = await server.db.get<{ two_factor_secret: string }>(
+    assertError(await demo.server.inject({ method: 'GET', url: setupPicture }), 404);
+    const stored = await demo.server.db.get<{ two_factor_secret: string }>(
       'SELECT two_factor_secret FROM managers WHERE email = ?',
       DEMO_ACCOUNTS.manager,
     );
@@ -323,7 +317,7 @@ describe('two-factor setup', () => {
       first.qr_secret,
       'the secret scanned during the setup is the one on',
     );
-    const login = await server.inject({
+    const login = await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/login`,
       payload: { email: DEMO_ACCOUNTS.manager, password: DEMO_PASSWORD },
@@ -338,12 +332,12 @@ describe('two-factor setup', () => {
     const first = await status();
     successText(await post('/authorize/google/2fa/status/update', { status: 1 }));
     // A token from a sign-in eleven minutes ago (as a stolen one would be) may not switch it off.
-    await server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
+    await demo.server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
     const refused = await post('/authorize/google/2fa/status/update', { status: 0 });
     assert.equal(assertError(refused, 403), SIGN_IN_AGAIN_TO_SWITCH_OFF);
     assert.equal((await status()).status, 1);
 
-    await server.db.run('UPDATE sessions SET created_at = ?', isoNow());
+    await demo.server.db.run('UPDATE sessions SET created_at = ?', isoNow());
     successText(await post('/authorize/google/2fa/status/update', { status: 0 }));
     const off = await status();
     assert.equal(off.status, 0);
@@ -360,9 +354,9 @@ describe('two-factor setup', () => {
 
 describe('what a token from an older sign-in cannot do alone', () => {
   // Eleven minutes old, as a stolen token would be; the same token then signed in again just now.
-  const age = (ms: number) => server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -ms));
+  const age = (ms: number) => demo.server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -ms));
   const account = async () =>
-    (await server.db.get<{
+    (await demo.server.db.get<{
       two_factor_status: number;
       deleted_at: string | null;
       two_factor_secret: string | null;
@@ -390,7 +384,7 @@ describe('what a token from an older sign-in cannot do alone', () => {
       assert.equal(assertError(await attempt(), 403), text);
       assert.deepEqual(await account(), before, 'nothing changed');
       assert.equal(
-        (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM qr_links'))!.n,
+        (await demo.server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM qr_links'))!.n,
         0,
         'no QR link',
       );
@@ -401,24 +395,24 @@ describe('what a token from an older sign-in cannot do alone', () => {
 
   it('counts a two-factor sign-in from its accepted code', async () => {
     const email = DEMO_ACCOUNTS.twoFactor;
-    const login = await server.inject({
+    const login = await demo.server.inject({
       method: 'POST',
       url: `${API}/manager/login`,
       payload: { email, password: DEMO_PASSWORD },
     });
     const pending = login.json().data.token as string;
     // The password was typed eleven minutes before the code.
-    await server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
+    await demo.server.db.run('UPDATE sessions SET created_at = ?', addMs(isoNow(), -11 * 60_000));
     successText(
-      await server.inject({
+      await demo.server.inject({
         method: 'POST',
         url: `${API}/authorize/google/2fa/verify`,
         headers: bearer(pending),
-        payload: { otp: await server.totp(email) },
+        payload: { otp: await demo.server.totp(email) },
       }),
     );
-    token = pending;
-    await server.db.run(
+    demo.token = pending;
+    await demo.server.db.run(
       'UPDATE managers SET two_factor_status = 0, two_factor_secret = NULL WHERE email = ?',
       email,
     );

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { recoveryAnswer } from '../http/contract/auth.ts';
 import { addMs, isoNow } from '../lib/dates.ts';
 import { latestOutbox } from '../lib/mailer.ts';
@@ -13,20 +13,16 @@ import {
   bearer,
   build,
   successText,
-  type TestServer,
 } from '../test/helpers.ts';
+import { freshServerEachTest } from '../test/fresh_server.ts';
 
 const email = DEMO_ACCOUNTS.manager;
-let server: TestServer;
-beforeEach(async () => {
-  server = await build();
-});
-afterEach(() => server.close());
+const demo = freshServerEachTest();
 
 // The client sends "Bearer " with nothing after it while signed out.
 const signedOut = { authorization: 'Bearer ' };
 const post = (path: string, payload: object) =>
-  server.inject({
+  demo.server.inject({
     method: 'POST',
     url: `${API}/manager/password/forgot${path}`,
     headers: signedOut,
@@ -37,7 +33,7 @@ const verify = (token: string, code: string) => post('/verify/code', { token, co
 const reset = (token: string, password: string, confirmation = password) =>
   post('/reset', { token, password, password_confirmation: confirmation });
 const resend = (token: string) =>
-  server.inject({
+  demo.server.inject({
     method: 'GET',
     url: `${API}/manager/password/forgot/resend/code`,
     headers: signedOut,
@@ -50,7 +46,7 @@ async function started(): Promise<string> {
   return response.json().data.token;
 }
 const ageRecovery = async (ms: number) =>
-  await server.db.run(
+  await demo.server.db.run(
     'UPDATE password_resets SET sent_at = ?, expires_at = ?',
     addMs(isoNow(), -ms),
     addMs(isoNow(), 600_000 - ms),
@@ -61,37 +57,37 @@ describe('finding the account', () => {
     const response = await find(email);
     assertShape(response.json(), recoveryAnswer);
     assert.equal(response.json().data.wait_time, '60');
-    assert.match(await server.mailedCode(email), /^\d{6}$/);
-    const row = await server.db.get<{ code_hash: string; token_hash: string }>(
+    assert.match(await demo.server.mailedCode(email), /^\d{6}$/);
+    const row = await demo.server.db.get<{ code_hash: string; token_hash: string }>(
       'SELECT * FROM password_resets',
     );
     assert.ok(
       row &&
-        !row.code_hash.includes(await server.mailedCode(email)) &&
+        !row.code_hash.includes(await demo.server.mailedCode(email)) &&
         row.token_hash !== response.json().data.token,
     );
   });
 
   it('keeps no usable code in the outbox unless the development setting is on', async () => {
-    await server.close();
-    server = await build({ devOutboxCodes: false });
+    await demo.server.close();
+    demo.server = await build({ devOutboxCodes: false });
     const token = await started();
-    const stored = await server.db.all<{ body: string }>('SELECT body FROM outbox');
+    const stored = await demo.server.db.all<{ body: string }>('SELECT body FROM outbox');
     assert.equal(stored.length, 1);
     assert.doesNotMatch(stored[0]!.body, /\d{6}/);
-    assert.equal((await latestOutbox(server.db, 1))[0]!.code, null);
+    assert.equal((await latestOutbox(demo.server.db, 1))[0]!.code, null);
     // The mail itself still carried the code: a wrong guess is only a wrong guess.
     assertError(await verify(token, '000000'), 422);
   });
 
   it('answers 404 for an unknown address and mails nothing', async () => {
     assertError(await find('nobody@parlour.test'), 404);
-    assert.equal((await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))?.n, 0);
+    assert.equal((await demo.server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM outbox'))?.n, 0);
   });
 
   it('makes an earlier recovery of the same account stop working', async () => {
     const first = await started();
-    const firstCode = await server.mailedCode(email);
+    const firstCode = await demo.server.mailedCode(email);
     await started();
     assertError(await verify(first, firstCode), 422);
   });
@@ -100,20 +96,20 @@ describe('finding the account', () => {
 describe('verifying the code', () => {
   it('accepts the mailed code', async () => {
     const token = await started();
-    const response = await verify(token, await server.mailedCode(email));
+    const response = await verify(token, await demo.server.mailedCode(email));
     assertShape(response.json(), recoveryAnswer);
     assert.equal(response.json().data.token, token);
   });
 
   it('refuses an expired code', async () => {
     const token = await started();
-    await server.db.run('UPDATE password_resets SET expires_at = ?', addMs(isoNow(), -1));
-    assertError(await verify(token, await server.mailedCode(email)), 422);
+    await demo.server.db.run('UPDATE password_resets SET expires_at = ?', addMs(isoNow(), -1));
+    assertError(await verify(token, await demo.server.mailedCode(email)), 422);
   });
 
   it('stops after five wrong codes, even for the right one', async () => {
     const token = await started();
-    const code = await server.mailedCode(email);
+    const code = await demo.server.mailedCode(email);
     const wrong = code === '111111' ? '222222' : '111111';
     for (let i = 0; i < 5; i++) assertError(await verify(token, wrong), 422);
     assertError(await verify(token, code), 422);
@@ -121,8 +117,8 @@ describe('verifying the code', () => {
 
   it('refuses an unknown or empty token', async () => {
     await started();
-    assertError(await verify('', await server.mailedCode(email)), 422);
-    assertError(await verify('unknown-token', await server.mailedCode(email)), 422);
+    assertError(await verify('', await demo.server.mailedCode(email)), 422);
+    assertError(await verify('unknown-token', await demo.server.mailedCode(email)), 422);
   });
 });
 
@@ -136,10 +132,10 @@ describe('resending the code', () => {
 
   it('mails a new code after 60 seconds; the old one stops working', async () => {
     const token = await started();
-    const oldCode = await server.mailedCode(email);
+    const oldCode = await demo.server.mailedCode(email);
     await ageRecovery(61_000);
     successText(await resend(token));
-    const newCode = await server.mailedCode(email);
+    const newCode = await demo.server.mailedCode(email);
     if (newCode !== oldCode) assertError(await verify(token, oldCode), 422);
     assert.equal((await verify(token, newCode)).statusCode, 200);
   });
@@ -150,14 +146,17 @@ describe('resending the code', () => {
     await ageRecovery(61_000);
     successText(await resend(token));
     assert.equal(assertError(await verify(token, '000001'), 422), TOO_MANY_WRONG_CODES);
-    assert.equal(assertError(await verify(token, await server.mailedCode(email)), 422), TOO_MANY_WRONG_CODES);
+    assert.equal(
+      assertError(await verify(token, await demo.server.mailedCode(email)), 422),
+      TOO_MANY_WRONG_CODES,
+    );
   });
 
   it('keeps the token out of the log however the query names it', async () => {
     const token = await started();
     // The suite's closing check finds any token it used in the log lines.
     for (const key of ['token[]', 'token[0]', 'token%5B%5D', 'TOKEN']) {
-      const response = await server.inject({
+      const response = await demo.server.inject({
         method: 'GET',
         url: `${API}/manager/password/forgot/resend/code?${key}=${token}&lang=en`,
         headers: signedOut,
@@ -167,7 +166,7 @@ describe('resending the code', () => {
   });
 
   it('needs the token in the query', async () => {
-    const response = await server.inject({
+    const response = await demo.server.inject({
       method: 'GET',
       url: `${API}/manager/password/forgot/resend/code?lang=en`,
     });
@@ -178,7 +177,7 @@ describe('resending the code', () => {
 describe('resetting the password', () => {
   async function verified(): Promise<string> {
     const token = await started();
-    assert.equal((await verify(token, await server.mailedCode(email))).statusCode, 200);
+    assert.equal((await verify(token, await demo.server.mailedCode(email))).statusCode, 200);
     return token;
   }
 
@@ -191,7 +190,7 @@ describe('resetting the password', () => {
     it(`refuses ${name} and keeps the old password`, async () => {
       const token = await verified();
       assertError((await attempt(token)) as never, 422);
-      await server.login(email, DEMO_PASSWORD);
+      await demo.server.login(email, DEMO_PASSWORD);
     });
   }
 
@@ -201,23 +200,23 @@ describe('resetting the password', () => {
   });
 
   it('sets the password, signs out every session and works once', async () => {
-    const session = await server.login();
+    const session = await demo.server.login();
     const token = await verified();
     successText(await reset(token, 'new-password-1'));
     assertError(
-      await server.inject({ method: 'GET', url: `${API}/manager/dashboard`, headers: bearer(session) }),
+      await demo.server.inject({ method: 'GET', url: `${API}/manager/dashboard`, headers: bearer(session) }),
       401,
     );
     assertError(
-      await server.inject({
+      await demo.server.inject({
         method: 'POST',
         url: `${API}/manager/login`,
         payload: { email, password: DEMO_PASSWORD },
       }),
       422,
     );
-    await server.login(email, 'new-password-1');
-    const row = await server.db.get<{ password_hash: string }>(
+    await demo.server.login(email, 'new-password-1');
+    const row = await demo.server.db.get<{ password_hash: string }>(
       'SELECT password_hash FROM managers WHERE email = ?',
       email,
     );
