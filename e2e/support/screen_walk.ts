@@ -65,15 +65,6 @@ async function snackGone(page: Page): Promise<void> {
   await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Closes the top sheet or dialog through its backdrop. */
-async function closeSheet(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid$="-backdrop"]')
-    .last()
-    .click({ position: { x: 5, y: 5 } });
-  await expect(page.locator('[data-testid$="-backdrop"]')).toHaveCount(0);
-}
-
 /** Finds a booking card in the virtualized list, scrolling down until it is drawn. */
 async function cardInList(tab: Locator, id: number): Promise<Locator> {
   const card = tab.getByTestId(`booking-card-${id}`);
@@ -383,7 +374,15 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(page.getByTestId('image-picker')).toBeVisible();
   await settle(page);
   await visit('picture-sheet');
-  await closeSheet(page);
+  // A text file named like a picture: refused in the app's words, the stored picture kept.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture\n') });
+  await snackShown(page);
+  await visit('picture-refused');
+  await snackGone(page);
   await editing.getByTestId('update-profile-delete').click();
   await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
   await settle(page);

@@ -164,3 +164,64 @@ test('a profile screen whose load failed cannot send; Try again loads the profil
   );
   expect(data.manager_info).toMatchObject({ firstname: 'Sara', city: 'Chittagong' });
 });
+
+test("a file that is no picture is refused before sending, in the app's words, and the stored picture stays", async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/manager/profile/info/update')) {
+      sent.push(request.headers()['content-type'] ?? '');
+    }
+  });
+  await page.goto('/');
+  await signIn(page, MANAGER);
+  await page.getByTestId('dashboard-account-button').last().click();
+  const editing = page.getByTestId('screen:/update_profileScreen');
+  await expect(editing.getByTestId('update-profile-form')).toBeVisible();
+  const stored = await editing.getByTestId('update-profile-image-picture').locator('img').getAttribute('src');
+
+  const files: [string, { name: string; mimeType: string; buffer: Buffer }, RegExp][] = [
+    [
+      'a text renamed .png',
+      { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('Shopping list: shampoo, towels\n') },
+      /That file is not a picture/,
+    ],
+    [
+      'a text file',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Shopping list: shampoo, towels\n') },
+      /That file is not a picture/,
+    ],
+    ['an empty file', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, /is empty/],
+    [
+      'a PNG head over bytes that do not decode',
+      {
+        name: 'broken.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([bandedPng(8, 8).subarray(0, 40), Buffer.alloc(64, 7)]),
+      },
+      /cannot be read/,
+    ],
+  ];
+  for (const [what, file, said] of files) {
+    await editing.getByTestId('update-profile-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image-picker-gallery').click();
+    await (await chooser).setFiles(file);
+    const snack = page.getByTestId('snackbar-message');
+    await expect(snack.last(), what).toHaveText(said);
+    await expect(page.getByText(/Unsupported file type|Failed to load/)).toHaveCount(0);
+    // No broken preview: the stored picture is still the one shown.
+    await expect(editing.getByTestId('update-profile-picked-image')).toHaveCount(0);
+    await expect(editing.getByTestId('update-profile-image-picture').locator('img')).toHaveAttribute(
+      'src',
+      stored ?? '',
+    );
+    await expect(snack).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  // A save after the refusals sends no picture, and the server keeps the stored one.
+  await editing.getByTestId('update-profile-submit').click();
+  await expect(page.getByText('Your profile has been updated.')).toBeVisible();
+  expect(sent).toEqual([expect.stringMatching(/^application\/json/)]);
+});

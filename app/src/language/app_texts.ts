@@ -65,6 +65,11 @@ const en = {
   appLPhoneLength: 'This number is too short or too long for the country code',
   appLPhotoLibraryAccessRefused:
     "Photo library access was not allowed. You can allow it in the device's settings.",
+  appLPictureEmpty: 'The file you picked is empty. Pick a photo.',
+  appLPictureNotPicked: 'No picture could be taken from there. Try again, or pick a photo from your files.',
+  appLPictureNotPicture: 'That file is not a picture. Pick a photo (JPEG, PNG, WebP, GIF or HEIC).',
+  appLPictureTooBig: 'That picture is too large to send, even made smaller. Pick another photo.',
+  appLPictureUnreadable: 'That picture cannot be read; the file may be damaged. Pick another photo.',
   appLPictureNotAvailable: 'Picture not available',
   appLPreviousPage: 'Previous page',
   appLProfileMenu: 'Profile menu',
@@ -170,6 +175,11 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLPhoneDigitsOnly: 'استخدم الأرقام فقط، بدون رمز الدولة',
   appLPhoneLength: 'هذا الرقم قصير جدًا أو طويل جدًا بالنسبة لرمز الدولة',
   appLPhotoLibraryAccessRefused: 'لم يُسمح بالوصول إلى مكتبة الصور. يمكنك السماح به من إعدادات الجهاز.',
+  appLPictureEmpty: 'الملف الذي اخترته فارغ. اختر صورة.',
+  appLPictureNotPicked: 'تعذّر أخذ صورة من هناك. حاول مرة أخرى، أو اختر صورة من ملفاتك.',
+  appLPictureNotPicture: 'هذا الملف ليس صورة. اختر صورة (JPEG أو PNG أو WebP أو GIF أو HEIC).',
+  appLPictureTooBig: 'هذه الصورة أكبر من أن تُرسل حتى بعد تصغيرها. اختر صورة أخرى.',
+  appLPictureUnreadable: 'تعذّرت قراءة هذه الصورة، فقد يكون الملف تالفًا. اختر صورة أخرى.',
   appLPictureNotAvailable: 'الصورة غير متاحة',
   appLPreviousPage: 'الصفحة السابقة',
   appLProfileMenu: 'قائمة الملف الشخصي',
@@ -272,6 +282,14 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLPhoneLength: 'Ce numéro est trop court ou trop long pour l’indicatif du pays',
   appLPhotoLibraryAccessRefused:
     'L’accès à la photothèque n’a pas été autorisé. Vous pouvez l’autoriser dans les réglages de l’appareil.',
+  appLPictureEmpty: 'Le fichier choisi est vide. Choisissez une photo.',
+  appLPictureNotPicked:
+    'Aucune image n’a pu être prise ici. Réessayez, ou choisissez une photo dans vos fichiers.',
+  appLPictureNotPicture:
+    'Ce fichier n’est pas une image. Choisissez une photo (JPEG, PNG, WebP, GIF ou HEIC).',
+  appLPictureTooBig: 'Cette image est trop lourde à envoyer, même réduite. Choisissez une autre photo.',
+  appLPictureUnreadable:
+    'Cette image ne peut pas être lue ; le fichier est peut-être abîmé. Choisissez une autre photo.',
   appLPictureNotAvailable: 'Image indisponible',
   appLPreviousPage: 'Page précédente',
   appLProfileMenu: 'Menu du profil',

@@ -1,7 +1,28 @@
+/**
+ * @jest-environment ./src/base/api/node_fetch_environment.cjs
+ */
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { MAX_LONG_SIDE, pickPicture, scaledForUpload, targetSize } from './profile_picture';
+import { withNodeFetch } from '../../../base/api/loopback_server.testing';
+import { UPLOAD_LIMIT_BYTES, pictureKind } from './picture_file';
+import {
+  HEIC_HEAD,
+  MP4_HEAD,
+  TEXT_AS_PNG,
+  TINY_GIF,
+  TINY_JPEG,
+  TINY_PNG,
+  TINY_WEBP,
+  fileOf,
+} from './picture_files.testing';
+import {
+  MAX_LONG_SIDE,
+  PictureRefusedError,
+  pickPicture,
+  scaledForUpload,
+  targetSize,
+} from './profile_picture';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -15,6 +36,8 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
+
+withNodeFetch();
 
 afterEach(() => jest.clearAllMocks());
 
@@ -128,5 +151,120 @@ describe('pickPicture', () => {
     } as ImagePicker.MediaLibraryPermissionResponse);
     await expect(pickPicture('gallery')).rejects.toThrow('photo library access was not allowed');
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the picked file', () => {
+  beforeEach(() => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+      granted: true,
+    } as ImagePicker.MediaLibraryPermissionResponse);
+  });
+
+  const picking = (file: File) =>
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `blob:http://127.0.0.1/${file.name}`, width: 2, height: 2, file }],
+    } as ImagePicker.ImagePickerResult);
+
+  /** The upload the manipulator writes: a data address of `size` bytes, read back for its size. */
+  const writing = (size: number) => {
+    const { saves } = fakeManipulator(2, 2);
+    const base = ImageManipulator.manipulate as jest.Mock;
+    const made = base.getMockImplementation()!;
+    base.mockImplementation((source) => {
+      const context = made(source);
+      const render = context.renderAsync;
+      context.renderAsync = async () => {
+        const image = await render();
+        const uri = `data:image/jpeg;base64,${Buffer.alloc(size, 0xff).toString('base64')}`;
+        return { ...image, saveAsync: async (o: unknown) => (saves.push(o), { uri }) };
+      };
+      return context;
+    });
+  };
+
+  it.each<[string, string | null, number, File]>([
+    ['a PNG', null, 900, fileOf(TINY_PNG, 'me.png', 'image/png')],
+    ['a JPEG', null, 900, fileOf(TINY_JPEG, 'me.jpg', 'image/jpeg')],
+    ['a WebP', null, 900, fileOf(TINY_WEBP, 'me.webp', 'image/webp')],
+    ['a GIF', null, 900, fileOf(TINY_GIF, 'me.gif', 'image/gif')],
+    ['a HEIC from a phone camera', null, 900, fileOf(HEIC_HEAD, 'IMG_0042.HEIC', 'image/heic')],
+    ['a JPEG whose name says .png', null, 900, fileOf(TINY_JPEG, 'me.png', 'image/png')],
+    ['a text renamed .png', 'notPicture', 900, fileOf(TEXT_AS_PNG, 'fake.png', 'image/png')],
+    ['a video', 'notPicture', 900, fileOf(MP4_HEAD, 'clip.png', 'image/png')],
+    ['an empty file', 'empty', 900, fileOf(new Uint8Array(0), 'empty.png', 'image/png')],
+    [
+      'a picture still over the upload limit once scaled',
+      'tooBig',
+      UPLOAD_LIMIT_BYTES + 1,
+      fileOf(TINY_PNG, 'huge.png', 'image/png'),
+    ],
+    [
+      'a picture exactly at the upload limit once scaled',
+      null,
+      UPLOAD_LIMIT_BYTES,
+      fileOf(TINY_PNG, 'big.png', 'image/png'),
+    ],
+  ])('%s: refused as %p (%i bytes to send)', async (_case, refusal, sentSize, file) => {
+    picking(file);
+    writing(sentSize);
+    const picked = pickPicture('gallery');
+    if (refusal === null) {
+      await expect(picked).resolves.toMatch(/^data:image\/jpeg;base64,/);
+    } else {
+      await expect(picked).rejects.toMatchObject({ name: 'PictureRefusedError', reason: refusal });
+    }
+    // Nothing that is not a picture by its bytes is decoded at all.
+    if (refusal === 'notPicture' || refusal === 'empty')
+      expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a picture that decodes into no pixels', 'unreadable', () => fakeManipulator(0, 0)],
+    [
+      'a file that does not decode',
+      'unreadable',
+      () =>
+        jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
+          throw new Error('Failed to load the image.');
+        }),
+    ],
+    [
+      "the web picker's own refusal of another file type",
+      'notPicture',
+      () =>
+        picker.launchImageLibraryAsync.mockRejectedValue(
+          new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+        ),
+    ],
+    [
+      'a picker failure',
+      'notPicked',
+      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('No camera available')),
+    ],
+  ])('%s is refused as %p', async (_case, reason, arrange) => {
+    picking(fileOf(TINY_PNG, 'me.png', 'image/png'));
+    arrange();
+    const error: unknown = await pickPicture('gallery').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(PictureRefusedError);
+    expect(error).toMatchObject({ reason });
+  });
+});
+
+describe('pictureKind', () => {
+  it.each<[string, string | null, Uint8Array]>([
+    ['PNG', 'png', TINY_PNG],
+    ['JPEG', 'jpeg', TINY_JPEG],
+    ['WebP', 'webp', TINY_WEBP],
+    ['GIF', 'gif', TINY_GIF],
+    ['HEIC', 'heic', HEIC_HEAD],
+    ['text', null, TEXT_AS_PNG],
+    ['MP4', null, MP4_HEAD],
+    ['a PNG cut after three bytes', null, TINY_PNG.subarray(0, 3)],
+    ['RIFF of another kind', null, Uint8Array.from(Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt ', 'latin1'))],
+    ['nothing', null, new Uint8Array(0)],
+  ])('%s is %p', (_case, kind, head) => {
+    expect(pictureKind(head)).toBe(kind);
   });
 });

@@ -18,7 +18,8 @@ import { ProfileInfoModel } from '../model/profile_info_model';
 import type { Country } from '../model/profile_info_model';
 import { profileFormErrors } from './profile_form_rules';
 import type { ProfileFormErrors, ProfileFormValues } from './profile_form_rules';
-import { PermissionRefusedError, PictureUnreadableError, pickPicture } from './profile_picture';
+import { PICTURE_REFUSAL_TEXT } from './picture_file';
+import { PermissionRefusedError, PictureRefusedError, pickPicture } from './profile_picture';
 import type { ImageSourceKind } from './profile_picture';
 
 /** What the client knows of the signed-in manager, and the profile form's values. */
@@ -39,8 +40,6 @@ export class UpdateProfileController implements Lifecycle {
   countryList: readonly Country[] = [];
   isImagePicked = false;
   pickedImagePath = '';
-  /** The last picked picture could not be read: the header shows the failed-picture element. */
-  pickFailed = false;
   /** What the last attempt to save found wrong, by field; each goes when its field is changed. */
   formErrors: ProfileFormErrors = {};
 
@@ -58,8 +57,6 @@ export class UpdateProfileController implements Lifecycle {
       countryList: observableRef,
       isImagePicked: observable,
       pickedImagePath: observable,
-      pickFailed: observable,
-      failPick: action,
       formErrors: observableRef,
       clearFormError: action,
       _profileInfoModel: observableRef,
@@ -131,25 +128,27 @@ export class UpdateProfileController implements Lifecycle {
     this.dialCode = country.mobile_code;
   }
 
-  /** Asks for a picture; a cancel changes nothing, a failure is shown and changes nothing. */
+  /**
+   * Asks for a picture; a cancel changes nothing. A file refused (not a picture,
+   * empty, unreadable, too large) or a picker failure is said in the app's words
+   * and changes nothing: the earlier picture stays shown and is the one sent.
+   */
   async pickImage(source: ImageSourceKind): Promise<void> {
     let path: string | null;
     try {
       path = await pickPicture(source);
     } catch (error) {
-      if (error instanceof PictureUnreadableError) {
+      let key: string;
+      if (error instanceof PermissionRefusedError) key = error.textKey;
+      else if (error instanceof PictureRefusedError) {
         // The platform's wording is for the developer, not the manager.
-        Logger.error(`picked picture not usable: ${describeError(error.cause)}`);
-        this.failPick();
-        return;
+        Logger.error(`picked picture refused (${error.reason}): ${describeError(error.cause ?? error)}`);
+        key = PICTURE_REFUSAL_TEXT[error.reason];
+      } else {
+        Logger.error(`picking a picture failed: ${describeError(error)}`);
+        key = PICTURE_REFUSAL_TEXT.notPicked;
       }
-      const text =
-        error instanceof PermissionRefusedError
-          ? DynamicLanguage.text(error.textKey)
-          : error instanceof Error
-            ? error.message
-            : describeError(error);
-      CustomSnackBar.error(`Error: ${text}`);
+      CustomSnackBar.error(`Error: ${DynamicLanguage.text(key)}`);
       return;
     }
     if (path !== null) this.setImagePath(path);
@@ -158,14 +157,6 @@ export class UpdateProfileController implements Lifecycle {
   setImagePath(path: string): void {
     this.pickedImagePath = path;
     this.isImagePicked = true;
-    this.pickFailed = false;
-  }
-
-  /** Nothing of an unreadable picture is kept or sent; the earlier choice goes too, as it was replaced. */
-  failPick(): void {
-    this.pickedImagePath = '';
-    this.isImagePicked = false;
-    this.pickFailed = true;
   }
 
   /**

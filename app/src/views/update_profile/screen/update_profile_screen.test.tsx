@@ -410,32 +410,72 @@ describe('picking a picture', () => {
     }
   });
 
-  it('shows the platform error and changes nothing when the picker fails', async () => {
-    picker.launchCameraAsync.mockRejectedValue(new Error('No camera available'));
-    const controller = await openScreen();
-    await pickFrom('camera');
-    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: No camera available']]);
-    expect(controller.isImagePicked).toBe(false);
-    expect(controller.pickedImagePath).toBe('');
-  });
+  it.each<[string, () => void, string, RegExp]>([
+    [
+      'a picker failure',
+      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('No camera available')),
+      'appLPictureNotPicked',
+      /No camera available/,
+    ],
+    [
+      "the web picker's refusal of a text file",
+      () =>
+        picker.launchImageLibraryAsync.mockRejectedValue(
+          new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+        ),
+      'appLPictureNotPicture',
+      /Unsupported file type/,
+    ],
+    [
+      'a file that does not decode',
+      () =>
+        manipulate.mockImplementation(() => {
+          throw new Error('Failed to load the image. Make sure the source URI is accessible.');
+        }),
+      'appLPictureUnreadable',
+      /Failed to load the image/,
+    ],
+  ])(
+    "%s: said in the app's words, never the platform's; the picture picked before stays and is the one sent",
+    async (_case, arrange, key, platformText) => {
+      pictureOf(800, 600);
+      const lines: string[] = [];
+      Logger.setSink((_level, line) => lines.push(line));
+      const controller = await openScreen();
+      await pickFrom('gallery');
+      expect(controller.pickedImagePath).toBe(SCALED);
 
-  it("shows the failed-picture element for a picked file that is no readable picture, never the platform's text", async () => {
-    pictureOf(2400, 1200);
-    manipulate.mockImplementation(() => {
-      throw new Error(
-        'Failed to load the image. Make sure the source URI is accessible and has not been revoked.',
-      );
-    });
-    const lines: string[] = [];
-    Logger.setSink((_level, line) => lines.push(line));
-    const controller = await openScreen();
+      arrange();
+      await pickFrom('gallery');
+      expect(shownMessages()).toEqual([['error', 'appLError', `Error: ${key}`]]);
+      expect(screen.queryByText(platformText)).toBeNull();
+      expect(lines.some((line) => platformText.test(line))).toBe(true);
+      expect([controller.isImagePicked, shownUri('update-profile-picked-image')]).toEqual([true, SCALED]);
+
+      const append = jest.spyOn(FormData.prototype, 'append');
+      try {
+        await save();
+        expect(append.mock.calls.filter(([field]) => field === 'image')).toEqual([
+          ['image', { uri: SCALED, name: '5d1c.jpg', type: 'image/jpeg' }],
+        ]);
+      } finally {
+        append.mockRestore();
+      }
+    },
+  );
+
+  it("shows the server's refusal of a picture and no success: the screen stays with the picture picked", async () => {
+    pictureOf(800, 600);
+    updateAnswer = [422, failure(['The image must be a JPEG, PNG or WebP picture.'])];
+    const controller = await openScreenOverShell();
     await pickFrom('gallery');
-
-    expect(shownMessages()).toEqual([]);
-    expect(screen.queryByText(/Failed to load/)).toBeNull();
-    expect(screen.getByTestId('update-profile-picked-image-error')).toBeTruthy();
-    expect(lines.some((line) => line.includes('Failed to load the image'))).toBe(true);
-    expect([controller.isImagePicked, controller.pickedImagePath]).toEqual([false, '']);
+    await save();
+    expect(updates()).toHaveLength(1);
+    expect(shownMessages()).toEqual([
+      ['error', 'appLError', 'The image must be a JPEG, PNG or WebP picture.'],
+    ]);
+    expect(stackNames()).toEqual([RouteName.navigation, RouteName.updateProfile]);
+    expect([controller.isImagePicked, controller.pickedImagePath]).toEqual([true, SCALED]);
   });
 
   it("asks for the camera permission first, opens no camera when it is refused and says so in the catalogue's words", async () => {

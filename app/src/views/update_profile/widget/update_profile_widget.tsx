@@ -8,7 +8,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
 import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
 import { Sizes } from '../../../base/utils/size';
-import { CustomCachedImageWidget, FailedPicture } from '../../../base/widgets/custom_cached_image_widget';
+import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { CameraIcon } from '../../../base/widgets/icons';
 import { ImagePickerSheet } from '../../../base/widgets/image_picker_sheet';
@@ -101,7 +101,6 @@ const HeaderPicture = observer(function HeaderPicture({
   side: number;
 }): ReactNode {
   const circle = { width: side, height: side, borderRadius: side / 2 };
-  if (controller.pickFailed) return <FailedPicture box={circle} testID="update-profile-picked-image" />;
   if (controller.pickedImagePath !== '') {
     return (
       <Image
