@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { startBackend } from '../support/backend.js';
+import { MONTHS } from '../support/months.js';
 import { chromiumPath } from '../support/chromium.js';
 import { startFixtureApi } from '../support/fixture_api.js';
 import type { FixtureApi } from '../support/fixture_api.js';
@@ -82,18 +83,8 @@ export async function captureAnswers(fixtureOrigin: string): Promise<Captured> {
   }
 }
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-];
+/** The months the made-up bookings fall in. */
+const BOOKING_MONTHS = MONTHS.slice(0, 10);
 
 /** A booking answer with `count` bookings, each a variation of the reference backend's first one. */
 export function bookingsOf(template: Json, count: number): Json {
@@ -105,7 +96,7 @@ export function bookingsOf(template: Json, count: number): Json {
     const id = index + 1;
     const status = (index % 4) + 1;
     const day = String((index % 28) + 1).padStart(2, '0');
-    const month = MONTHS[index % MONTHS.length]!;
+    const month = BOOKING_MONTHS[index % BOOKING_MONTHS.length]!;
     return {
       ...structuredClone(first),
       id,
@@ -192,6 +183,43 @@ export async function openShell(context: BrowserContext, webUrl: string): Promis
   await page.goto(webUrl);
   await page.getByTestId('screen:/navigation').waitFor({ timeout: 30_000 });
   return page;
+}
+
+/** What one measurement gets: the round, the browser context, and the shell to open in it when ready. */
+export interface Turn {
+  round: number;
+  context: BrowserContext;
+  open: () => Promise<Page>;
+}
+
+/**
+ * Measures each list size in turn, `rounds` times over (so drift on a shared machine hits every size alike), each
+ * time in a fresh signed-in context with that size's booking list served; the runs by size, in order.
+ */
+export async function measureInTurns<S extends string, T>(
+  bench: BenchPage,
+  sizes: Record<S, number>,
+  rounds: number,
+  measure: (turn: Turn) => Promise<T>,
+  progress: (run: T) => string,
+): Promise<Record<S, T[]>> {
+  const names = Object.keys(sizes) as S[];
+  const lists = new Map(names.map((size) => [size, bookingsOf(bench.template, sizes[size])]));
+  const runs = Object.fromEntries(names.map((size) => [size, []])) as unknown as Record<S, T[]>;
+  for (let round = 0; round < rounds; round++) {
+    for (const size of names) {
+      bench.serve(lists.get(size)!);
+      const context = await signedInContext(bench.browser);
+      try {
+        const run = await measure({ round, context, open: () => openShell(context, bench.webUrl) });
+        process.stderr.write(`  ${sizes[size]} bookings, run ${round}: ${progress(run)}\n`);
+        runs[size].push(run);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return runs;
 }
 
 /** Runs a bench's main; a failure or no result within the time ends the process with an error (a hung page must not hold the machine). */

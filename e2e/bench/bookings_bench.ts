@@ -2,9 +2,10 @@
 // 2,000 bookings over the same with 20, and the page's JavaScript heap after
 // loading 2,000. The app is the exported web build; its API is a loopback
 // fixture that replays answers taken once from the reference backend.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { bookingsOf, median, openShell, runBench, signedInContext, withBenchPage } from './bench_fixture.js';
+import { measureInTurns, median, runBench, withBenchPage } from './bench_fixture.js';
+import type { Turn } from './bench_fixture.js';
 import type { FixtureApi } from '../support/fixture_api.js';
 
 const SIZES = { small: 20, large: 2_000 } as const;
@@ -24,45 +25,33 @@ interface Run {
 }
 
 /** One cold start signed in, then a tap on the bookings tab until its first card is in the page. */
-async function runOnce(
-  browser: Browser,
-  webUrl: string,
-  fixture: FixtureApi,
-  measureHeap: boolean,
-): Promise<Run> {
-  const context = await signedInContext(browser);
-  try {
-    const loads = () => fixture.requests.filter((r) => r.path === '/manager/booking/request').length;
-    const loadsBefore = loads();
-    const page = await openShell(context, webUrl);
-    // The dashboard's recent bookings share the tab's controller and may load the list first.
-    const deadline = Date.now() + PRELOAD_WAIT_MS;
-    while (loads() === loadsBefore && Date.now() < deadline) await page.waitForTimeout(50);
-    const preloaded = loads() > loadsBefore;
-    await page.waitForTimeout(SETTLE_MS);
+async function runOnce({ context, open }: Turn, fixture: FixtureApi, measureHeap: boolean): Promise<Run> {
+  const loads = () => fixture.requests.filter((r) => r.path === '/manager/booking/request').length;
+  const loadsBefore = loads();
+  const page = await open();
+  // The dashboard's recent bookings share the tab's controller and may load the list first.
+  const deadline = Date.now() + PRELOAD_WAIT_MS;
+  while (loads() === loadsBefore && Date.now() < deadline) await page.waitForTimeout(50);
+  const preloaded = loads() > loadsBefore;
+  await page.waitForTimeout(SETTLE_MS);
 
-    await watchForFirstCard(page);
-    await page.getByTestId('bottom-item-1').click();
-    const found = await page.waitForFunction('window.__firstCardMs', undefined, {
-      timeout: FIRST_CARD_LIMIT_MS,
-    });
-    const ms = (await found.jsonValue()) as number;
-    await page.getByTestId('bookings-screen').waitFor();
-    const cardsInPage = await page
-      .locator('[data-testid="bookings-screen"] [data-testid$="-header"]')
-      .count();
+  await watchForFirstCard(page);
+  await page.getByTestId('bottom-item-1').click();
+  const found = await page.waitForFunction('window.__firstCardMs', undefined, {
+    timeout: FIRST_CARD_LIMIT_MS,
+  });
+  const ms = (await found.jsonValue()) as number;
+  await page.getByTestId('bookings-screen').waitFor();
+  const cardsInPage = await page.locator('[data-testid="bookings-screen"] [data-testid$="-header"]').count();
 
-    let heapUsed: number | undefined;
-    if (measureHeap) {
-      const session = await context.newCDPSession(page);
-      await session.send('HeapProfiler.collectGarbage');
-      heapUsed = (await session.send('Runtime.getHeapUsage')).usedSize;
-      await session.detach();
-    }
-    return { ms, preloaded, cardsInPage, heapUsed };
-  } finally {
-    await context.close();
+  let heapUsed: number | undefined;
+  if (measureHeap) {
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    heapUsed = (await session.send('Runtime.getHeapUsage')).usedSize;
+    await session.detach();
   }
+  return { ms, preloaded, cardsInPage, heapUsed };
 }
 
 // Plain JavaScript: a function compiled by tsx would carry helpers the page does not have.
@@ -90,21 +79,16 @@ async function watchForFirstCard(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await withBenchPage('bookings bench', async ({ webUrl, browser, fixture, template, serve }) => {
-    const answers = {
-      small: bookingsOf(template, SIZES.small),
-      large: bookingsOf(template, SIZES.large),
-    };
-    const runs: Record<keyof typeof SIZES, Run[]> = { small: [], large: [] };
-    // A discarded warm-up of each, then the two sizes in turn so that drift hits both alike.
-    for (let round = 0; round <= RUNS; round++) {
-      for (const size of ['small', 'large'] as const) {
-        serve(answers[size]);
-        const run = await runOnce(browser, webUrl, fixture, round === RUNS);
-        process.stderr.write(`  ${SIZES[size]} bookings, run ${round}: ${run.ms.toFixed(1)} ms\n`);
-        if (round > 0) runs[size].push(run);
-      }
-    }
+  await withBenchPage('bookings bench', async (bench) => {
+    // A discarded warm-up of each first.
+    const all = await measureInTurns(
+      bench,
+      SIZES,
+      RUNS + 1,
+      (turn) => runOnce(turn, bench.fixture, turn.round === RUNS),
+      (run) => `${run.ms.toFixed(1)} ms`,
+    );
+    const runs = { small: all.small.slice(1), large: all.large.slice(1) };
 
     const small = median(runs.small.map((run) => run.ms));
     const large = median(runs.large.map((run) => run.ms));

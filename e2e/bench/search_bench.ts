@@ -2,9 +2,8 @@
 // field to the updated first card, with 5,000 bookings over the same with 20,
 // and how long the page is blocked while someone types (long tasks and the
 // longest gap between two frames). Same build and fixture as the tab bench.
-import type { Browser } from '@playwright/test';
-
-import { bookingsOf, median, openShell, runBench, signedInContext, withBenchPage } from './bench_fixture.js';
+import { measureInTurns, median, runBench, withBenchPage } from './bench_fixture.js';
+import type { Turn } from './bench_fixture.js';
 
 const SIZES = { small: 20, large: 5_000 } as const;
 const KEYSTROKES = 7;
@@ -57,61 +56,53 @@ interface Measured {
   longestFrameGapMs: number;
 }
 
-async function measure(browser: Browser, webUrl: string): Promise<Measured> {
-  const context = await signedInContext(browser);
-  try {
-    const page = await openShell(context, webUrl);
-    await page.getByTestId('bottom-item-1').click();
-    await page.getByTestId('booking-card-1-header').waitFor({ timeout: 30_000 });
-    const search = page.getByTestId('bookings-search');
+async function measure({ open }: Turn): Promise<Measured> {
+  const page = await open();
+  await page.getByTestId('bottom-item-1').click();
+  await page.getByTestId('booking-card-1-header').waitFor({ timeout: 30_000 });
+  const search = page.getByTestId('bookings-search');
 
-    const keystrokeMs: number[] = [];
-    for (let run = 0; run <= KEYSTROKES; run++) {
-      await search.fill('');
-      await page.getByTestId('booking-card-1-header').waitFor();
-      await page.waitForTimeout(200);
-      await page.evaluate(KEYSTROKE_WATCH);
-      await search.press(KEY);
-      const done = await page.waitForFunction('window.__keyMs', undefined, { timeout: 20_000 });
-      // The first keystroke warms up.
-      if (run > 0) keystrokeMs.push((await done.jsonValue()) as number);
-    }
-
+  const keystrokeMs: number[] = [];
+  for (let run = 0; run <= KEYSTROKES; run++) {
     await search.fill('');
     await page.getByTestId('booking-card-1-header').waitFor();
-    await page.waitForTimeout(300);
-    await page.evaluate(BLOCKING_WATCH);
-    await search.pressSequentially(TYPED, { delay: TYPING_DELAY_MS });
-    await page.waitForTimeout(500);
-    const { longTasks, gaps } = (await page.evaluate(
-      '({ longTasks: window.__longTasks, gaps: window.__frameGaps })',
-    )) as { longTasks: number[]; gaps: number[] };
-    return { keystrokeMs, longTasks, longestFrameGapMs: Math.max(0, ...gaps) };
-  } finally {
-    await context.close();
+    await page.waitForTimeout(200);
+    await page.evaluate(KEYSTROKE_WATCH);
+    await search.press(KEY);
+    const done = await page.waitForFunction('window.__keyMs', undefined, { timeout: 20_000 });
+    // The first keystroke warms up.
+    if (run > 0) keystrokeMs.push((await done.jsonValue()) as number);
   }
+
+  await search.fill('');
+  await page.getByTestId('booking-card-1-header').waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(BLOCKING_WATCH);
+  await search.pressSequentially(TYPED, { delay: TYPING_DELAY_MS });
+  await page.waitForTimeout(500);
+  const { longTasks, gaps } = (await page.evaluate(
+    '({ longTasks: window.__longTasks, gaps: window.__frameGaps })',
+  )) as { longTasks: number[]; gaps: number[] };
+  return { keystrokeMs, longTasks, longestFrameGapMs: Math.max(0, ...gaps) };
 }
 
 async function main(): Promise<void> {
-  const result = await withBenchPage('search bench', async ({ webUrl, browser, template, serve }) => {
-    const results: Partial<Record<keyof typeof SIZES, Measured>> = {};
-    // Each size twice, in turn, so that drift hits both alike.
-    for (const size of ['small', 'large', 'small', 'large'] as const) {
-      serve(bookingsOf(template, SIZES[size]));
-      const measured = await measure(browser, webUrl);
-      const before = results[size];
-      results[size] = before
-        ? {
-            keystrokeMs: [...before.keystrokeMs, ...measured.keystrokeMs],
-            longTasks: [...before.longTasks, ...measured.longTasks],
-            longestFrameGapMs: Math.max(before.longestFrameGapMs, measured.longestFrameGapMs),
-          }
-        : measured;
-      const shown = measured.keystrokeMs.map((ms) => ms.toFixed(0)).join(', ');
-      process.stderr.write(`  ${SIZES[size]} bookings: ${shown} ms\n`);
-    }
-    return results as Record<keyof typeof SIZES, Measured>;
+  const runs = await withBenchPage('search bench', (bench) =>
+    // Each size twice, in turn.
+    measureInTurns(
+      bench,
+      SIZES,
+      2,
+      measure,
+      (run) => run.keystrokeMs.map((ms) => ms.toFixed(0)).join(', ') + ' ms',
+    ),
+  );
+  const merged = (list: Measured[]): Measured => ({
+    keystrokeMs: list.flatMap((run) => run.keystrokeMs),
+    longTasks: list.flatMap((run) => run.longTasks),
+    longestFrameGapMs: Math.max(...list.map((run) => run.longestFrameGapMs)),
   });
+  const result = { small: merged(runs.small), large: merged(runs.large) };
   const small = median(result.small.keystrokeMs);
   const large = median(result.large.keystrokeMs);
   const { longTasks, longestFrameGapMs } = result.large;

@@ -3,12 +3,12 @@ import type { Locator, Page } from '../support/test.js';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
+import { SHORT_MONTHS } from '../support/months.js';
 
 const MANAGER = 'manager@parlour.test';
 const SECOND = 'second@parlour.test';
 /** The danger colour of the buttons whose action cannot be taken back. */
 const DANGER = 'rgb(198, 40, 40)';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface BookingRow {
   id: number;
@@ -33,7 +33,7 @@ async function serverBookings(): Promise<BookingRow[]> {
 /** "05 June, 2025" as the card's header shows it, "05 Jun". */
 const headerDay = (date: string) => {
   const [day, month] = date.replace(',', '').split(' ') as [string, string];
-  return `${day.padStart(2, '0')} ${MONTHS.find((name) => month.startsWith(name))}`;
+  return `${day.padStart(2, '0')} ${SHORT_MONTHS.find((name) => month.startsWith(name))}`;
 };
 /** "18:00" on the 12-hour clock, "06:00 PM". */
 const clock = (time: string) => {

@@ -2,10 +2,10 @@ import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
 import { backendForEachTest } from '../support/backend_per_test.js';
+import { SHORT_MONTHS } from '../support/months.js';
 
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'journey-pass-dashboard';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface DashboardData {
   total_salon: number;
@@ -71,7 +71,7 @@ async function signIn(page: Page): Promise<Locator> {
 const dayKeyOf = (dateTime: string) => dateTime.slice(0, 10);
 const labelOf = (dateTime: string) => {
   const [, month, day] = dayKeyOf(dateTime).split('-').map(Number) as [number, number, number];
-  return `${day} ${MONTHS[month - 1]}`;
+  return `${day} ${SHORT_MONTHS[month - 1]}`;
 };
 
 /** The positions of the chart's bottom labels: every seventh day from the first, and the last. */
