@@ -1,5 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Database } from '../db/database.ts';
+import { countRequest, purgeRateLimits } from '../services/rate_limits.ts';
 
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
 type RouteOptions = Parameters<FastifyRateLimitStore['child']>[0];
@@ -28,19 +29,9 @@ export function databaseRateStore(db: Database): FastifyRateLimitStoreCtor {
 
     private async count(key: string, timeWindow: number): Promise<{ current: number; ttl: number }> {
       const now = Date.now();
-      if (++calls % PURGE_EVERY === 0) await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now);
-      const row = (await db.get<{ count: number; reset_at: number }>(
-        `INSERT INTO rate_limits (key, count, reset_at) VALUES (?, 1, ?)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN rate_limits.reset_at <= ? THEN 1 ELSE rate_limits.count + 1 END,
-           reset_at = CASE WHEN rate_limits.reset_at <= ? THEN excluded.reset_at ELSE rate_limits.reset_at END
-         RETURNING count, reset_at`,
-        this.prefix + key,
-        now + timeWindow,
-        now,
-        now,
-      ))!;
-      return { current: Number(row.count), ttl: Math.max(0, Number(row.reset_at) - now) };
+      if (++calls % PURGE_EVERY === 0) await purgeRateLimits(db, now);
+      const { count, resetAt } = await countRequest(db, this.prefix + key, timeWindow, now);
+      return { current: count, ttl: Math.max(0, resetAt - now) };
     }
 
     child(options: RouteOptions): FastifyRateLimitStore {

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.ts';
 import { addMs } from '../lib/dates.ts';
 import { purgeCodeFailures } from './code_limits.ts';
+import { purgeRateLimits } from './rate_limits.ts';
 import { purgeSignIns } from './sign_in_limits.ts';
 
 /** How long the development outbox keeps a mail. */
@@ -19,7 +20,7 @@ export async function purgeExpired(db: Database, now = new Date()): Promise<void
   await db.run('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL', at);
   await db.run('DELETE FROM qr_links WHERE expires_at <= ?', at);
   await db.run('DELETE FROM outbox WHERE created_at <= ?', addMs(at, -OUTBOX_KEEP_MS));
-  await db.run('DELETE FROM rate_limits WHERE reset_at <= ?', now.getTime());
+  await purgeRateLimits(db, now.getTime());
   await db.run('DELETE FROM recovery_mails WHERE sent_at <= ?', addMs(at, -60 * 60_000));
   await purgeCodeFailures(db, now);
   await purgeSignIns(db, now);

@@ -1,6 +1,6 @@
 // The booking requests' answer.
 import { any, arr, imagePathsSchema, int, nint, nstr, obj, str, successMessageSchema } from '../schemas.ts';
-import { parlourFields } from './parlour.ts';
+import { parlourFields, staffFields } from './parlour.ts';
 
 const parlourInBooking = obj({ ...parlourFields, created_at: str, updated_at: str });
 
@@ -15,18 +15,7 @@ const scheduleInBooking = obj({
   updated_at: any,
 });
 
-const stuffEntry = obj({
-  id: int,
-  parlour_list_id: int,
-  vendor_id: int,
-  stuff_name: str,
-  address: str,
-  mobile: str,
-  image: str,
-  status: int,
-  created_at: any,
-  updated_at: nstr,
-});
+const stuffEntry = obj({ ...staffFields, created_at: any, updated_at: nstr });
 
 const customer = obj({
   id: int,

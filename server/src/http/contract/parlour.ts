@@ -21,6 +21,18 @@ export const parlourFields = {
   active_status: int,
 };
 
+// A staff member's own keys, here and (with time stamps) in the booking answer.
+export const staffFields = {
+  id: int,
+  parlour_list_id: int,
+  vendor_id: int,
+  stuff_name: str,
+  address: str,
+  mobile: str,
+  image: str,
+  status: int,
+};
+
 const managerRecord = obj({
   id: int,
   firstname: str,
@@ -48,18 +60,7 @@ export const myParlourAnswer = obj({
       schedules: arr(
         obj({ id: int, parlour_list_id: int, from_time: str, to_time: str, max_client: int, status: int }),
       ),
-      stuff: arr(
-        obj({
-          id: int,
-          parlour_list_id: int,
-          vendor_id: int,
-          stuff_name: str,
-          address: str,
-          mobile: str,
-          image: str,
-          status: int,
-        }),
-      ),
+      stuff: arr(obj(staffFields)),
       services: arr(obj({ id: int, parlour_list_id: int, service_name: str, price: str })),
       area: obj({ id: int, slug: str, name: str, status: int, created_at: str, updated_at: str }),
       vendor: managerRecord,
