@@ -14,6 +14,8 @@ import { cleanup } from '@testing-library/react-native/pure';
   const { Logger } = jest.requireActual<typeof LoggerModule>('./src/base/utils/logger');
   const kept = (globalThis as unknown as { __developerLog: string[] }).__developerLog;
   Logger.setDefaultSink((level, line) => kept.push(`${level}: ${line}`));
+  // A test that routes the log to its own lines gets the kept log back after it.
+  afterEach(() => Logger.setSink(null));
 }
 
 // The web view is a native component with no test binary; a plain view stands in.
@@ -23,6 +25,12 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The animation player drives its native view by commands; a plain view keeps its props for the checks.
+jest.mock('lottie-react-native', () => ({
+  __esModule: true,
+  default: jest.requireActual<{ View: unknown }>('react-native').View,
+}));
 
 // The device stores have no test binary either: the library's own in-memory
 // mock and a Map stand in. A test that needs other answers mocks them itself.

@@ -10,12 +10,12 @@ import { closedPort, startLoopback, withNodeFetch } from '../base/api/loopback_s
 import type { Loopback } from '../base/api/loopback_server.testing';
 import { registry } from '../base/registry/controller_registry';
 import { LocalStorage } from '../base/utils/local_storage';
-import { Logger } from '../base/utils/logger';
 import { FixedText } from '../base/widgets/fixed_text';
 import { DynamicLanguage } from './dynamic_language';
 import { arabic, catalogueJson, english } from './language_fixtures.testing';
 import { LanguageController } from './language_controller';
 import { languageState } from './language_state';
+import { loggedErrors } from '../testing/developer_log.testing';
 
 withNodeFetch();
 
@@ -70,7 +70,6 @@ function direction(): unknown {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   registry.reset();
   languageState.updateStatus(false);
   languageState.updateLanguageKey('en');
@@ -80,7 +79,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Logger.setSink(null);
   registry.reset();
   await server?.close();
   server = undefined;
@@ -144,6 +142,7 @@ describe('DynamicLanguage', () => {
       'حاول مرة أخرى',
       '',
     ]);
+    expect(loggedErrors()).toContainEqual('Failed to load language data');
 
     // The server answers again; the manager's new try brings the catalogue.
     await server?.close();

@@ -38,7 +38,6 @@ async function nextRun(): Promise<void> {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   await LocalStorage.clear();
   languageState.updateStatus(false);
   languageState.updateLanguageKey('en');

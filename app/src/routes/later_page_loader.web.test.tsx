@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type * as Pages from './later_pages';
 import { laterPageLoader } from './later_page_loader.web';
 import { RouteKeyContext } from './route_key_context';
 import { RouteName } from '../base/navigation/route_names';
+import { loggedErrors } from '../testing/developer_log.testing';
 import { renderWidget } from '../testing/render';
 
 const order: string[] = [];
@@ -76,10 +77,11 @@ describe('a screen of the unit the web build loads apart', () => {
       const { laterPage } = laterPageLoader(fetchPages);
       const { screen: Later } = laterPage(RouteName.twoFa);
       await renderWidget(<Later />);
-      await jest.advanceTimersByTimeAsync(5_000);
+      await act(() => jest.advanceTimersByTimeAsync(5_000));
       expect(await screen.findByTestId('later-page-failed-text')).toHaveTextContent('appLPageNotLoaded');
       expect(fetchPages).toHaveBeenCalledTimes(3);
       expect(dependencies).not.toHaveBeenCalled();
+      expect(loggedErrors()).toEqual(['the /twoFaScreen screen could not be fetched: Error: dropped']);
 
       fetchPages.mockResolvedValue(pages);
       await fireEvent.press(screen.getByTestId('later-page-failed-retry'));

@@ -13,10 +13,4 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// The native animation player needs a device.
-jest.mock('lottie-react-native', () => ({
-  __esModule: true,
-  default: jest.requireActual<{ View: unknown }>('react-native').View,
-}));
-
 export {};

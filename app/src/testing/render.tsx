@@ -5,7 +5,6 @@ import type { StyleProp } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '../base/registry/controller_registry';
-import { Logger } from '../base/utils/logger';
 import { Language } from '../language/language_model';
 import { LanguageController } from '../language/language_controller';
 import { languageState } from '../language/language_state';
@@ -47,8 +46,6 @@ export async function useCatalogue(catalogue: Catalogue, dir: Record<string, str
       translate_key_values: values,
     }),
   );
-  // The controller's progress lines are noise in a component test.
-  Logger.setSink(() => {});
   // Inside act from the swap on: the start hook raises the loading flag at once,
   // and mounted observers redraw for it.
   await act(async () => {
@@ -56,7 +53,6 @@ export async function useCatalogue(catalogue: Catalogue, dir: Record<string, str
     const controller = registry.put(LanguageController, () => new LanguageController(async () => languages));
     await controller.startup;
   });
-  Logger.setSink(null);
 }
 
 /** Back to no catalogue: texts show their keys, nothing is loading. */

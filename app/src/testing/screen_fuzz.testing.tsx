@@ -10,7 +10,6 @@ import type { Loopback } from '../base/api/loopback_server.testing';
 import { json } from '../base/api/pipeline.testing';
 import { registry } from '../base/registry/controller_registry';
 import { LocalStorage } from '../base/utils/local_storage';
-import { Logger } from '../base/utils/logger';
 import { snackbarQueue } from '../base/widgets/added/snackbar_queue';
 import { makeTwoFaAnswer } from '../views/auth/auth_model/two_fa_model.testing';
 import {
@@ -199,11 +198,9 @@ export function fuzzScreens({
   beforeAll(async () => {
     backend = await startScreenBackend();
     pointAt(backend.server.url('/api/v1'));
-    Logger.setSink(() => {});
   });
   afterAll(async () => {
     await backend.close();
-    Logger.setSink(null);
   });
   const accepts = (json: JsonValue): boolean => {
     try {

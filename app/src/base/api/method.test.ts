@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { Logger } from '../utils/logger';
 import { startLoopback, withNodeFetch } from './loopback_server.testing';
 import type { Loopback } from './loopback_server.testing';
 import { ApiMethod } from './method';
@@ -12,12 +11,10 @@ withNodeFetch();
 let server: Loopback;
 
 beforeAll(async () => {
-  Logger.setSink(() => undefined);
   server = await startLoopback((_request, response) => json(response, 200, success()));
 });
 
 afterAll(async () => {
-  Logger.setSink(null);
   await server.close();
 });
 

@@ -26,6 +26,8 @@ export async function renderStack(): Promise<void> {
         <Stack.Screen name="/home" component={Blank} />
         <Stack.Screen name="/details" component={Blank} />
         <Stack.Screen name={RouteName.login} component={Blank} />
+        {/* Where a sign-in leads. */}
+        <Stack.Screen name={RouteName.navigation} component={Blank} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

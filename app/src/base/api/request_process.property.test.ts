@@ -4,7 +4,6 @@
 import fc from 'fast-check';
 
 import { maintenanceDialogs } from '../maintenance/maintenance_dialogs';
-import { Logger } from '../utils/logger';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { ApiEndpoint, HttpMethod } from './endpoint';
 import { answerOf } from './json_mutation.testing';
@@ -35,12 +34,10 @@ beforeAll(async () => {
     response.end(next.text);
   });
   mockBase = server.url('/api/v1');
-  Logger.setSink(() => undefined);
 });
 
 afterAll(async () => {
   await server.close();
-  Logger.setSink(null);
 });
 
 const bodies: fc.Arbitrary<string> = fc.oneof(

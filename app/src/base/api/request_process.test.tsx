@@ -9,7 +9,7 @@ import { maintenanceDialogs } from '../maintenance/maintenance_dialogs';
 import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
-import { Logger } from '../utils/logger';
+import { developerLog, loggedErrors } from '../../testing/developer_log.testing';
 import { parseModel } from '../utils/model_parse';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { RouteName } from '../navigation/route_names';
@@ -69,7 +69,6 @@ async function serve(handler: Handler): Promise<Loopback> {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   registry.reset();
   snackbarQueue.clear();
   maintenanceDialogs.reset();
@@ -82,7 +81,6 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 interface Case {
@@ -97,6 +95,8 @@ interface Case {
   /** The token after a restart of the program. */
   token?: string;
   dialogs?: number;
+  /** The developer log's error line that tells why; none is logged without it. */
+  logged?: RegExp;
 }
 
 const upload = (extra: RequestOptions = {}): RequestOptions => ({
@@ -119,18 +119,21 @@ const cases: Case[] = [
     answer: (_q, r) => json(r, 200, '[]'),
     messages: [],
     model: undefined,
+    logged: /AnswerFormatError: the answer is JSON but not an object/,
   },
   {
     name: 'a 200 answer lacking a required key',
     answer: (_q, r) => json(r, 200, success(['Done.'], {})),
     messages: [['error', 'appLError', PARSE_FAILED_MESSAGE]],
     model: undefined,
+    logged: /ModelParseError: data\.name: expected string/,
   },
   {
     name: 'a 200 answer that is not JSON',
     answer: (_q, r) => json(r, 200, '{"message":'),
     messages: [],
     model: undefined,
+    logged: /AnswerFormatError: the answer is not JSON/,
   },
   {
     name: 'a POST answered 422 with the texts "a" and "b"',
@@ -140,12 +143,14 @@ const cases: Case[] = [
     model: undefined,
     stack: ['/home', '/details'],
     token: TOKEN,
+    logged: /status code 422: \["a","b"\]/,
   },
   {
     name: 'a 422 whose body is no error envelope',
     answer: (_q, r) => json(r, 422, { message: { error: ['a', 7] } }),
     messages: [],
     model: undefined,
+    logged: /status code 422: no error envelope \(ModelParseError: message\.error\[1\]/,
   },
   {
     name: 'a POST answered 401: to sign-in, store erased, server texts shown',
@@ -155,6 +160,7 @@ const cases: Case[] = [
     model: undefined,
     stack: [RouteName.login],
     token: '',
+    logged: /status code 401: \["Unauthenticated\."\]/,
   },
   {
     name: 'a GET answered 500 with an HTML body: one message, to sign-in, session kept',
@@ -166,6 +172,7 @@ const cases: Case[] = [
     model: undefined,
     stack: [RouteName.login],
     token: TOKEN,
+    logged: /status code 500: no error envelope \(AnswerFormatError/,
   },
   {
     name: 'a 500 with an error envelope still shows one message',
@@ -173,6 +180,7 @@ const cases: Case[] = [
     messages: [['error', 'appLError', 'appLServerError']],
     model: undefined,
     stack: [RouteName.login],
+    logged: /status code 500: \["SQLSTATE/,
   },
   {
     name: 'an empty "success" list with the success message on',
@@ -180,6 +188,7 @@ const cases: Case[] = [
     options: { showSuccessMessage: true },
     messages: [['error', 'appLError', PARSE_FAILED_MESSAGE]],
     model: undefined,
+    logged: /no success text to show/,
   },
   {
     name: 'the first success text with the success message on',
@@ -194,6 +203,7 @@ const cases: Case[] = [
     messages: [],
     model: undefined,
     dialogs: 1,
+    logged: /status code 503: \["Under maintenance"\]/,
   },
   {
     name: 'an upload answered 503 with a maintenance body',
@@ -203,6 +213,7 @@ const cases: Case[] = [
     messages: [],
     model: undefined,
     dialogs: 1,
+    logged: /status code 503: \["Under maintenance"\]/,
   },
   {
     name: 'an upload answered 422: the texts as a list',
@@ -211,6 +222,7 @@ const cases: Case[] = [
     parser: 'success',
     messages: [['error', 'appLError', 'The name is required., The image is too big.']],
     model: undefined,
+    logged: /status code 422: \["The name is required\."/,
   },
   {
     name: 'an upload answered 200 never shows a success message',
@@ -227,6 +239,7 @@ const cases: Case[] = [
     parser: 'success',
     messages: [],
     model: undefined,
+    logged: /2 file fields but 1 files/,
   },
   {
     name: 'an upload without text fields',
@@ -235,6 +248,7 @@ const cases: Case[] = [
     parser: 'success',
     messages: [],
     model: undefined,
+    logged: /needs the text fields as body/,
   },
   {
     name: 'a GET that runs past its time limit',
@@ -242,6 +256,7 @@ const cases: Case[] = [
     options: { timeLimitMs: 150 },
     messages: [['error', 'appLError', TIMEOUT_MESSAGE]],
     model: undefined,
+    logged: /^Time out exception http/,
   },
   {
     name: 'the server cannot be reached',
@@ -250,6 +265,7 @@ const cases: Case[] = [
     messages: [['error', 'appLError', UNREACHABLE_MESSAGE]],
     model: undefined,
     token: TOKEN,
+    logged: /^No connection: http/,
   },
 ];
 
@@ -289,6 +305,9 @@ describe('RequestProcess.request', () => {
       expect(LocalStorage.token).toBe(c.token);
     }
     expect(maintenanceDialogs.open).toHaveLength(c.dialogs ?? 0);
+    if (c.logged) expect(loggedErrors()).toContainEqual(expect.stringMatching(c.logged));
+    else expect(loggedErrors()).toEqual([]);
+    expect(developerLog().join('\n')).not.toContain(TOKEN);
   });
 
   it('raises the flag while the request is on its way', async () => {
@@ -366,6 +385,7 @@ describe('RequestProcess.request', () => {
     });
     expect(result).toBeUndefined();
     expect(flag.get()).toBe(false);
+    expect(loggedErrors()).toContainEqual(expect.stringMatching(/Error: screen gone$/));
   });
 
   it('ends maintenance with any later answer but leaves the open dialog', async () => {

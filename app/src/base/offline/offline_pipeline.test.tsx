@@ -19,7 +19,6 @@ import {
 import { Navigator } from '../navigation/navigator';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
-import { Logger } from '../utils/logger';
 import { parseModel } from '../utils/model_parse';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { RouteName } from '../navigation/route_names';
@@ -68,7 +67,6 @@ async function loadProfile(): Promise<unknown[]> {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   registry.reset();
   snackbarQueue.clear();
   await LocalStorage.save({ token: 'tok-offline-1', isLoggedIn: true, email: 'm@example.test' });
@@ -79,7 +77,6 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('kept answers', () => {

@@ -6,7 +6,6 @@ import { languageState } from '../../language/language_state';
 import { renderWidget, resetCatalogue } from '../../testing/render';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
-import { Logger } from '../utils/logger';
 import { UnreachableHost } from './unreachable_screen';
 
 /** Starts the translation controller with a download that fails until `answer` is called. */
@@ -27,13 +26,11 @@ async function failingCatalogue(): Promise<{ answer: () => void; tries: () => nu
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   await LocalStorage.clear();
 });
 
 afterEach(() => {
   resetCatalogue();
-  Logger.setSink(null);
 });
 
 describe('UnreachableHost', () => {

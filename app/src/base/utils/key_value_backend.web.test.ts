@@ -1,6 +1,5 @@
 import { createWebBackend } from './key_value_backend.web';
 import { LocalStorage } from './local_storage';
-import { Logger } from './logger';
 
 jest.mock('./key_value_backend', () => jest.requireActual('./key_value_backend.web'));
 jest.mock('expo-secure-store', () => {
@@ -26,9 +25,6 @@ function fakeStorage(): Storage & { entries: Map<string, string> } {
 function installLocalStorage(storage: () => Storage): void {
   Object.defineProperty(window, 'localStorage', { configurable: true, get: storage });
 }
-
-beforeEach(() => Logger.setSink(() => undefined));
-afterEach(() => Logger.setSink(null));
 
 describe('web key-value backend', () => {
   it('reads, writes and erases through the given storage', async () => {

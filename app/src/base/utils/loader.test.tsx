@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
 import { CustomColor } from '../themes/custom_color';
@@ -25,6 +25,8 @@ it('follows a brand colour that arrives later when drawn again', async () => {
     await renderWidget(<Loader />);
     expect(flatStyle(screen.getByTestId('loader-first')).backgroundColor).toBe('#112233');
   } finally {
-    CustomColor.primary = builtIn;
+    await act(async () => {
+      CustomColor.primary = builtIn;
+    });
   }
 });

@@ -29,7 +29,6 @@ async function restart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   const store = secure.__store;
   store.clear();
   secure.getItemAsync.mockImplementation(async (key) => store.get(key) ?? null);

@@ -4,12 +4,6 @@ import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../tes
 import { NoDataWidget } from './no_data_widget';
 import { ScreenUtil } from './screen_util';
 
-// The native player needs a device; its props are what matters here.
-jest.mock('lottie-react-native', () => ({
-  __esModule: true,
-  default: jest.requireActual<{ View: unknown }>('react-native').View,
-}));
-
 afterEach(resetCatalogue);
 
 it('NoDataWidget plays the looping empty animation above the translated notice', async () => {

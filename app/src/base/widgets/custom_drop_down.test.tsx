@@ -91,7 +91,7 @@ describe('CustomDropDown searching', () => {
       expect(screen.getByTestId('drop-down-search')).toHaveProp('placeholder', hint);
       expect(screen.getByTestId('drop-down-search')).toHaveAccessibleName(hint);
     } finally {
-      resetCatalogue();
+      await act(async () => resetCatalogue());
     }
   });
 

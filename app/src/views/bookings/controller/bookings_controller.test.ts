@@ -8,8 +8,8 @@ import type { Handler, Loopback, RecordedRequest } from '../../../base/api/loopb
 import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 import { makeBooking, makeBookingsAnswer, makePath, makeStuff } from '../model/my_bookings_model.testing';
 import type { JsonObject } from '../model/my_bookings_model.testing';
 import type { BookingDatum } from '../model/my_bookings_model';
@@ -91,7 +91,6 @@ function snapshot() {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   await LocalStorage.save({ token: 'tok-bookings-1' });
   controller = new BookingsController();
@@ -101,7 +100,6 @@ afterEach(async () => {
   await server.close();
   await LocalStorage.clear();
   registry.reset();
-  Logger.setSink(null);
 });
 
 describe('loading the list', () => {
@@ -166,9 +164,14 @@ describe('loading the list', () => {
   });
 
   it.each([
-    ['a server error', 500, undefined],
-    ['an answer that does not parse', 200, makeBookingsAnswer({ bookings: [makeBooking({ status: '1' })] })],
-  ])('after %s keeps what the last load gave', async (_case, status, badAnswer) => {
+    ['a server error', 500, undefined, 'status code 500: ["Not now."]'],
+    [
+      'an answer that does not parse',
+      200,
+      makeBookingsAnswer({ bookings: [makeBooking({ status: '1' })] }),
+      'ModelParseError: data.booking_data[0].status: expected number',
+    ],
+  ])('after %s keeps what the last load gave', async (_case, status, badAnswer, why) => {
     const good = makeBookingsAnswer();
     let loads = 0;
     await serve((_request, response) => {
@@ -188,6 +191,7 @@ describe('loading the list', () => {
     expect(controller.myBookingsModel).toBe(model);
     expect(controller.isLoading).toBe(false);
     expect(shownMessages()).toHaveLength(1);
+    expect(loggedErrors()).toContainEqual(expect.stringContaining(why));
   });
 });
 
@@ -383,6 +387,7 @@ describe('a failed update', () => {
       expect(snapshot()).toEqual(wanted);
       expect(controller.bookingList).toBe(before.bookings);
       expect(shownMessages()).toEqual([['error', 'appLError', 'Not saved.']]);
+      expect(loggedErrors()).toContainEqual(expect.stringContaining('status code 409: ["Not saved."]'));
     },
   );
 
@@ -403,6 +408,9 @@ describe('a failed update', () => {
 
     expect(loads).toBe(2);
     expect(controller.bookingList).toBe(before);
+    expect(loggedErrors()).toContainEqual(
+      expect.stringContaining('status code 500: ["The list is not available."]'),
+    );
   });
 });
 

@@ -68,7 +68,6 @@ async function renderTab(answer: JsonObject = makeBookingsAnswer()) {
 const shownCards = () => screen.queryAllByTestId(/^booking-card-\d+$/);
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   await LocalStorage.save({ token: 'tok-tab-1' });
 });

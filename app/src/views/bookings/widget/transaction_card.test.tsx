@@ -9,7 +9,6 @@ import { withNodeFetch } from '../../../base/api/loopback_server.testing';
 import { shownMessages } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
 import { CustomColor } from '../../../base/themes/custom_color';
@@ -35,6 +34,7 @@ import {
 } from './bookings_ui.testing';
 import type { BookingsBackend } from './bookings_ui.testing';
 import { TransactionCard } from './transaction_card';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
@@ -76,7 +76,6 @@ async function open(id: number, user: Awaited<ReturnType<typeof renderCards>>['u
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   await LocalStorage.save({ token: 'tok-cards-1' });
 });
@@ -86,7 +85,6 @@ afterEach(async () => {
   await backend.server.close();
   await LocalStorage.clear();
   registry.reset();
-  Logger.setSink(null);
 });
 
 describe('the header', () => {
@@ -477,6 +475,7 @@ describe('the assignment dialog', () => {
     expect(controller.selectedStuffId).toBe(2);
     expect(backend.sent(LIST_PATH)).toHaveLength(1);
     expect(screen.getByTestId(`${card(11)}-details-stuff-assign`)).toBeOnTheScreen();
+    expect(loggedErrors()).toContainEqual(expect.stringContaining('status code 409'));
   });
 });
 

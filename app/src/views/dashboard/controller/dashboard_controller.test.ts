@@ -9,8 +9,8 @@ import type { Handler, Loopback } from '../../../base/api/loopback_server.testin
 import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 import { makeDashboardAnswer, makeEvent, makeMonthDays } from '../model/dashboard_model.testing';
 import { DashboardController } from './dashboard_controller';
 
@@ -57,7 +57,6 @@ function counts(controller: DashboardController): number[] {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   await LocalStorage.save({ token: TOKEN });
 });
@@ -67,7 +66,6 @@ afterEach(async () => {
   server = undefined;
   registry.reset();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('DashboardController', () => {
@@ -113,13 +111,23 @@ describe('DashboardController', () => {
     expect(controller.dashboardModel.data.month_day).toHaveLength(28);
   });
 
-  it.each<[string, number, unknown]>([
-    ['an error status', 500, failure(['Server error'])],
-    ['a value with a fraction', 200, makeDashboardAnswer({}, [1, 2.5])],
-    ['a day that is no date', 200, makeDashboardAnswer({ month_day: ['Monday'] })],
+  it.each<[string, number, unknown, string]>([
+    ['an error status', 500, failure(['Server error']), 'status code 500: ["Server error"]'],
+    [
+      'a value with a fraction',
+      200,
+      makeDashboardAnswer({}, [1, 2.5]),
+      'ModelParseError: data.complete_data.complete_data[1]: expected int',
+    ],
+    [
+      'a day that is no date',
+      200,
+      makeDashboardAnswer({ month_day: ['Monday'] }),
+      'ModelParseError: data.month_day[0]: expected an ISO-8601 date-time',
+    ],
   ])(
     'after %s keeps the counts and the answer but leaves the chart lists empty',
-    async (_case, status, body) => {
+    async (_case, status, body, why) => {
       await serve(
         answersInTurn(
           [200, makeDashboardAnswer({ event: [makeEvent({ title: 'Kept' })] }, [1, 2])],
@@ -137,6 +145,7 @@ describe('DashboardController', () => {
       expect([controller.chartValues.length, controller.chartDays.length]).toEqual([0, 0]);
       expect(controller.isLoading).toBe(false);
       expect(shownMessages()).toHaveLength(1);
+      expect(loggedErrors()).toContainEqual(expect.stringContaining(why));
     },
   );
 

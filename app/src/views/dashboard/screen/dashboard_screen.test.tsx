@@ -12,7 +12,6 @@ import { registry } from '../../../base/registry/controller_registry';
 import type { ControllerType } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { DynamicLanguage } from '../../../language/dynamic_language';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { fixClock } from '../../../testing/clock.testing';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
@@ -37,12 +36,6 @@ let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
   ...jest.requireActual('../../../base/api/api_config'),
   apiBaseUrl: () => mockBase,
-}));
-
-// The native player needs a device.
-jest.mock('lottie-react-native', () => ({
-  __esModule: true,
-  default: jest.requireActual<{ View: unknown }>('react-native').View,
 }));
 
 withNodeFetch();
@@ -127,8 +120,6 @@ beforeEach(async () => {
   });
   mockBase = server.url('/api/v1');
   await registry.permanent(() => useCatalogue({ en: texts }));
-  // After the catalogue, which puts the console back when it has loaded.
-  Logger.setSink(() => {});
 });
 
 afterEach(async () => {
@@ -138,7 +129,6 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('DashboardScreen', () => {

@@ -10,7 +10,6 @@ import type { Loopback } from '../../../base/api/loopback_server.testing';
 import { failure, json } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { fixClock } from '../../../testing/clock.testing';
 import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
@@ -37,11 +36,6 @@ let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
   ...jest.requireActual('../../../base/api/api_config'),
   apiBaseUrl: () => mockBase,
-}));
-// The native player needs a device.
-jest.mock('lottie-react-native', () => ({
-  __esModule: true,
-  default: jest.requireActual<{ View: unknown }>('react-native').View,
 }));
 
 withNodeFetch();
@@ -162,7 +156,6 @@ const JUNE_3 = new Date(2025, 5, 3, 9, 30);
 
 beforeEach(async () => {
   fixClock(JUNE_3);
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   release = undefined;
   await LocalStorage.save({ token: 'events-token' });
@@ -176,7 +169,6 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('EventsScreen', () => {

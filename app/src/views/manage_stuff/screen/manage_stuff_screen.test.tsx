@@ -7,7 +7,6 @@ import { withNodeFetch } from '../../../base/api/loopback_server.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { flatStyle } from '../../../testing/render';
 import { RouteName } from '../../../base/navigation/route_names';
@@ -16,6 +15,7 @@ import type { FakeApi } from '../../../testing/fake_api.testing';
 import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import { makeStaffAnswer, makeStaffImagePath, makeStaffRow } from '../model/stuff_details_model.testing';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
@@ -29,7 +29,6 @@ const STAFF = 'GET /manager/stuff';
 let api: FakeApi;
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   api = await startFakeApi();
   mockBase = api.server.url('/api/v1');
@@ -40,7 +39,6 @@ afterEach(async () => {
   registry.reset();
   await api.server.close();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 async function openStaff(): Promise<void> {
@@ -126,14 +124,15 @@ describe('ManageStuffScreen', () => {
   });
 
   it.each([
-    ['a refused first load', refused()],
-    ['an empty list', ok(makeStaffAnswer([]))],
-  ])('shows the empty state under the bar after %s, with no list to pull', async (_case, answer) => {
+    ['a refused first load', refused(), 'status code 422: ["Not allowed."]'],
+    ['an empty list', ok(makeStaffAnswer([])), 'the staff answer holds no entry'],
+  ])('shows the empty state under the bar after %s, with no list to pull', async (_case, answer, why) => {
     api.queue(STAFF, answer);
     await openStaff();
     expect(await screen.findByTestId('manage-stuff-no-data')).toBeTruthy();
     expect(screen.getByTestId('manage-stuff-app-bar-title')).toHaveTextContent('appLStuff');
     expect(screen.queryByTestId('manage-stuff-list')).toBeNull();
+    expect(loggedErrors()).toContainEqual(expect.stringContaining(why));
   });
 
   it('keeps the picture base of the last list when a reload answers no entries', async () => {
@@ -146,6 +145,7 @@ describe('ManageStuffScreen', () => {
     expect(controller.staffRows).toEqual([]);
     expect(controller.staffPictureBase).toBe(base);
     expect(screen.getByTestId('manage-stuff-no-data')).toBeTruthy();
+    expect(loggedErrors()).toEqual(['Error from API service: Error: the staff answer holds no entry']);
   });
 
   it('stays on the list when a tile is tapped', async () => {

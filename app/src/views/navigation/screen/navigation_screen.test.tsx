@@ -9,7 +9,6 @@ import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
-import { Logger } from '../../../base/utils/logger';
 import type * as UseControllerModule from '../../../base/registry/use_controller';
 import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
 import { RouteName } from '../../../base/navigation/route_names';
@@ -100,14 +99,12 @@ async function tap(index: number): Promise<void> {
 }
 
 beforeEach(() => {
-  Logger.setSink(() => undefined);
   // The tab controllers may load their data; no server is needed for the shell.
   apiService = jest.spyOn(ApiServices, 'apiService').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Logger.setSink(null);
   registry.reset();
   resetCatalogue();
 });

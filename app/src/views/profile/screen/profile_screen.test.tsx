@@ -9,7 +9,6 @@ import { withNodeFetch } from '../../../base/api/loopback_server.testing';
 import { HOSTED_WEB_PAGE, Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { ltrRun } from '../../../base/widgets/text_widget';
@@ -50,7 +49,6 @@ const done = (text: string) => ok({ message: { success: [text] } });
 let api: FakeApi;
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   api = await startFakeApi();
   mockBase = api.server.url('/api/v1');
@@ -63,7 +61,6 @@ afterEach(async () => {
   await api.server.close();
   await LocalStorage.clear();
   BasicServices._reset();
-  Logger.setSink(null);
 });
 
 const salonAnswer = (overrides: JsonObject = {}) => ok(makeParlourAnswer([makeSalon(overrides)]));

@@ -6,7 +6,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { withNodeFetch } from '../../../base/api/loopback_server.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
 import { ltrRun } from '../../../base/widgets/text_widget';
 import { RouteName } from '../../../base/navigation/route_names';
@@ -25,6 +24,7 @@ import {
   makeStaffMember,
 } from '../model/my_parlour_model.testing';
 import type { JsonObject } from '../model/my_parlour_model.testing';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
@@ -38,7 +38,6 @@ const SALON = 'GET /manager/my-parlour';
 let api: FakeApi;
 
 beforeEach(async () => {
-  Logger.setSink(() => {});
   snackbarQueue.clear();
   api = await startFakeApi();
   mockBase = api.server.url('/api/v1');
@@ -49,7 +48,6 @@ afterEach(async () => {
   registry.reset();
   await api.server.close();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 const salonAnswer = (overrides: JsonObject = {}) => ok(makeParlourAnswer([makeSalon(overrides)]));
@@ -173,13 +171,14 @@ describe('SalonDetailsScreen', () => {
   });
 
   it.each([
-    ['a refused request', refused()],
-    ['an empty "data" list', ok(makeParlourAnswer([]))],
-  ])('shows the empty state and keeps the way back after %s', async (_case, answer) => {
+    ['a refused request', refused(), 'status code 422: ["Not allowed."]'],
+    ['an empty "data" list', ok(makeParlourAnswer([])), 'the salon answer holds no salon'],
+  ])('shows the empty state and keeps the way back after %s', async (_case, answer, why) => {
     api.queue(SALON, answer);
     await openDetails();
     expect(await screen.findByTestId('salon-details-no-data')).toBeTruthy();
     expect(screen.queryByTestId('salon-details-card')).toBeNull();
+    expect(loggedErrors()).toContainEqual(expect.stringContaining(why));
 
     await fireEvent.press(screen.getByTestId('salon-details-back'));
     expect(stackNames()).toEqual([RouteName.login]);
@@ -193,5 +192,6 @@ describe('SalonDetailsScreen', () => {
     await act(() => controller.getParlourData());
     expect(controller.salonNameText).toBe('Rose Salon');
     expect(controller.staffList).toHaveLength(1);
+    expect(loggedErrors()).toEqual(['Error from API service: Error: the salon answer holds no salon']);
   });
 });

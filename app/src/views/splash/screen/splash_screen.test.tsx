@@ -7,7 +7,6 @@ import { Navigator, navigationRef } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteName } from '../../../base/navigation/route_names';
 import { NavigationController } from '../../navigation/controller/navigation_controller';
@@ -44,7 +43,6 @@ const currentRoute = () => Navigator.currentRouteName();
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Logger.setSink(() => undefined);
   BasicServices._reset();
   await LocalStorage.clear();
 });
@@ -55,7 +53,6 @@ afterEach(() => {
   CustomColor.primary = builtInPrimary;
   CustomColor.primaryDark = builtInPrimary;
   BasicServices._reset();
-  Logger.setSink(null);
 });
 
 describe('SplashScreen', () => {

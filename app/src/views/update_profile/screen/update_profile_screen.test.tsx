@@ -28,6 +28,7 @@ import {
   makeProfileAnswer,
 } from '../model/profile_info_model.testing';
 import type { JsonObject } from '../model/profile_info_model.testing';
+import { loggedErrors } from '../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../base/api/api_config', () => ({
@@ -145,7 +146,6 @@ async function save(): Promise<void> {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   snackbarQueue.clear();
   await LocalStorage.clear();
   await LocalStorage.save({ token: 'profile-token-3', isLoggedIn: true });
@@ -357,6 +357,7 @@ describe('saving', () => {
     expect(shownMessages()).toEqual([
       ['error', 'appLError', 'The firstname field must not be greater than 255 characters.'],
     ]);
+    expect(loggedErrors()).toContainEqual(expect.stringContaining('status code 422: ["The firstname field'));
   });
 });
 

@@ -8,12 +8,12 @@ import { failure, json } from '../../../../base/api/pipeline.testing';
 import { registry } from '../../../../base/registry/controller_registry';
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { LocalStorage } from '../../../../base/utils/local_storage';
-import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../base/navigation/route_names';
 import { flatStyle } from '../../../../testing/render';
 import { loopbackBackend } from '../../../../testing/fake_api.testing';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
+import { loggedErrors } from '../../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -43,7 +43,6 @@ async function open() {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   snackbarQueue.clear();
   await LocalStorage.clear();
 });
@@ -52,7 +51,6 @@ afterEach(async () => {
   await backend.close();
   registry.reset();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('the address screen', () => {
@@ -108,5 +106,6 @@ describe('the address screen', () => {
     expect(stackNames()).toEqual([RouteName.login, RouteName.forgotPassword]);
     expect(email()).toHaveDisplayValue('nobody@parlour.test');
     expect(LocalStorage.temporaryToken).toBe('');
+    expect(loggedErrors()).toContainEqual(expect.stringContaining('status code 404: ["We could not find'));
   });
 });

@@ -1,20 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { BasicServices } from '../../../../base/api/basic_services';
-import { Logger } from '../../../../base/utils/logger';
 import { renderWidget } from '../../../../testing/render';
 import { BasicSettingsModel } from '../../../splash/model/basic_settings_model';
 import { basicSettingsAnswer } from '../../../splash/model/basic_settings_model.testing';
 import { BrandLogo } from './brand_logo';
 
 beforeEach(() => {
-  Logger.setSink(() => undefined);
   BasicServices._reset();
 });
 
 afterEach(() => {
   BasicServices._reset();
-  Logger.setSink(null);
 });
 
 describe('BrandLogo', () => {

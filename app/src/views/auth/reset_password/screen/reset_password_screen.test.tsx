@@ -8,7 +8,6 @@ import { failure, json } from '../../../../base/api/pipeline.testing';
 import { registry } from '../../../../base/registry/controller_registry';
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { LocalStorage } from '../../../../base/utils/local_storage';
-import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../base/navigation/route_names';
 import { flatStyle } from '../../../../testing/render';
@@ -16,6 +15,7 @@ import { loopbackBackend } from '../../../../testing/fake_api.testing';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
 import { OtpVerificationController } from '../../otp_verification/controller/otp_verification_controller';
 import { ResetPasswordController } from '../controller/reset_password_controller';
+import { loggedErrors } from '../../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -42,7 +42,6 @@ async function open() {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   snackbarQueue.clear();
   await LocalStorage.clear();
   await LocalStorage.save({ temporaryToken: 'tmp-verified' });
@@ -52,7 +51,6 @@ afterEach(async () => {
   await backend.close();
   registry.reset();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('the reset screen', () => {
@@ -99,6 +97,11 @@ describe('the reset screen', () => {
     expect(password()).toHaveDisplayValue('Rose-Garden-7');
     expect(confirmation()).toHaveDisplayValue('Rose-Garden-8');
     expect(drawnDisabled()).toBe(false);
+    expect(loggedErrors()).toContainEqual(
+      expect.stringContaining('status code 422: ["The password confirmation'),
+    );
+    // Neither password reaches the log.
+    expect(loggedErrors().filter((line) => line.includes('Rose-Garden'))).toEqual([]);
   });
 
   it('ignores a press while a field is empty', async () => {

@@ -8,12 +8,12 @@ import { failure, json } from '../../../../base/api/pipeline.testing';
 import { registry } from '../../../../base/registry/controller_registry';
 import { CustomColor } from '../../../../base/themes/custom_color';
 import { LocalStorage } from '../../../../base/utils/local_storage';
-import { Logger } from '../../../../base/utils/logger';
 import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
 import { RouteName } from '../../../../base/navigation/route_names';
 import { flatStyle } from '../../../../testing/render';
 import { loopbackBackend } from '../../../../testing/fake_api.testing';
 import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
+import { loggedErrors } from '../../../../testing/developer_log.testing';
 
 let mockBase = '';
 jest.mock('../../../../base/api/api_config', () => ({
@@ -37,7 +37,6 @@ async function open() {
 }
 
 beforeEach(async () => {
-  Logger.setSink(() => undefined);
   snackbarQueue.clear();
   await LocalStorage.clear();
   await LocalStorage.save({ token: 'acc-pending', email: 'twofa@parlour.test' });
@@ -47,7 +46,6 @@ afterEach(async () => {
   await backend.close();
   registry.reset();
   await LocalStorage.clear();
-  Logger.setSink(null);
 });
 
 describe('the two-factor code screen', () => {
@@ -117,6 +115,9 @@ describe('the two-factor code screen', () => {
     expect(code()).toHaveDisplayValue('000000');
     expect(drawnDisabled()).toBe(false);
     expect(LocalStorage.isLoggedIn).toBe(false);
+    expect(loggedErrors()).toContainEqual(
+      expect.stringContaining('status code 422: ["The authenticator code'),
+    );
   });
 
   it('shows the loader in place of the button while the code is checked', async () => {
