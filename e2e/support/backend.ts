@@ -5,6 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { API_PORT, ROOT_DIR } from './ports.js';
 
@@ -56,10 +57,11 @@ export async function startBackend(port = API_PORT, extraEnv: Record<string, str
     child = spawn(TSX, ['src/main.ts'], {
       cwd: SERVER_DIR,
       env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit'],
       // Its own process group, so stopping it reaches the node process behind the tsx launcher.
       detached: true,
     });
+    passWarnings(child);
     await waitUntilUp(`${url}/api/v1/settings/languages`, child);
   };
   const stop = async () => {
@@ -99,6 +101,23 @@ async function answers(probe: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Passes on what the server says at warning level and above, as LOG_LEVEL asks: its supervisor
+ * writes the "migrated" line at info level whatever the setting, and a green run stays quiet.
+ */
+function passWarnings(child: ChildProcess): void {
+  if (!child.stdout) return;
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    let level: unknown;
+    try {
+      level = (JSON.parse(line) as { level?: unknown }).level;
+    } catch {
+      // Not a log line: pass it on as it is.
+    }
+    if (typeof level !== 'number' || level >= 40) process.stdout.write(`${line}\n`);
+  });
 }
 
 async function waitUntilUp(probe: string, child: ChildProcess): Promise<void> {

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image } from '../../../../base/widgets/picture';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Color } from '../../../../base/themes/hex_color';
-import { Palette } from '../../../../base/themes/palette';
 import { Dimensions } from '../../../../base/utils/dimensions';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
+import { Image } from '../../../../base/widgets/picture';
 import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { TwoFaFrame } from './two_fa_frame';
 
 /**
  * The server's QR picture, as large as its box allows with its proportions
@@ -16,7 +15,7 @@ import { DynamicLanguage } from '../../../../language/dynamic_language';
  */
 export const QrCodeWidget = observer(function QrCodeWidget({ address }: { address: string }): ReactNode {
   return (
-    <View style={styles().frame} testID="two-fa-qr-frame">
+    <TwoFaFrame tight testID="two-fa-qr-frame">
       <View style={styles().box}>
         <Image
           source={{ uri: address }}
@@ -27,18 +26,11 @@ export const QrCodeWidget = observer(function QrCodeWidget({ address }: { addres
           testID="two-fa-qr"
         />
       </View>
-    </View>
+    </TwoFaFrame>
   );
 });
 
 const styles = lazyStyles(() => ({
-  frame: {
-    backgroundColor: Color.white.css,
-    borderRadius: Dimensions.radius,
-    borderWidth: 1,
-    borderColor: Palette.grey.withOpacity(0.3).css,
-    padding: 0.5 * Dimensions.paddingSize,
-  },
   box: { alignSelf: 'stretch', height: 6 * Dimensions.paddingSize },
   picture: { width: '100%', height: '100%' },
 }));
