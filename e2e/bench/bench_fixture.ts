@@ -7,6 +7,7 @@ import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
+import { serverSession } from '../support/account_journeys.js';
 import { startBackend } from '../support/backend.js';
 import { MONTHS } from '../support/months.js';
 import { chromiumPath } from '../support/chromium.js';
@@ -49,14 +50,7 @@ export async function captureAnswers(fixtureOrigin: string): Promise<Captured> {
   const port = await freePort();
   const backend = await startBackend(port, { DEMO_PASSWORD: PASSWORD });
   try {
-    const api = `${backend.url}/api/v1`;
-    const headers = { accept: 'application/json', 'content-type': 'application/json' };
-    const login = await fetch(`${api}/manager/login`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const call = await serverSession(`${backend.url}/api/v1`, EMAIL, PASSWORD);
     const answers = new Map<string, unknown>();
     const paths = [
       '/settings/languages',
@@ -67,9 +61,7 @@ export async function captureAnswers(fixtureOrigin: string): Promise<Captured> {
       '/manager/my-parlour',
     ];
     for (const route of paths) {
-      const answer = await fetch(`${api}${route}?lang=en`, {
-        headers: { ...headers, authorization: `Bearer ${token}` },
-      });
+      const answer = await call(`${route}?lang=en`);
       if (!answer.ok) continue;
       // Pictures point at the fixture, which answers them quickly with a 404.
       const text = (await answer.text()).replaceAll(backend.url, fixtureOrigin);

@@ -14,13 +14,12 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await form.getByTestId('login-button').click();
 }
 
-/** A signed-in call of the API, as the given manager, past the app. */
-export async function serverCall<T>(
+/** Signs the manager in past the app; the answer to any API path, as that manager. */
+export async function serverSession(
   apiUrl: string,
-  path: string,
   email: string,
   password = DEMO_PASSWORD,
-): Promise<T> {
+): Promise<(path: string) => Promise<Response>> {
   const headers = { accept: 'application/json', 'content-type': 'application/json' };
   const login = await fetch(`${apiUrl}/manager/login`, {
     method: 'POST',
@@ -28,9 +27,18 @@ export async function serverCall<T>(
     body: JSON.stringify({ email, password }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(`${apiUrl}${path}`, {
-    headers: { ...headers, authorization: `Bearer ${data.token}` },
-  });
+  return (path) =>
+    fetch(`${apiUrl}${path}`, { headers: { ...headers, authorization: `Bearer ${data.token}` } });
+}
+
+/** A signed-in call of the API, as the given manager, past the app. */
+export async function serverCall<T>(
+  apiUrl: string,
+  path: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<T> {
+  const answer = await (await serverSession(apiUrl, email, password))(path);
   return (await answer.json()) as T;
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
+import { serverCall } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
 
 const EMAIL = 'manager@parlour.test';
@@ -23,20 +24,12 @@ const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
 
 /** The booking list as the server holds it, read past the app. */
 async function serverList(): Promise<{ bookings: BookingRow[]; stuff: StuffRow[] }> {
-  const api = `${backend.url}/api/v1`;
-  const headers = { accept: 'application/json', 'content-type': 'application/json' };
-  const login = await fetch(`${api}/manager/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(`${api}/manager/booking/request`, {
-    headers: { ...headers, authorization: `Bearer ${data.token}` },
-  });
-  const body = (await answer.json()) as {
-    data: { booking_data: BookingRow[]; parlour_has_stuff: StuffRow[] };
-  };
+  const body = await serverCall<{ data: { booking_data: BookingRow[]; parlour_has_stuff: StuffRow[] } }>(
+    `${backend.url}/api/v1`,
+    '/manager/booking/request',
+    EMAIL,
+    PASSWORD,
+  );
   return { bookings: body.data.booking_data, stuff: body.data.parlour_has_stuff };
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test.js';
 import type { Locator, Page } from '../support/test.js';
 
+import { serverSession } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
 import { SHORT_MONTHS } from '../support/months.js';
 
@@ -26,20 +27,8 @@ async function serverView(): Promise<{
   newestBookingIds: number[];
   firstName: string;
 }> {
-  const api = `${backend.url}/api/v1`;
-  const headers = { accept: 'application/json', 'content-type': 'application/json' };
-  const login = await fetch(`${api}/manager/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const get = async <T>(path: string): Promise<T> => {
-    const answer = await fetch(`${api}${path}`, {
-      headers: { ...headers, authorization: `Bearer ${data.token}` },
-    });
-    return ((await answer.json()) as { data: T }).data;
-  };
+  const call = await serverSession(`${backend.url}/api/v1`, EMAIL, PASSWORD);
+  const get = async <T>(path: string): Promise<T> => ((await (await call(path)).json()) as { data: T }).data;
   const dashboard = await get<DashboardData>('/manager/dashboard');
   const bookings = await get<{ booking_data: { id: number; created_at: string }[] }>(
     '/manager/booking/request',

@@ -3,9 +3,10 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { describe, it, mock } from 'node:test';
 import { promisify } from 'node:util';
+import type { Static } from 'typebox';
 import { serverRoot } from '../config.ts';
 
-import { bookingsAnswer } from '../http/contract/bookings.ts';
+import { bookingsAnswer, type bookingEntry } from '../http/contract/bookings.ts';
 import { dashboardAnswer } from '../http/contract/dashboard.ts';
 import { answersChanged } from '../services/answers.ts';
 import { BOOKINGS_PAGE } from '../services/records.ts';
@@ -31,16 +32,8 @@ const post = (route: string, payload: object, query: Record<string, string> = {}
     query,
   });
 
-interface Booking {
-  id: number;
-  trx_id: string;
-  status: number;
-  stuff_id: number | null;
-  notes: string;
-  service: string[];
-  schedule: { from_time: string; to_time: string };
-  user: { firstname: string; lastname: string };
-}
+/** A booking as the answer carries it. */
+type Booking = Static<typeof bookingEntry>;
 const bookings = async () => (await get('booking/request')).json().data.booking_data as Booking[];
 const dashboard = async () => (await get('dashboard')).json().data;
 const salon = async () => (await get('my-parlour')).json().data[0];

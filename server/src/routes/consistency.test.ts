@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Static } from 'typebox';
+import type { bookingEntry } from '../http/contract/bookings.ts';
 import { answersChanged } from '../services/answers.ts';
 import { API, bearer, build, type TestServer } from '../test/helpers.ts';
 
@@ -7,14 +9,8 @@ import { API, bearer, build, type TestServer } from '../test/helpers.ts';
 const COPIES_PER_BOOKING = 40;
 const WRITES = 90;
 
-interface Booking {
-  id: number;
-  trx_id: string;
-  status: number;
-  stuff_id: number | null;
-  notes: string;
-  service: string[];
-}
+/** A booking as the answer carries it. */
+type Booking = Static<typeof bookingEntry>;
 type Kind = 'reminder' | 'reject' | 'assign';
 interface Write {
   kind: Kind;
