@@ -126,7 +126,7 @@ describe('DashboardController', () => {
       'ModelParseError: data.month_day[0]: expected an ISO-8601 date-time',
     ],
   ])(
-    'after %s keeps the counts and the answer but leaves the chart lists empty',
+    'after %s keeps the counts, the answer and the chart of the last answer',
     async (_case, status, body, why) => {
       await serve(
         answersInTurn(
@@ -137,12 +137,17 @@ describe('DashboardController', () => {
       const controller = new DashboardController();
       await run(() => controller.getDashboardData());
       const first = controller.dashboardModel;
-      await run(() => controller.getDashboardData());
+      const reload = controller.getDashboardData();
+      // While the reload runs, the chart beside the counts is the last one.
+      await when(() => controller.isLoading);
+      expect([...controller.chartValues]).toEqual([1, 2]);
+      await run(() => reload);
 
       expect(counts(controller)).toEqual([3, 12, 7, 5]);
       expect(controller.dashboardModel).toBe(first);
       expect(controller.events.map((event) => event.title)).toEqual(['Kept']);
-      expect([controller.chartValues.length, controller.chartDays.length]).toEqual([0, 0]);
+      expect([...controller.chartValues]).toEqual([1, 2]);
+      expect(controller.chartDays).toHaveLength(first.data.month_day.length);
       expect(controller.isLoading).toBe(false);
       expect(shownMessages()).toHaveLength(1);
       expect(loggedErrors()).toContainEqual(expect.stringContaining(why));

@@ -56,9 +56,8 @@ export class DashboardController implements Lifecycle {
     void this.getDashboardData();
   }
 
+  /** Reloads; the chart of the last answer stays until a new answer replaces it. */
   async getDashboardData(): Promise<void> {
-    this.chartValues.clear();
-    this.chartDays.clear();
     await RequestProcess.request(ApiEndpoint.dashboard, DashboardModel.fromJson, this.loading, (model) =>
       this._storeAnswer(model),
     );
@@ -77,8 +76,8 @@ export class DashboardController implements Lifecycle {
     this.assignedStuffCount = data.count_assign_stuff;
     Logger.debug(`salonCount: ${this.salonCount}`);
     Logger.debug(`serviceCount: ${this.serviceCount}`);
-    this.chartValues.push(...data.complete_data.complete_data);
-    this.chartDays.push(...data.month_day);
+    this.chartValues.replace([...data.complete_data.complete_data]);
+    this.chartDays.replace([...data.month_day]);
     Logger.debug(`chartValues: ${this.chartValues.length}`);
     Logger.debug(`chartDays: ${this.chartDays.length}`);
   }

@@ -269,19 +269,24 @@ describe('DashboardScreen', () => {
     expect(within(screen.getByTestId('salon-info-tile-0')).getByText('0')).toBeTruthy();
   });
 
-  it('after a failed reload keeps the counts, draws no line and labels no day', async () => {
+  it('after a failed reload keeps the counts and the last chart, its line and its day labels', async () => {
     await showDashboard();
+    await layOutChart();
+    const line = screen.getByTestId('dashboard-line-chart-line').props.d as string;
+    const labelTexts = () =>
+      screen
+        .getAllByTestId(/^dashboard-line-chart-label-/)
+        .map((label) => within(label).queryByText(/.+/)?.props.children as unknown);
+    const before = labelTexts();
     answers.dashboard = [500, failure(['Server error'])];
     await act(async () => {
       await registry.find(DashboardController).getDashboardData();
     });
     await layOutChart();
     expect(within(screen.getByTestId('salon-info-tile-1')).getByText('3')).toBeTruthy();
-    expect(screen.queryByTestId('dashboard-line-chart-line')).toBeNull();
-    const labels = screen.getAllByTestId(/^dashboard-line-chart-label-/);
-    // The positions still follow the previous answer's 30 days (29 gives way to 30 on a phone).
-    expect(labels).toHaveLength(5);
-    expect(labels.every((label) => within(label).queryByText(/.+/) === null)).toBe(true);
+    expect(screen.getByTestId('dashboard-line-chart-line').props.d).toBe(line);
+    expect(labelTexts()).toEqual(before);
+    expect(before.every((text) => text !== undefined)).toBe(true);
   });
 
   it.each<[string, number[], string[], number[]]>([
