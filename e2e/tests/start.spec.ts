@@ -203,3 +203,17 @@ test.describe('a first start whose catalogue cannot be loaded', () => {
     expect(api.requests.slice(before).some((r) => r.path === '/settings/languages')).toBe(true);
   });
 });
+
+test('basic settings whose manager colour is null still name the page after the salon, in the built-in colours', async ({
+  page,
+}) => {
+  const body = structuredClone(basicSettings.body) as {
+    data: { basic_settings: Record<string, unknown> };
+  };
+  body.data.basic_settings.manager_base_color = null;
+  api.on('GET /settings/basic-settings', { body });
+  api.on('GET /settings/languages', languages);
+  await page.goto('/');
+  await expect(page.getByTestId('screen:/loginScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveTitle(/Fixture Salon/);
+});

@@ -162,18 +162,25 @@ describe('BasicServices.getBasicSettingsInfo', () => {
     ['"manager_base_color" null', withSettings({ manager_base_color: null })],
     ['no "manager_secondary_color"', withSettings({ manager_secondary_color: undefined })],
     ['"manager_base_color" a number', withSettings({ manager_base_color: 0xaa3366 })],
-  ])('with %s sets the addresses and the splash but not the name, logos or colours', async (_case, body) => {
-    await serve(answering(body));
-    await BasicServices.getBasicSettingsInfo();
+  ])(
+    'with %s sets the addresses, the splash, the name and the logos, and keeps the built-in colours',
+    async (_case, body) => {
+      await serve(answering(body));
+      await BasicServices.getBasicSettingsInfo();
 
-    expect(values()).toEqual({ ...EMPTY, ...LINKS_AND_SPLASH });
-    expect(AppTitle.value).toBe('Parlour Manager');
-    expect(colours()).toEqual(BUILT_IN_COLOURS);
-    expect(log.some(([level, line]) => level === 'error' && line.includes('colours are not texts'))).toBe(
-      true,
-    );
-    expect(shownMessages()).toEqual([]);
-  });
+      expect(values()).toMatchObject({
+        ...LINKS_AND_SPLASH,
+        siteName: 'Rosa Salon',
+        appBasicLogoDark: 'https://salon.example.test/storage/logo/logo-dark.png',
+      });
+      expect(BasicServices.appBasicLogoWhite).toMatch(/^https:\/\/salon\.example\.test\/storage\/logo\/.+/);
+      expect(BasicServices.appLauncher).toBe(BasicServices.appBasicLogoWhite);
+      expect(AppTitle.value).toBe('Rosa Salon');
+      expect(colours()).toEqual(BUILT_IN_COLOURS);
+      expect(log.some(([level]) => level === 'error')).toBe(false);
+      expect(shownMessages()).toEqual([]);
+    },
+  );
 
   it.each<[string, JsonObject]>([
     ['a base colour that is not hexadecimal', withSettings({ manager_base_color: 'rose' })],

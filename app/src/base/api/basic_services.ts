@@ -101,12 +101,15 @@ export class BasicServices {
   }
 
   /**
-   * The success step, in order. A colour that is not a text stops it at the
-   * colours, leaving the name, logos and brand colours as they were; the
-   * request pipeline logs the reason.
+   * The success step, in order. A colour that is not a text (null, missing)
+   * or not hexadecimal keeps both built-in colours; the name and the logos are
+   * set all the same.
    */
   static _apply(model: BasicSettingsModel): void {
     const { app_image_paths, splash_screen, web_links, basic_settings, image_paths } = model.data;
+    const { manager_base_color: base, manager_secondary_color: secondary } = basic_settings;
+    const logo = (file: string | null): string =>
+      `${image_paths.base_path}${image_paths.path_location}/${file ?? ''}`;
     runInAction(() => {
       values.basePath = app_image_paths.base_url;
       values.pathLocation = app_image_paths.path_location;
@@ -114,17 +117,8 @@ export class BasicServices {
       values.contactUs = web_links['contact-us'];
       values.aboutUs = web_links['about-us'];
       values.privacyPolicy = web_links['privacy-policy'];
-    });
-
-    const { manager_base_color: base, manager_secondary_color: secondary } = basic_settings;
-    if (typeof base !== 'string' || typeof secondary !== 'string') {
-      throw new TypeError('basic settings: the manager colours are not texts');
-    }
-    const logo = (file: string | null): string =>
-      `${image_paths.base_path}${image_paths.path_location}/${file ?? ''}`;
-    runInAction(() => {
-      values.baseColor = base;
-      values.secondaryColor = secondary;
+      values.baseColor = typeof base === 'string' ? base : '';
+      values.secondaryColor = typeof secondary === 'string' ? secondary : '';
       values.siteName = basic_settings.site_name;
       values.appBasicLogoWhite = logo(basic_settings.manager_site_logo);
       values.appBasicLogoDark = logo(basic_settings.site_logo_dark);
@@ -132,6 +126,10 @@ export class BasicServices {
       AppTitle.siteName = values.siteName;
     });
 
+    if (typeof base !== 'string' || typeof secondary !== 'string') {
+      Logger.info('basic settings: a manager colour is not a text; the built-in colours are kept');
+      return;
+    }
     // Both colours are read before either is replaced, so a bad one never leaves a mixed palette.
     const primary = readable(HexColor(base), CustomColor.defaultPrimary, 'base');
     const secondaryColor = readable(HexColor(secondary), CustomColor.defaultSecondary, 'secondary');
