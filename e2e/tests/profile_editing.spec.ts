@@ -111,12 +111,24 @@ test('an edited profile: name, country with its dial code and a picture from a f
   const bytes = Buffer.from(await (await fetch(stored)).arrayBuffer());
   expect(jpegSize(bytes)).toEqual({ width: 1600, height: 800 });
 
-  // The header shows the picked picture while the app runs ...
+  // The header shows the picked picture while the app runs, and the next save sends it no more ...
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/manager/profile/info/update'))
+      sent.push(request.headers()['content-type'] ?? '');
+  });
   await page.getByTestId('dashboard-account-button').last().click();
   await expect(page.getByTestId('update-profile-picked-image').last().locator('img')).toHaveAttribute(
     'src',
     /^blob:/,
   );
+  await page.getByTestId('update-profile-submit').last().click();
+  await expect(page.getByText('Your profile has been updated.').last()).toBeVisible();
+  expect(sent).toEqual([expect.stringMatching(/^application\/json/)]);
+  expect((await serverCall<Profile>(api, '/manager/profile/info', MANAGER)).data.manager_info.image).toBe(
+    info.image,
+  );
+  await page.getByTestId('dashboard-account-button').last().click();
 
   // ... and the stored one after a restart, which opens the same screen again (its address).
   await page.reload();

@@ -246,11 +246,11 @@ describe('the calls that carry the temporary token', () => {
     expect(shownMessages()).toEqual([['error', 'appLError', 'The password confirmation does not match.']]);
   });
 
-  it('fails a reset answered without success texts, since the text must be shown', async () => {
+  it('takes a reset answered without success texts as done: a neutral success, then sign-in', async () => {
     await serve((_q, r) => json(r, 200, { message: { success: [] } }));
     await run(() => AuthServices.resetPasswordProcess('a', loadingFlag(), 'a'));
-    expect(stackNames().at(-1)).toBe(RouteName.otpVerification);
-    expect(shownMessages()).toEqual([['error', 'appLError', PARSE_FAILED_MESSAGE]]);
+    expect(stackNames()).toEqual([RouteName.login]);
+    expect(shownMessages()).toEqual([['success', 'Success', 'appLChangeSaved']]);
   });
 
   it('writes neither token, the code nor a password to the log', async () => {

@@ -183,12 +183,11 @@ const cases: Case[] = [
     logged: /status code 500: \["SQLSTATE/,
   },
   {
-    name: 'an empty "success" list with the success message on',
-    answer: (_q, r) => json(r, 200, success([])),
-    options: { showSuccessMessage: true },
-    messages: [['error', 'appLError', PARSE_FAILED_MESSAGE]],
-    model: undefined,
-    logged: /no success text to show/,
+    name: 'a stored change answered with an empty "success" list: a neutral success, and the model',
+    answer: (_q, r) => json(r, 200, success([], { name: 'Rosa' })),
+    options: { method: HttpMethod.POST, body: {}, showSuccessMessage: true },
+    messages: [['success', 'Success', 'appLChangeSaved']],
+    model: { name: 'Rosa' },
   },
   {
     name: 'the first success text with the success message on',

@@ -10,6 +10,8 @@ import { CommonSuccessModel } from './model/common_success_model';
 export type FromJson<T> = (json: JsonMap) => T;
 
 export const PARSE_FAILED_MESSAGE = FIXED_ENGLISH.parseFailed;
+/** Said for a change stored without a success text of the server's. */
+export const NEUTRAL_SUCCESS = 'appLChangeSaved';
 
 /** Chooses the exchange and turns its answer into the caller's model. Never throws. */
 export class ApiServices {
@@ -72,11 +74,15 @@ export class ApiServices {
     title: string,
   ): T {
     const model = fromJson(json);
-    if (showSuccessMessage) {
-      const first = CommonSuccessModel.fromJson(json).message.success[0];
-      if (first === undefined) throw new Error('the answer has no success text to show');
-      CustomSnackBar.success(first, title);
-    }
+    if (showSuccessMessage) showSuccess(CommonSuccessModel.fromJson(json).message.success, title);
     return model;
   }
+}
+
+/**
+ * The server's first success text; a change answered with none was still stored, so it
+ * is said plainly rather than as a failure.
+ */
+export function showSuccess(texts: readonly string[], title: string): void {
+  CustomSnackBar.success(texts[0] ?? NEUTRAL_SUCCESS, title);
 }

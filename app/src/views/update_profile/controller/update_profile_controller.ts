@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
 import { RequestProcess } from '../../../base/api/request_process';
+import { showSuccess } from '../../../base/api/services';
 import { Navigator } from '../../../base/navigation/navigator';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
@@ -63,6 +64,7 @@ export class UpdateProfileController implements Lifecycle {
       _setProfile: action,
       updateCountry: action,
       setImagePath: action,
+      pictureSent: action,
       selectCountry: action,
     });
   }
@@ -159,9 +161,14 @@ export class UpdateProfileController implements Lifecycle {
     this.isImagePicked = true;
   }
 
+  /** The picture at `path` was stored; one picked meanwhile still goes with the next save. */
+  pictureSent(path: string): void {
+    if (this.pickedImagePath === path) this.isImagePicked = false;
+  }
+
   /**
-   * Sends the form as typed, every value a text; once a picture was picked it
-   * goes along under "image" in a multipart form, on every save. A form with
+   * Sends the form as typed, every value a text; a picture picked since the
+   * last successful save goes along under "image" in a multipart form, once. A form with
    * a blank name or an implausible phone is not sent: each field says why.
    * Only what differs from the loaded profile is checked, so a stored value
    * the app's rules would refuse never keeps the rest from being saved.
@@ -195,15 +202,17 @@ export class UpdateProfileController implements Lifecycle {
       city: this.cityController.text,
       state: this.stateController.text,
     };
-    const upload = this.isImagePicked ? { fieldList: ['image'], pathList: [this.pickedImagePath] } : {};
+    const sentPicture = this.isImagePicked ? this.pickedImagePath : undefined;
+    const upload = sentPicture !== undefined ? { fieldList: ['image'], pathList: [sentPicture] } : {};
     await RequestProcess.request(
       ApiEndpoint.updateProfile,
       CommonSuccessModel.fromJson,
       this.updateLoading,
       (answer) => {
+        // Stored: the header keeps showing it, and later saves no longer carry it (unless another is picked).
+        if (sentPicture !== undefined) this.pictureSent(sentPicture);
         // Said here rather than by the pipeline, which has no success message for an upload.
-        const text = answer.message.success[0];
-        if (text !== undefined) CustomSnackBar.success(text, 'appLSuccess');
+        showSuccess(answer.message.success, 'appLSuccess');
         void this.profileInfo();
         Navigator.popTo(RouteName.navigation);
       },

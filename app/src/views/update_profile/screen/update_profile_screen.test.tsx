@@ -294,6 +294,14 @@ describe('saving', () => {
     expect(stackNames()).toEqual([RouteName.navigation]);
   });
 
+  it('says a save answered with no success text was stored, and returns to the shell', async () => {
+    updateAnswer = [200, { message: { success: [] } }];
+    await openScreenOverShell();
+    await save();
+    expect(shownMessages()).toEqual([['success', 'appLSuccess', 'appLChangeSaved']]);
+    expect(stackNames()).toEqual([RouteName.navigation]);
+  });
+
   it.each<[string, string, string, string, Record<string, string>]>([
     ['a blank first name', ' ', 'Vidal', '612345678', { first: 'appLPleaseFillOutTheField' }],
     ['letters as a phone', 'Ana', 'Vidal', 'abc', { phone: 'appLPhoneDigitsOnly' }],
@@ -387,28 +395,52 @@ describe('picking a picture', () => {
     },
   );
 
-  it('sends every save after a pick as a multipart form with the picture under "image"', async () => {
-    await openScreenOverShell();
+  it('sends a picked picture once: the next save carries it as multipart, later ones are JSON until another is picked', async () => {
+    const controller = await openScreenOverShell();
     await pickFrom('gallery');
     const append = jest.spyOn(FormData.prototype, 'append');
     try {
       await save();
       await reopen();
+      // The stored picture is still the one shown.
+      expect(shownUri('update-profile-picked-image')).toBe(SCALED);
       await save();
-      expect(updates()).toHaveLength(2);
-      for (const sent of updates()) {
-        expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      await reopen();
+      await pickFrom('camera');
+      await save();
+      expect(updates().map((sent) => sent.headers['content-type']?.split(';')[0])).toEqual([
+        'multipart/form-data',
+        'application/json',
+        'multipart/form-data',
+      ]);
+      for (const sent of [updates()[0]!, updates()[2]!]) {
         expect(sent.body).toMatch(/name="firstname"\r\n\r\nAna\r\n/);
         expect(sent.body).toMatch(/name="mobile_code"\r\n\r\n34\r\n/);
       }
+      expect(JSON.parse(updates()[1]!.body)).toMatchObject({ firstname: 'Ana', mobile_code: '34' });
       const files = append.mock.calls.filter(([field]) => field === 'image');
       expect(files).toEqual([
         ['image', { uri: SCALED, name: '5d1c.jpg', type: 'image/jpeg' }],
         ['image', { uri: SCALED, name: '5d1c.jpg', type: 'image/jpeg' }],
       ]);
+      expect(controller.isImagePicked).toBe(false);
     } finally {
       append.mockRestore();
     }
+  });
+
+  it('keeps a picture whose save failed for the next save', async () => {
+    updateAnswer = [422, failure(['The city is too long.'])];
+    const controller = await openScreenOverShell();
+    await pickFrom('gallery');
+    await save();
+    updateAnswer = [200, { message: { success: ['Your profile has been updated.'] } }];
+    await save();
+    expect(updates().map((sent) => sent.headers['content-type']?.split(';')[0])).toEqual([
+      'multipart/form-data',
+      'multipart/form-data',
+    ]);
+    expect(controller.isImagePicked).toBe(false);
   });
 
   it.each<[string, () => void, string, RegExp]>([
