@@ -12,6 +12,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** No limit when absent. Covers the whole exchange, body included. */
   timeoutMs?: number;
+  /** Past every cache: the answer must come from the server itself. */
+  fresh?: boolean;
 }
 
 export interface HttpResponse {
@@ -63,6 +65,7 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
+        ...(request.fresh && { cache: 'no-store' as const }),
       });
     } catch (error) {
       throw failure('unreachable', error);

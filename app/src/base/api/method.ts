@@ -30,6 +30,11 @@ export interface ExchangeOptions {
   onErrorStatus?: (status: number) => void;
   /** Say that the server cannot be reached at every failed try, not only at the first. */
   tellEveryUnreachable?: boolean;
+  /**
+   * A check made in the background: no message, no change of the screens or the session;
+   * only the connection and maintenance states follow what it meets.
+   */
+  quiet?: boolean;
 }
 
 /** A file to upload: a device path on iOS and Android, the picked file itself on the web build. */
@@ -60,24 +65,8 @@ export class ApiMethod {
     private readonly options: ExchangeOptions = {},
   ) {}
 
-  /**
-   * Whether the server answers at all: one GET whose answer, whatever its status, only
-   * marks the connection back; nothing is shown, nothing else follows from its status.
-   */
-  async reaches(url: string): Promise<boolean> {
-    const shown = loggableAddress(url);
-    try {
-      const headers = await this.headers();
-      const answer = await send({ method: 'GET', url, headers, timeoutMs: this.timeLimitMs });
-      Logger.info(`ApiMethod: connection check ${shown} answered ${answer.status}`);
-      Connectivity.markOnline();
-      return true;
-    } catch (error) {
-      Logger.info(`ApiMethod: connection check ${shown} failed: ${describeError(error)}`);
-      if (error instanceof HttpError && error.kind === 'unreachable') Connectivity.markOffline();
-      return false;
-    }
-  }
+  /** The status of the answer its exchange got; undefined until one came. */
+  answeredStatus: number | undefined = undefined;
 
   async get(url: string): Promise<JsonMap | undefined> {
     return this.exchange('json', url, async () => ({
@@ -85,6 +74,8 @@ export class ApiMethod {
       url,
       headers: await this.headers(),
       timeoutMs: this.timeLimitMs,
+      // A check of the connection is answered by the server, never by a cache.
+      fresh: this.options.quiet === true,
     }));
   }
 
@@ -157,7 +148,12 @@ export class ApiMethod {
 
   private handleAnswer(form: Form, answer: HttpResponse): JsonMap | undefined {
     const { status, text } = answer;
+    this.answeredStatus = status;
     Connectivity.markOnline();
+    if (this.options.quiet) {
+      this._maintenanceCheck(status === 503, text);
+      return status === 200 ? decodeJsonMap(text) : undefined;
+    }
     if (status !== 200) this.options.onErrorStatus?.(status);
     if (status === 500) {
       CustomSnackBar.error('appLServerError');
@@ -194,10 +190,12 @@ export class ApiMethod {
     if (error instanceof HttpError && error.kind === 'unreachable') {
       Logger.error(`No connection: ${shownAddress}`);
       // Once: while offline the banner says it, and the screens retry on their own; a screen
-      // without the banner says it at every try.
-      if (!Connectivity.isOffline || this.options.tellEveryUnreachable)
+      // without the banner says it at every try, a background check never.
+      if ((!Connectivity.isOffline || this.options.tellEveryUnreachable) && !this.options.quiet)
         CustomSnackBar.error(UNREACHABLE_MESSAGE);
       Connectivity.markOffline();
+    } else if (this.options.quiet) {
+      Logger.debug(`background check not answered: ${describeError(error)}`);
     } else if (error instanceof HttpError && error.kind === 'timeout') {
       Logger.error(`Time out exception ${shownAddress}`);
       CustomSnackBar.error(TIMEOUT_MESSAGE);

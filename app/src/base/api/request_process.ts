@@ -54,9 +54,26 @@ export interface RequestOptions {
   beforeTabs?: boolean;
 }
 
+/** Time limit of a background check: one that takes longer than this counts as not answered. */
+export const PROBE_TIME_LIMIT_MS = 10_000;
+
 /** The one way to call the server. */
 export class RequestProcess {
   private constructor() {}
+
+  /**
+   * A light GET made in the background to learn whether the server answers and whether it is
+   * under maintenance; it tells nobody and changes nothing else, so a screen, the session and
+   * the kept answers stay as they are. Gives the answer's status, or undefined when none came.
+   */
+  static async probe(
+    apiEndpoint: ApiEndpoint,
+    { isBasic = false, timeLimitMs = PROBE_TIME_LIMIT_MS }: { isBasic?: boolean; timeLimitMs?: number } = {},
+  ): Promise<number | undefined> {
+    const method = new ApiMethod(isBasic, timeLimitMs, { quiet: true });
+    await method.get(apiEndpoint.url());
+    return method.answeredStatus;
+  }
 
   /**
    * Sends one request and gives its model, or undefined after the user has
@@ -158,7 +175,11 @@ async function connectionIsBack(loadingFlag: LoadingFlag): Promise<boolean> {
   if (Connectivity.markAge() < OFFLINE_MARK_CHECKED_AFTER_MS) return false;
   try {
     setFlag(loadingFlag, true);
-    return await new ApiMethod(true, CONNECTION_CHECK_TIME_LIMIT_MS).reaches(ApiEndpoint.basicSettings.url());
+    const status = await RequestProcess.probe(ApiEndpoint.basicSettings, {
+      isBasic: true,
+      timeLimitMs: CONNECTION_CHECK_TIME_LIMIT_MS,
+    });
+    return status !== undefined;
   } catch (error) {
     Logger.error(`Error from API service: ${describeError(error)}`);
     return false;

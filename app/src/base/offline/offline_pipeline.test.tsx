@@ -9,13 +9,24 @@ import { closedPort, startLoopback, withNodeFetch } from '../api/loopback_server
 import type { Loopback } from '../api/loopback_server.testing';
 import { UNREACHABLE_MESSAGE } from '../api/method';
 import { CommonSuccessModel, successMessageSchema } from '../api/model/common_success_model';
-import { json, loadingFlag, renderStack, shownMessages, stackNames, success } from '../api/pipeline.testing';
+import {
+  failure,
+  json,
+  loadingFlag,
+  maintenance,
+  renderStack,
+  shownMessages,
+  stackNames,
+  success,
+} from '../api/pipeline.testing';
 import { AuthServices } from '../api/auth_services';
 import {
   OFFLINE_MARK_CHECKED_AFTER_MS,
   OFFLINE_REFUSED_MESSAGE,
   RequestProcess,
 } from '../api/request_process';
+import { maintenanceDialogs } from '../maintenance/maintenance_dialogs';
+import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';
 import { Navigator } from '../navigation/navigator';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
@@ -345,5 +356,58 @@ describe('the end of a session', () => {
 
     expect(stackNames()).toEqual([RouteName.login]);
     expect(LocalStorage.readKept('kept.dashboard')).toBeUndefined();
+  });
+});
+
+describe('a background check', () => {
+  const probe = () => act(async () => RequestProcess.probe(ApiEndpoint.myStuff));
+
+  it('without a connection marks the app offline and says nothing more', async () => {
+    await serve();
+    await goOffline();
+    expect(await probe()).toBeUndefined();
+    expect(Connectivity.isOffline).toBe(true);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it.each([
+    [200, success()],
+    [401, failure(['Unauthenticated. Please sign in again.'])],
+    [500, failure(['Broken'])],
+  ])(
+    'answered %i: online again, with the screens, the session and the kept answers as they were',
+    async (status, body) => {
+      await LocalStorage.writeKept('kept.myBookings', '{"kept":true}');
+      Connectivity.markOffline();
+      const returned = jest.fn();
+      Connectivity.onReturn(returned);
+      server = await startLoopback((_request, response) => json(response, status, body));
+      mockBase = server.url('/api/v1');
+
+      expect(await probe()).toBe(status);
+      expect([Connectivity.isOffline, returned.mock.calls.length]).toEqual([false, 1]);
+      expect(shownMessages()).toEqual([]);
+      expect(stackNames()).toEqual(['/home', '/details']);
+      expect([LocalStorage.token, LocalStorage.readKept('kept.myBookings')]).toEqual([
+        'tok-offline-1',
+        '{"kept":true}',
+      ]);
+    },
+  );
+
+  it('answered with maintenance shows the maintenance screen', async () => {
+    server = await startLoopback((_request, response) => json(response, 503, maintenance()));
+    mockBase = server.url('/api/v1');
+    expect(await probe()).toBe(503);
+    expect(SystemMaintenanceController.instance.isMaintenanceMode).toBe(true);
+    expect(maintenanceDialogs.open).toHaveLength(1);
+    maintenanceDialogs.reset();
+  });
+
+  it('never takes a kept answer for one from the server', async () => {
+    await LocalStorage.writeKept('kept.myStuff', JSON.stringify(success()));
+    await serve();
+    await goOffline();
+    expect(await probe()).toBeUndefined();
   });
 });
