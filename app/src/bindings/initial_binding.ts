@@ -1,5 +1,7 @@
 import { BasicServices } from '../base/api/basic_services';
 import { SystemMaintenanceController } from '../base/maintenance/system_maintenance_controller';
+import { MaintenanceWatch } from '../base/maintenance/maintenance_watch';
+import { ConnectionWatch } from '../base/offline/connection_watch';
 import { registry } from '../base/registry/controller_registry';
 import { DynamicLanguage } from '../language/dynamic_language';
 import { NavigationController } from '../views/navigation/controller/navigation_controller';
@@ -19,6 +21,8 @@ export class InitialBinding implements Binding {
     // Not awaited: the splash shows while the settings arrive.
     registry.permanent(() => void BasicServices.getBasicSettingsInfo());
     registry.permanent(() => registry.put(SystemMaintenanceController));
+    registry.permanent(() => registry.put(ConnectionWatch));
+    registry.permanent(() => registry.put(MaintenanceWatch));
     await registry.permanent(() => DynamicLanguage.init());
     registry.permanent(() => registry.lazyPut(NavigationController));
   }

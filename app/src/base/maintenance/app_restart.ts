@@ -25,7 +25,7 @@ export const AppRestart = {
 /** The state of the history entry the maintenance dialog adds, so that the browser's back is seen. */
 export const MAINTENANCE_ENTRY = { maintenance: true } as const;
 
-function isMaintenanceEntry(state: unknown): boolean {
+export function isMaintenanceEntry(state: unknown): boolean {
   return (
     typeof state === 'object' && state !== null && (state as { maintenance?: unknown }).maintenance === true
   );

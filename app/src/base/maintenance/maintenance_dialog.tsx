@@ -15,12 +15,12 @@ import { lazyStyles } from '../widgets/lazy_styles';
 import { useInitialFocus } from '../widgets/modal_focus';
 import { PrimaryButton } from '../widgets/primary_button';
 import { TextWidget } from '../widgets/text_widget';
-import { AppRestart, MAINTENANCE_ENTRY } from './app_restart';
+import { AppRestart, MAINTENANCE_ENTRY, isMaintenanceEntry } from './app_restart';
 import { maintenanceDialogs } from './maintenance_dialogs';
 import type { MaintenanceModel } from './maintenance_model';
 
 export const MaintenanceDialog = {
-  /** Covers the screen with the dialog, unless one is open already; it ends only with a restart. */
+  /** Covers the screen with the dialog, unless one is open already; it ends with a restart or the maintenance. */
   show(model: MaintenanceModel): void {
     maintenanceDialogs.add(model);
   },
@@ -52,7 +52,11 @@ function useBackActionRestarts(active: boolean): void {
       window.history.pushState(MAINTENANCE_ENTRY, '');
       const onBack = () => AppRestart.restart();
       window.addEventListener('popstate', onBack);
-      return () => window.removeEventListener('popstate', onBack);
+      return () => {
+        window.removeEventListener('popstate', onBack);
+        // The maintenance ended on its own: its entry goes, the browser is back on the app's.
+        if (isMaintenanceEntry(window.history.state)) window.history.back();
+      };
     }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       AppRestart.restart();

@@ -9,8 +9,8 @@ export interface OpenDialog {
 
 /**
  * The open maintenance dialog, at most one: requests answered with 503 at
- * once (the start sends several) show one dialog, not one each. None is ever
- * closed: only a restart ends it.
+ * once (the start sends several) show one dialog, not one each. It ends with
+ * a restart, or once the server answers again without maintenance.
  */
 class MaintenanceDialogs {
   open: readonly OpenDialog[] = [];
@@ -21,6 +21,7 @@ class MaintenanceDialogs {
       open: observableRef,
       nextId: false,
       add: action,
+      close: action,
       reset: action,
     });
   }
@@ -30,7 +31,12 @@ class MaintenanceDialogs {
     this.open = [{ id: this.nextId++, model }];
   }
 
-  /** For tests only: a real run ends its dialogs by restarting. */
+  /** The maintenance is over: the screens under the dialog are shown again. */
+  close(): void {
+    this.open = [];
+  }
+
+  /** For tests only. */
   reset(): void {
     this.open = [];
   }

@@ -44,13 +44,14 @@ export class BookingsController implements Lifecycle {
   /** Notes saved in this run that the list does not hold yet; each answer brings its own. */
   private readonly savedNotes = observable.map<number, string>();
 
-  private _myBookingsModel: MyBookingsModel | undefined;
+  private _myBookingsModel: MyBookingsModel | undefined = undefined;
   // Keyed by the record: a reload brings new records, so every card starts closed and empty.
   private cardStates = new WeakMap<BookingDatum, BookingCardState>();
   private hasLoaded = false;
 
   constructor() {
-    makeObservable<BookingsController, '_setData' | 'noteSaved'>(this, {
+    makeObservable<BookingsController, '_setData' | 'noteSaved' | '_myBookingsModel'>(this, {
+      _myBookingsModel: observableRef,
       selectedStatus: observable,
       selectedTrxId: observable,
       imageBase: observable,
@@ -164,7 +165,6 @@ export class BookingsController implements Lifecycle {
 
   async myBookingsApi(): Promise<void> {
     await RequestProcess.request(ApiEndpoint.myBookings, MyBookingsModel.fromJson, this.loading, (model) => {
-      this._myBookingsModel = model;
       this._setData(model);
     });
   }
@@ -175,6 +175,8 @@ export class BookingsController implements Lifecycle {
    */
   async refreshQuietly(): Promise<void> {
     if (this.isBusy) return;
+    // Nothing shown yet to keep: a load with its loader in place of the notice that none came.
+    if (this._myBookingsModel === undefined) return this.myBookingsApi();
     await this.reloadKeepingCards();
   }
 
@@ -299,13 +301,13 @@ export class BookingsController implements Lifecycle {
       MyBookingsModel.fromJson,
       this.refreshing,
       (model) => {
-        this._myBookingsModel = model;
         this._setData(model, true);
       },
     );
   }
 
   private _setData(model: MyBookingsModel, keepCards = false): void {
+    this._myBookingsModel = model;
     const { path, booking_data, parlour_has_stuff } = model.data;
     const previous = this.bookingList;
     if (this.hasLoaded) {

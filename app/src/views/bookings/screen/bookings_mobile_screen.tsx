@@ -10,6 +10,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
+import { LoadFailedNotice } from '../../../base/widgets/load_failed_notice';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { NavigationController } from '../../navigation/controller/navigation_controller';
@@ -37,6 +38,8 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
   const { bottom } = useSafeAreaInsets();
   // A reminder being saved keeps the list (its card shows the wait), so the card stays where it is.
   const busy = controller.isLoading;
+  // No answer yet (refused, or no connection): never an empty list and zero counts.
+  const neverLoaded = !busy && controller.myBookingsModel === undefined;
   // Ends the pull at once; the loader stands in for the list until the answer comes.
   const refresh = () => void controller.myBookingsApi();
   return (
@@ -52,12 +55,14 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
         testID="bookings-app-bar"
         actions={[<RefreshAction key="refresh" onRefresh={refresh} testID="bookings-refresh-action" />]}
       />
-      <BookingFilterBar />
+      {!neverLoaded && <BookingFilterBar />}
       <View style={styles().body} testID="bookings-body">
         {busy ? (
           <View style={styles().centre}>
             <Loader testID="bookings-loader" />
           </View>
+        ) : neverLoaded ? (
+          <LoadFailedNotice onRetry={refresh} testID="bookings-not-loaded" />
         ) : (
           <HistoryWidget
             bottomInset={TAB_BAR_HEIGHT_UNITS * Dimensions.heightSize + bottom}

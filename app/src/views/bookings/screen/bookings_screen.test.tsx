@@ -153,6 +153,22 @@ it('after a failed load shows the list as it was', async () => {
   expect(shownCards()).toHaveLength(3);
 });
 
+it('with no list yet after a refused load says so with Try again, not "All 0" and an empty list', async () => {
+  // A load refused as a whole (here an answer that does not read), before any list arrived.
+  const { controller, user } = await renderTab({ message: { success: [] }, data: { path: null } });
+  await settle(controller);
+
+  expect(screen.getByTestId('bookings-not-loaded')).toBeOnTheScreen();
+  expect(screen.queryByTestId('bookings-filter-bar')).toBeNull();
+  expect(screen.queryByTestId('no-data')).toBeNull();
+
+  backend.serveList(makeBookingsAnswer({ bookings: [makeBooking({ id: 5 })] }));
+  await user.press(screen.getByTestId('bookings-not-loaded-retry'));
+  await settle(controller);
+  expect(screen.getByTestId('bookings-filter-bar')).toBeOnTheScreen();
+  expect(shownCards().map((element) => element.props.testID)).toEqual(['booking-card-5']);
+});
+
 it('builds only the cards near the window, however long the list', async () => {
   const many = makeBookingsAnswer({
     bookings: Array.from({ length: 2000 }, (_, index) => makeBooking({ id: index + 1 })),

@@ -9,7 +9,7 @@ import { BookingsController } from '../../bookings/controller/bookings_controlle
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
-import { BOOKINGS_POLL_MS, FreshnessController, OFFLINE_RETRY_MS } from './freshness_controller';
+import { BOOKINGS_POLL_MS, FreshnessController } from './freshness_controller';
 import { NavigationController, Tab } from './navigation_controller';
 
 // Stand-ins that count their loads; the real ones would ask a server.
@@ -80,14 +80,14 @@ describe('FreshnessController', () => {
     expect(loads).toEqual({ bookings: 0, dashboard: 0, profile: 0, salon: 0 });
   });
 
-  it('while offline tries the visible tab again, and reloads it at once when the connection returns', () => {
+  it('while offline leaves the tab as it is, and reloads it at once when the connection returns', () => {
     start();
     Connectivity.markOffline();
-    jest.advanceTimersByTime(OFFLINE_RETRY_MS);
+    jest.advanceTimersByTime(BOOKINGS_POLL_MS / 2);
+    expect(loads).toEqual({ bookings: 0, dashboard: 0, profile: 0, salon: 0 });
+    Connectivity.markOnline();
     // The dashboard tab: its answer, the booking requests and the profile.
     expect(loads).toEqual({ bookings: 1, dashboard: 1, profile: 1, salon: 0 });
-    Connectivity.markOnline();
-    expect(loads).toEqual({ bookings: 2, dashboard: 2, profile: 2, salon: 0 });
   });
 
   it('stops everything when the shell goes', () => {

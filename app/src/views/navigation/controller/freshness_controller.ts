@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 import type { AppStateStatus, NativeEventSubscription } from 'react-native';
 
 import { ApiEndpoint } from '../../../base/api/endpoint';
 import { navigationRef } from '../../../base/navigation/navigator';
 import { AnswerTimes } from '../../../base/offline/answer_times';
+import { MaintenanceWatch } from '../../../base/maintenance/maintenance_watch';
 import { Connectivity } from '../../../base/offline/connectivity';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
@@ -20,13 +21,12 @@ import type { TabIndex } from './navigation_controller';
 export const STALE_AFTER_MS = 60_000;
 /** How often the booking requests are re-read while the app is visible. */
 export const BOOKINGS_POLL_MS = 60_000;
-/** How often, while offline, the visible tab tries the server again. */
-export const OFFLINE_RETRY_MS = 15_000;
 
 /**
  * Keeps the shell's data fresh: a tab shown with stale data reloads, the
  * visible tab reloads when the app comes back to the foreground and when the
- * connection returns, and the booking requests are re-read every minute.
+ * connection returns (the connection watch asks the server every few seconds
+ * while offline), and the booking requests are re-read every minute.
  * Lives as long as the shell.
  */
 export class FreshnessController implements Lifecycle {
@@ -51,20 +51,11 @@ export class FreshnessController implements Lifecycle {
     const poll = setInterval(() => {
       if (this.isVisible) void this.bookings().refreshQuietly();
     }, BOOKINGS_POLL_MS);
-    const retry = setInterval(() => {
-      if (Connectivity.isOffline && this.isVisible) this.reloadVisible();
-    }, OFFLINE_RETRY_MS);
-    this.stops.push(() => {
-      clearInterval(poll);
-      clearInterval(retry);
-    });
+    this.stops.push(() => clearInterval(poll));
     this.stops.push(Connectivity.onReturn(() => this.reloadVisible()));
-
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      // The browser says when the network is back; the server is then asked at once.
-      const online = () => this.reloadVisible();
-      window.addEventListener('online', online);
-      this.stops.push(() => window.removeEventListener('online', online));
+    // A maintenance over: what the dialog covered is read again.
+    if (registry.isRegistered(MaintenanceWatch)) {
+      this.stops.push(registry.find(MaintenanceWatch).onEnd(() => this.reloadVisible()));
     }
   }
 
