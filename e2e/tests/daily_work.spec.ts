@@ -163,7 +163,7 @@ test('a new pending request added on the server is announced within a minute, wi
   await page.waitForLoadState('networkidle');
 });
 
-test('offline: the kept list with its banner, an accept refused, and the banner gone once the server is back', async ({
+test('offline: the kept list with its banner, an accept drawn disabled, and the banner gone once the server is back', async ({
   page,
 }) => {
   const pending = (await serverBookings()).find((booking) => booking.status === 2)!;
@@ -177,9 +177,10 @@ test('offline: the kept list with its banner, an accept refused, and the banner 
   await expect(banner).toHaveText(/^Offline — shown as of \d{1,2}:\d{2}/);
   await expect(tab.getByTestId(`booking-card-${pending.id}-header`)).toBeVisible();
 
+  // Offline an accept cannot be sent: drawn disabled, with the reason beside it.
   const details = await openCard(tab, pending.id);
-  await details.getByTestId(`booking-card-${pending.id}-details-status-accept`).click();
-  await expect(page.getByText('You are offline: nothing was changed.', { exact: false })).toBeVisible();
+  await expect(details.getByTestId(`booking-card-${pending.id}-details-status-accept`)).toBeDisabled();
+  await expect(details.getByTestId('offline-actions-note')).toBeVisible();
 
   // A start without a connection reaches the tabs with the kept data.
   await page.reload();

@@ -51,6 +51,7 @@ const en = {
   appLNoMatchingBookings: 'No booking matches these filters',
   appLNoPicture: 'No picture yet',
   appLOffline: 'Offline',
+  appLOfflineActionsWait: 'You are offline: changes can be made again once the connection is back.',
   appLOfflineRefused: 'You are offline: nothing was changed. Try again when the connection is back.',
   appLOfflineShownAsOf: 'Offline — shown as of {time}',
   appLOneTimeCode: 'One-time code',
@@ -163,6 +164,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLNoMatchingBookings: 'لا توجد حجوزات تطابق هذه المرشحات',
   appLNoPicture: 'لا توجد صورة بعد',
   appLOffline: 'غير متصل',
+  appLOfflineActionsWait: 'أنت غير متصل: يمكن إجراء التغييرات مجددًا عند عودة الاتصال.',
   appLOfflineRefused: 'أنت غير متصل: لم يتغير شيء. حاول مجددًا عند عودة الاتصال.',
   appLOfflineShownAsOf: 'غير متصل — البيانات كما كانت في {time}',
   appLOneTimeCode: 'رمز لمرة واحدة',
@@ -269,6 +271,8 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLNoMatchingBookings: 'Aucune réservation ne correspond à ces filtres',
   appLNoPicture: 'Pas encore de photo',
   appLOffline: 'Hors ligne',
+  appLOfflineActionsWait:
+    'Vous êtes hors ligne : les modifications seront de nouveau possibles dès le retour de la connexion.',
   appLOfflineRefused:
     "Vous êtes hors ligne : rien n'a été modifié. Réessayez quand la connexion sera rétablie.",
   appLOfflineShownAsOf: 'Hors ligne — données de {time}',

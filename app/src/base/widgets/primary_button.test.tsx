@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { flatStyle, renderWidget } from '../../testing/render';
+import { Connectivity } from '../offline/connectivity';
 import { CustomColor } from '../themes/custom_color';
 import { HexColor } from '../themes/hex_color';
 import { ScreenUtil } from '../utils/screen_util';
@@ -18,6 +19,37 @@ it('a disabled button is drawn in the disabled colour and still calls its action
   expect(background()).toBe(CustomColor.disableColor.css);
   await user.press(screen.getByRole('button', { name: 'appLLogIn' }));
   expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+describe('a button that sends a change', () => {
+  afterEach(() => Connectivity._reset());
+
+  it('is drawn disabled while offline and cannot be tapped; online again it works', async () => {
+    const onPressed = jest.fn();
+    await act(async () => Connectivity.markOffline());
+    const { user } = await renderWidget(
+      <PrimaryButton onPressed={onPressed} title="appLUpdate" needsConnection />,
+      press(),
+    );
+    const button = screen.getByRole('button', { name: 'appLUpdate' });
+    expect(button).toBeDisabled();
+    expect(background()).toBe(CustomColor.disableColor.css);
+    await user.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+
+    await act(async () => Connectivity.markOnline());
+    expect(button).toBeEnabled();
+    await user.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('that is not marked so still calls its action offline (a sign-in always tries)', async () => {
+    const onPressed = jest.fn();
+    await act(async () => Connectivity.markOffline());
+    const { user } = await renderWidget(<PrimaryButton onPressed={onPressed} title="appLLogIn" />, press());
+    await user.press(screen.getByRole('button', { name: 'appLLogIn' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 it.each([

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
 
+import { Connectivity } from '../offline/connectivity';
 import { CustomColor } from '../themes/custom_color';
 import type { FontWeight } from '../themes/fonts';
 import { Color } from '../themes/hex_color';
@@ -34,11 +36,13 @@ export interface PrimaryButtonProps {
   height?: number;
   /** Shows the loader in place of the button; nothing can be tapped then. */
   isLoading?: boolean;
+  /** Sends a change to the server: while offline it is drawn disabled and cannot be tapped. */
+  needsConnection?: boolean;
   testID?: string;
 }
 
 /** The full-width button of every form. */
-export function PrimaryButton({
+export const PrimaryButton = observer(function PrimaryButton({
   onPressed,
   title,
   buttonColor,
@@ -48,8 +52,11 @@ export function PrimaryButton({
   fontWeight = 700,
   height,
   isLoading = false,
+  needsConnection = false,
   testID = 'primary-button',
 }: PrimaryButtonProps): ReactNode {
+  const unavailable = needsConnection && Connectivity.isOffline;
+  const drawnDisabled = disable || unavailable;
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const inset = useRef(new Animated.Value(0)).current;
@@ -94,16 +101,18 @@ export function PrimaryButton({
   };
 
   // A disabled button keeps a readable label: dark text on its grey (white would read at 1.9:1).
-  const background = disable ? CustomColor.disableColor : (buttonColor ?? CustomColor.primary);
+  const background = drawnDisabled ? CustomColor.disableColor : (buttonColor ?? CustomColor.primary);
   return (
     <Animated.View style={{ marginHorizontal: inset }} testID={`${testID}-frame`}>
       <Pressable
         onPress={onPress}
+        // Offline a change cannot be sent: it waits for the connection rather than refusing afterwards.
+        disabled={unavailable || undefined}
         testID={testID}
         accessibilityRole="button"
         // Announced as disabled, yet still focusable and pressable: the owner decides what a press does.
-        accessibilityState={{ disabled: disable }}
-        {...({ accessibilityDisabled: disable } as object)}
+        accessibilityState={{ disabled: drawnDisabled }}
+        {...({ accessibilityDisabled: drawnDisabled } as object)}
         style={[
           styles().button,
           { height: height ?? 0.8 * Dimensions.buttonHeight, backgroundColor: background.css },
@@ -118,7 +127,7 @@ export function PrimaryButton({
             overflow="ellipsis"
             typographyStyle={TypographyStyle.titleMedium}
             fontWeight={fontWeight}
-            color={disable ? CustomColor.typography : buttonTextColor}
+            color={drawnDisabled ? CustomColor.typography : buttonTextColor}
             fontSize={labelSize}
             testID={`${testID}-label`}
           />
@@ -126,7 +135,7 @@ export function PrimaryButton({
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = lazyStyles(() => ({
   button: {

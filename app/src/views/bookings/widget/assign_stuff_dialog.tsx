@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../../base/utils/screen_util';
 import { Sizes } from '../../../base/utils/size';
 import { CustomDialog } from '../../../base/widgets/custom_dialog';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { OfflineActionsNote } from '../../../base/widgets/offline_note';
 import { PrimaryButton } from '../../../base/widgets/primary_button';
 import type { SheetHandle } from '../../../base/widgets/sheet_host';
 import { TextWidget } from '../../../base/widgets/text_widget';
@@ -75,6 +76,7 @@ function AssignStuffContent({
         ))}
       </ScrollView>
       {Sizes.height.height20}
+      <OfflineActionsNote />
       <View style={styles().buttons}>
         <View style={styles().button}>
           <PrimaryButton
@@ -90,6 +92,7 @@ function AssignStuffContent({
             title="appLAssignStuff"
             isLoading={loadingAtOpen}
             onPressed={assign}
+            needsConnection
             testID="assign-stuff-confirm"
           />
         </View>

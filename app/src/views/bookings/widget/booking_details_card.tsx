@@ -5,6 +5,7 @@ import { Dimensions } from '../../../base/utils/dimensions';
 import { DividerWidget } from '../../../base/widgets/divider_widget';
 import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { OfflineActionsNote } from '../../../base/widgets/offline_note';
 import { whiteCard } from '../../../base/widgets/white_card';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
@@ -100,6 +101,7 @@ export function BookingDetailsCard({
 
   return (
     <View style={styles().card} testID={testID}>
+      <OfflineActionsNote />
       {rows.map(([key, row], index) => (
         <View key={key}>
           {row}

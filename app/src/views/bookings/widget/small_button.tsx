@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { DynamicLanguage } from '../../../language/dynamic_language';
+import { Connectivity } from '../../../base/offline/connectivity';
+import { CustomColor } from '../../../base/themes/custom_color';
 import { Color } from '../../../base/themes/hex_color';
 import type { Color as ColorType } from '../../../base/themes/hex_color';
 import { TypographyStyle } from '../../../base/utils/custom_style';
@@ -21,7 +23,10 @@ export interface SmallButtonProps {
   accessibilityLabel?: string;
 }
 
-/** The card's compact buttons: accept, reject, assign, add. */
+/**
+ * The card's compact buttons: accept, reject, assign, add. Each sends a change, so while
+ * offline they are drawn disabled and cannot be tapped (the card says why).
+ */
 export const SmallButton = observer(function SmallButton({
   title,
   color,
@@ -30,15 +35,23 @@ export const SmallButton = observer(function SmallButton({
   testID,
   accessibilityLabel,
 }: SmallButtonProps): ReactNode {
+  const offline = Connectivity.isOffline;
   return (
     <Pressable
       onPress={onTap}
-      style={[styles().button, { backgroundColor: color.css }]}
+      disabled={offline}
+      style={[styles().button, { backgroundColor: (offline ? CustomColor.disableColor : color).css }]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? DynamicLanguage.text(title)}
+      accessibilityState={{ disabled: offline }}
     >
-      <TextWidget text={title} typographyStyle={typographyStyle} color={Color.white} maxLines={1} />
+      <TextWidget
+        text={title}
+        typographyStyle={typographyStyle}
+        color={offline ? CustomColor.typography : Color.white}
+        maxLines={1}
+      />
     </Pressable>
   );
 });

@@ -10,6 +10,7 @@ import { shownMessages } from '../../../base/api/pipeline.testing';
 import { registry } from '../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../base/utils/local_storage';
 import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { Connectivity } from '../../../base/offline/connectivity';
 import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
 import { CustomColor } from '../../../base/themes/custom_color';
 import { ltrRun } from '../../../base/widgets/text_widget';
@@ -537,5 +538,38 @@ describe('the reminder area', () => {
     expect(controller.reminderText).toBe('');
     // Still open, now with the note.
     expect(screen.getByTestId(`${card(17)}-details-reminder-right`)).toHaveTextContent('Bring the blue dye');
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => Connectivity._reset());
+
+  it('draws every change of an open card disabled, says why, and sends nothing; online again they work', async () => {
+    const { user } = await renderCards([
+      makeBooking({ id: 1, status: 2, notes: '' }),
+      makeBooking({ id: 2, status: 1, stuff_id: null }),
+    ]);
+    await open(1, user);
+    await open(2, user);
+    await act(async () => Connectivity.markOffline());
+
+    const changes = [
+      `${card(1)}-details-status-accept`,
+      `${card(1)}-details-status-reject`,
+      `${card(1)}-details-reminder-add`,
+      `${card(2)}-details-stuff-assign`,
+    ].map((id) => screen.getByTestId(id));
+    for (const change of changes) {
+      expect(change).toBeDisabled();
+      await user.press(change);
+    }
+    expect(screen.getAllByTestId('offline-actions-note')).toHaveLength(2);
+    await settle(controller);
+    expect(backend.sent(STATUS_PATH)).toHaveLength(0);
+    expect(sheets.open()).toHaveLength(0);
+
+    await act(async () => Connectivity.markOnline());
+    for (const change of changes) expect(change).toBeEnabled();
+    expect(screen.queryByTestId('offline-actions-note')).toBeNull();
   });
 });

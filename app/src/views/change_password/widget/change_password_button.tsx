@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
+import { OfflineActionsNote } from '../../../base/widgets/offline_note';
 import { PrimaryButton } from '../../../base/widgets/primary_button';
 import type { ChangePasswordController } from '../controller/change_password_controller';
 
@@ -11,12 +12,16 @@ export const ChangePasswordButton = observer(function ChangePasswordButton({
   controller: ChangePasswordController;
 }): ReactNode {
   return (
-    <PrimaryButton
-      title="appLChangePassword"
-      onPressed={() => void controller.changePasswordProcess()}
-      disable={!controller.isFormValid}
-      isLoading={controller.isLoading}
-      testID="change-password-submit"
-    />
+    <>
+      <OfflineActionsNote />
+      <PrimaryButton
+        title="appLChangePassword"
+        onPressed={() => void controller.changePasswordProcess()}
+        disable={!controller.isFormValid}
+        isLoading={controller.isLoading}
+        needsConnection
+        testID="change-password-submit"
+      />
+    </>
   );
 });

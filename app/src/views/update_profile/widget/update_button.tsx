@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
+import { OfflineActionsNote } from '../../../base/widgets/offline_note';
 import { PrimaryButton } from '../../../base/widgets/primary_button';
 import type { UpdateProfileController } from '../controller/update_profile_controller';
 
@@ -13,15 +14,19 @@ export const UpdateButton = observer(function UpdateButton({
   controller: UpdateProfileController;
 }): ReactNode {
   return (
-    <PrimaryButton
-      title="appLUpdate"
-      onPressed={() => void controller.updateProfile()}
-      isLoading={controller.isUpdateLoading}
-      buttonColor={CustomColor.primary}
-      height={0.75 * Dimensions.buttonHeight}
-      fontSize={Dimensions.titleSmall}
-      fontWeight={700}
-      testID="update-profile-submit"
-    />
+    <>
+      <OfflineActionsNote />
+      <PrimaryButton
+        title="appLUpdate"
+        onPressed={() => void controller.updateProfile()}
+        isLoading={controller.isUpdateLoading}
+        buttonColor={CustomColor.primary}
+        height={0.75 * Dimensions.buttonHeight}
+        fontSize={Dimensions.titleSmall}
+        fontWeight={700}
+        needsConnection
+        testID="update-profile-submit"
+      />
+    </>
   );
 });
