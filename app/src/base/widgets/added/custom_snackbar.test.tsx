@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ColorShade } from '../../themes/csm';
 import { CustomColor } from '../../themes/custom_color';
 import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { Dimensions } from '../../utils/dimensions';
 import { CustomSnackBar, SNACKBAR_TIMING, SnackbarHost } from './custom_snackbar';
 import { snackbarQueue } from './snackbar_queue';
+import { snackbarRoom } from './snackbar_room';
 
 const ONE_MESSAGE_MS = 2 * SNACKBAR_TIMING.slideMs + SNACKBAR_TIMING.shownMs;
 
@@ -34,6 +36,17 @@ function shown(): [string, string] | undefined {
     String(screen.getByTestId('snackbar-message').props.children),
   ];
 }
+
+it('floats above what the screen keeps clear at its bottom (the tab bar, the offline banner)', async () => {
+  await renderWidget(<SnackbarHost />);
+  await act(async () => CustomSnackBar.error('appLServerError'));
+  const bottom = () => flatStyle(screen.getByTestId('snackbar-layer')).bottom as number;
+  const free = bottom();
+  await act(async () => snackbarRoom.setBottomTaken(120));
+  expect(bottom()).toBe(120 + Dimensions.paddingSize);
+  await act(async () => snackbarRoom.setBottomTaken(0));
+  expect(bottom()).toBe(free);
+});
 
 describe('CustomSnackBar', () => {
   it.each([

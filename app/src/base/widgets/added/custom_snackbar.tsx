@@ -11,6 +11,7 @@ import { Dimensions } from '../../utils/dimensions';
 import { lazyStyles } from '../lazy_styles';
 import { CustomSnackbarContent, withoutBrackets } from './custom_snackbar_content';
 import { snackbarQueue } from './snackbar_queue';
+import { snackbarRoom } from './snackbar_room';
 import type { SnackbarMessage } from './snackbar_queue';
 
 /** Floating messages, queued: a message waits until the one before it has gone. */
@@ -37,16 +38,20 @@ const easeOut = Easing.out(Easing.ease);
 export const SnackbarHost = observer(function SnackbarHost(): ReactNode {
   const current = snackbarQueue.current;
   // A new key per message: each one slides in afresh.
-  return current ? <SnackbarCard key={current.id} item={current} /> : null;
+  return current ? (
+    <SnackbarCard key={current.id} item={current} bottomTaken={snackbarRoom.bottomTaken} />
+  ) : null;
 });
 
-function SnackbarCard({ item }: { item: SnackbarMessage }): ReactNode {
+function SnackbarCard({ item, bottomTaken }: { item: SnackbarMessage; bottomTaken: number }): ReactNode {
   const styles = sheet();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
   const swipe = useRef(new Animated.Value(0)).current;
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const hiddenOffset = 2 * Dimensions.buttonHeight + insets.bottom;
+  // Above the tab bar and the offline banner, never over them.
+  const bottom = Math.max(insets.bottom, bottomTaken) + Dimensions.paddingSize;
+  const hiddenOffset = 2 * Dimensions.buttonHeight + bottom;
 
   // Timers, not animation callbacks, decide when a message goes: the queue
   // then keeps its pace even where animations are skipped.
@@ -91,7 +96,7 @@ function SnackbarCard({ item }: { item: SnackbarMessage }): ReactNode {
   const label = `${DynamicLanguage.text(item.title)}: ${DynamicLanguage.text(withoutBrackets(item.message))}`;
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + Dimensions.paddingSize }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom }]} testID="snackbar-layer">
       <Animated.View
         {...pan.panHandlers}
         testID="snackbar"

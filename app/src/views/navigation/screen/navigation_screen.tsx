@@ -1,10 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
 import { useController } from '../../../base/registry/use_controller';
+import { snackbarRoom } from '../../../base/widgets/added/snackbar_room';
 import { FailSafe } from '../../../base/widgets/fail_safe';
 import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { OfflineBanner } from '../../../base/widgets/offline_banner';
@@ -38,6 +39,7 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
   useController(FreshnessController);
   useTabInAddress(controller);
   useBackBetweenTabs(controller);
+  const setBottomTaken = useBottomKeptClear();
   const Selected = TAB_SCREENS[controller.selectedTab];
   return (
     <View
@@ -54,7 +56,7 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
           {Selected && <Selected />}
         </FailSafe>
       </View>
-      <View style={styles().bottom}>
+      <View style={styles().bottom} onLayout={(event) => setBottomTaken(event.nativeEvent.layout.height)}>
         <NewBookingsNotice />
         <OfflineBanner />
         <NavigationBarWidget />
@@ -62,6 +64,20 @@ export const NavigationScreen = observer(function NavigationScreen(): ReactNode 
     </View>
   );
 });
+
+/**
+ * Tells the messages how much of the bottom the tab bar and the banners take while the shell
+ * is the screen shown; a screen pushed on top has the whole height again.
+ */
+function useBottomKeptClear(): (height: number) => void {
+  const focused = useIsFocused();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    snackbarRoom.setBottomTaken(focused ? height : 0);
+  }, [focused, height]);
+  useEffect(() => () => snackbarRoom.setBottomTaken(0), []);
+  return setHeight;
+}
 
 /**
  * The route's "tab" parameter names the selected tab in the web address: a start at
