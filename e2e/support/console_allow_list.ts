@@ -36,6 +36,12 @@ export const ALLOWED_CONSOLE: readonly AllowedConsoleEntry[] = [
   },
 ];
 
+/** For a journey (or a walk) that takes the browser offline on purpose. */
+export const HELD_OFFLINE: AllowedConsoleEntry = {
+  text: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+  reason: 'Chromium logs each request it cannot send while the journey holds the browser offline',
+};
+
 /** For a journey whose page runs on a held clock: a card picture may still be on its way when the backend stops. */
 export const PICTURE_CUT_ON_HELD_CLOCK: AllowedConsoleEntry = {
   text: /^Failed to load resource: net::ERR_CONNECTION_RESET/,

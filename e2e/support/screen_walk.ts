@@ -244,6 +244,14 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
       await visit('reject-confirm');
       await page.getByTestId('custom-dialog-cancel').click();
       await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+      // Offline: the open card's changes drawn disabled, with the reason, under the banner.
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 10_000 });
+      await snackGone(page);
+      await settle(page);
+      await visit('booking-offline');
+      await page.context().setOffline(false);
+      await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 15_000 });
     }
     await close(booking);
   }

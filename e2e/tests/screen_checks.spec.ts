@@ -4,6 +4,7 @@
 import { expect, test } from '../support/test.js';
 
 import { backendForEachTest } from '../support/backend_per_test.js';
+import { HELD_OFFLINE } from '../support/console_allow_list.js';
 import { axeFindings, focusKeptIn, layoutFaults, rawKeys } from '../support/screen_checks.js';
 import { StopWalk, VIEWPORTS, chooseLanguage, walkScreens } from '../support/screen_walk.js';
 import type { ViewportName } from '../support/screen_walk.js';
@@ -44,8 +45,11 @@ for (const catalogue of ['full', 'contract'] as const) {
     for (const { viewport, language, states } of runs.filter((run) => run.catalogue === catalogue)) {
       test(`screens at ${viewport} in ${language}: no accessibility violation, no layout fault, no raw key`, async ({
         page,
+        consoleGuard,
       }) => {
         test.setTimeout(300_000);
+        // The walk takes the browser offline for one state.
+        consoleGuard.allow(HELD_OFFLINE);
         await page.setViewportSize(VIEWPORTS[viewport]);
         await chooseLanguage(page, language);
         const perRule = new Map<string, { impact: string; count: number }>();
