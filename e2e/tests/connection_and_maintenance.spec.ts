@@ -124,3 +124,34 @@ test('maintenance switched on is noticed without a reload; switched off, the app
   await expect(tab.getByTestId('bookings-filter-all')).toContainText(String(bookings.length));
   await expect(cards.first()).toBeVisible();
 });
+
+test('the two-factor setup without a connection says it cannot load, with Try again, and loads once the server answers', async ({
+  page,
+  context,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(HELD_OFFLINE);
+  await page.goto('/');
+  await signIn(page, EMAIL);
+  await expect(page.getByTestId('screen:/navigation')).toBeVisible();
+  const setup = page.getByTestId('screen:/twoFaScreen');
+  // Once online, so the screen's code is in the browser.
+  await pushRoute(page, '/twoFaScreen');
+  await expect(setup.getByTestId('two-fa-loader')).toHaveCount(0);
+  await setup.getByTestId('two-fa-app-bar-back').click();
+  await expect(setup).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 5_000 });
+  await pushRoute(page, '/twoFaScreen');
+  const notLoaded = setup.getByTestId('two-fa-not-loaded');
+  await expect(notLoaded).toBeVisible();
+  await expect(notLoaded).toContainText('could not be loaded');
+  await expect(setup.getByTestId('no-data')).toHaveCount(0);
+  await setup.getByTestId('two-fa-not-loaded-retry').click();
+  await expect(notLoaded).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(setup.getByTestId('two-fa-switch')).toBeVisible({ timeout: 15_000 });
+  await expect(notLoaded).toHaveCount(0);
+});

@@ -96,6 +96,7 @@ const en = {
   appLToday: 'Today',
   appLTodayAppointments: "Today's appointments",
   appLTryAgain: 'Try again',
+  appLTwoFaNotLoaded: 'The two-factor setup could not be loaded. Check the connection and try again.',
   appLTwoFaIsOn: 'Two-factor authentication is on',
   appLTwoFaNoCodeCheck:
     'This page cannot check the code: the browser allows it only on a secure (https) address. Nothing was changed.',
@@ -207,6 +208,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLToday: 'اليوم',
   appLTodayAppointments: 'مواعيد اليوم',
   appLTryAgain: 'حاول مرة أخرى',
+  appLTwoFaNotLoaded: 'تعذّر تحميل إعداد المصادقة الثنائية. تحقّق من الاتصال وحاول مرة أخرى.',
   appLTwoFaIsOn: 'المصادقة الثنائية مفعّلة',
   appLTwoFaNoCodeCheck:
     'لا تستطيع هذه الصفحة التحقق من الرمز: لا يسمح المتصفح بذلك إلا على عنوان آمن (https). لم يتغير شيء.',
@@ -321,6 +323,8 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLToday: "Aujourd'hui",
   appLTodayAppointments: 'Rendez-vous du jour',
   appLTryAgain: 'Réessayer',
+  appLTwoFaNotLoaded:
+    'Impossible de charger la configuration de l’authentification à deux facteurs. Vérifiez la connexion et réessayez.',
   appLTwoFaIsOn: 'L’authentification à deux facteurs est activée',
   appLTwoFaNoCodeCheck:
     'Cette page ne peut pas vérifier le code : le navigateur ne le permet que sur une adresse sécurisée (https). Rien n’a été modifié.',

@@ -3,9 +3,9 @@ import { RequestProcess } from '../api/request_process';
 import { Connectivity } from './connectivity';
 import { ConnectionWatch, OFFLINE_CHECK_MS } from './connection_watch';
 
-let networkChanged: (() => void) | undefined;
+let networkChanged: ((state: { isConnected: boolean }) => void) | undefined;
 jest.mock('expo-network', () => ({
-  addNetworkStateListener: (listener: () => void) => {
+  addNetworkStateListener: (listener: (state: { isConnected: boolean }) => void) => {
     networkChanged = listener;
     return { remove: () => (networkChanged = undefined) };
   },
@@ -39,21 +39,50 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function answerAll(): Promise<void> {
-  for (const answer of pending.splice(0)) answer();
-  await Promise.resolve();
-  await Promise.resolve();
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
 
-it('asks the server once at a network change, however many come while it asks', async () => {
+/** Answers the requests on their way, once the steps before them have run. */
+async function answerAll(): Promise<void> {
+  await flush();
+  for (const answer of pending.splice(0)) answer();
+  await flush();
+}
+
+it('asks the server at a network change, one request at a time', async () => {
   const watch = new ConnectionWatch();
   watch.onInit();
   serverAnswers = false;
-  networkChanged?.();
-  networkChanged?.();
-  expect(probes).toEqual([ApiEndpoint.basicSettings]);
+  // Changes told at once: one request.
+  networkChanged?.({ isConnected: false });
+  networkChanged?.({ isConnected: false });
+  await flush();
+  expect(probes).toHaveLength(1);
+  // Another while it is on its way: asked again once it has ended, over the network as it is now.
+  networkChanged?.({ isConnected: false });
   await answerAll();
   expect(Connectivity.isOffline).toBe(true);
+  expect(probes).toEqual([ApiEndpoint.basicSettings, ApiEndpoint.basicSettings]);
+  watch.onClose();
+});
+
+it('tells its listeners when the network is back and the server answers, the app never having been offline', async () => {
+  const watch = new ConnectionWatch();
+  const back = jest.fn();
+  const returned = jest.fn();
+  watch.onInit();
+  watch.onNetworkBack(back);
+  Connectivity.onReturn(returned);
+  networkChanged?.({ isConnected: true });
+  await answerAll();
+  expect([back.mock.calls.length, returned.mock.calls.length]).toEqual([1, 0]);
+
+  // Found offline first: the return listeners read again, not these.
+  Connectivity.markOffline();
+  networkChanged?.({ isConnected: true });
+  await answerAll();
+  expect([back.mock.calls.length, returned.mock.calls.length]).toEqual([1, 1]);
   watch.onClose();
 });
 

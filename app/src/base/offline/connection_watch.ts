@@ -18,11 +18,12 @@ export const OFFLINE_CHECK_MS = 5_000;
  */
 export class ConnectionWatch implements Lifecycle {
   private readonly stops: (() => void)[] = [];
+  private readonly backListeners = new Set<() => void>();
   private checking: Promise<void> | undefined;
 
   onInit(): void {
     try {
-      const subscription = addNetworkStateListener(() => void this.check());
+      const subscription = addNetworkStateListener((state) => void this.networkChanged(state.isConnected));
       this.stops.push(() => subscription.remove());
     } catch (error) {
       // Without the platform's notice the failed reads still say it, only later.
@@ -48,6 +49,26 @@ export class ConnectionWatch implements Lifecycle {
 
   onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.backListeners.clear();
+  }
+
+  /**
+   * Runs `listener` when the network came back and the server answers, though the app had not
+   * found itself offline meanwhile (a return it had found runs `Connectivity.onReturn`'s instead).
+   */
+  onNetworkBack(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  private async networkChanged(connected: boolean | undefined): Promise<void> {
+    const wasOffline = Connectivity.isOffline;
+    // A check of its own: one already on its way was sent over the network as it was.
+    await this.checking;
+    await this.check();
+    if (connected !== false && !wasOffline && !Connectivity.isOffline) {
+      for (const listener of [...this.backListeners]) listener();
+    }
   }
 
   /** One light request, unless one is on its way: its outcome marks the connection on or off. */

@@ -6,6 +6,7 @@ import { ApiEndpoint } from '../../../base/api/endpoint';
 import { navigationRef } from '../../../base/navigation/navigator';
 import { AnswerTimes } from '../../../base/offline/answer_times';
 import { MaintenanceWatch } from '../../../base/maintenance/maintenance_watch';
+import { ConnectionWatch } from '../../../base/offline/connection_watch';
 import { Connectivity } from '../../../base/offline/connectivity';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
@@ -53,6 +54,10 @@ export class FreshnessController implements Lifecycle {
     }, BOOKINGS_POLL_MS);
     this.stops.push(() => clearInterval(poll));
     this.stops.push(Connectivity.onReturn(() => this.reloadVisible()));
+    // The network came back without the app having found itself offline: read again all the same.
+    if (registry.isRegistered(ConnectionWatch)) {
+      this.stops.push(registry.find(ConnectionWatch).onNetworkBack(() => this.reloadVisible()));
+    }
     // A maintenance over: what the dialog covered is read again.
     if (registry.isRegistered(MaintenanceWatch)) {
       this.stops.push(registry.find(MaintenanceWatch).onEnd(() => this.reloadVisible()));

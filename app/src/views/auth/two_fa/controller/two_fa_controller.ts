@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiEndpoint, HttpMethod } from '../../../../base/api/endpoint';
 import { CommonSuccessModel } from '../../../../base/api/model/common_success_model';
 import { RequestProcess } from '../../../../base/api/request_process';
+import { Connectivity } from '../../../../base/offline/connectivity';
 import type { Lifecycle } from '../../../../base/registry/controller_registry';
 import { CustomSnackBar } from '../../../../base/widgets/added/custom_snackbar';
 import { watchFields } from '../../../../base/widgets/form_validity';
@@ -77,16 +78,23 @@ export class TwoFaController implements Lifecycle {
     return otpDigits(this.codeController.text).length === OTP_LENGTH;
   }
 
+  private stopReturnWatch: (() => void) | undefined;
+
   onInit(): void {
     // A new code is a new try: the old refusal no longer applies.
     this.stopWatching = watchFields([this.codeController], () => {
       if (this.isCodeRefused) this.setCodeRefused(false);
     });
     void this.getTwoFaInfoProcess();
+    // A first load that found no connection is made again as soon as the server answers.
+    this.stopReturnWatch = Connectivity.onReturn(() => {
+      if (!this._twoFaModel && !this.isLoading) void this.getTwoFaInfoProcess();
+    });
   }
 
   onClose(): void {
     this.stopWatching?.();
+    this.stopReturnWatch?.();
     this.secretController.dispose();
     this.codeController.dispose();
   }

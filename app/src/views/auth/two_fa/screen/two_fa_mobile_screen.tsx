@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../base/registry/use_controller';
-import { CustomColor } from '../../../../base/themes/custom_color';
 import { Dimensions } from '../../../../base/utils/dimensions';
 import { Loader } from '../../../../base/utils/loader';
-import { NoDataWidget } from '../../../../base/utils/no_data_widget';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
+import { LoadFailedNotice } from '../../../../base/widgets/load_failed_notice';
 import { RouteName } from '../../../../base/navigation/route_names';
 import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
@@ -81,22 +80,14 @@ export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNod
   if (controller.isLoading) {
     body = <Loader testID="two-fa-loader" />;
   } else if (!model) {
-    // Nothing to show or switch without a loaded state; a pull asks again.
+    // Nothing to show or switch without a loaded state: it says so (never "No data found") and
+    // asks again at a tap, or by itself once the connection is back.
     body = (
-      <ScrollView
-        contentContainerStyle={styles().empty}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void controller.getTwoFaInfoProcess()}
-            colors={[CustomColor.primary.css]}
-            tintColor={CustomColor.primary.css}
-          />
-        }
+      <LoadFailedNotice
+        text="appLTwoFaNotLoaded"
+        onRetry={() => void controller.getTwoFaInfoProcess()}
         testID="two-fa-not-loaded"
-      >
-        <NoDataWidget testID="two-fa-no-data" />
-      </ScrollView>
+      />
     );
   } else {
     body = (
@@ -123,5 +114,4 @@ const styles = lazyStyles(() => ({
   root: { flex: 1 },
   body: { flex: 1 },
   column: { paddingHorizontal: Dimensions.defaultHorizontalSize, paddingVertical: Dimensions.heightSize },
-  empty: { flexGrow: 1 },
 }));

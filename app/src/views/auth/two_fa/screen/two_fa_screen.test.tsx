@@ -4,9 +4,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
+import { closedPort, startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
 import type { Loopback, RecordedRequest } from '../../../../base/api/loopback_server.testing';
 import { failure, json, shownMessages } from '../../../../base/api/pipeline.testing';
+import { Connectivity } from '../../../../base/offline/connectivity';
 import { registry } from '../../../../base/registry/controller_registry';
 import { LocalStorage } from '../../../../base/utils/local_storage';
 import { Logger } from '../../../../base/utils/logger';
@@ -324,18 +325,33 @@ describe('the two-factor setup screen', () => {
     }
   });
 
-  it('shows no switch, secret or picture when the first load fails, and a later load fills them', async () => {
+  it('says it cannot load when the first load fails (no switch, secret or picture), and Try again fills them', async () => {
     infoAnswers = [
       [422, failure(['Two-factor authentication is not available.'])],
       [200, answerFor(1)],
     ];
-    const controller = await openScreen();
-    expect(screen.getByTestId('two-fa-no-data')).toBeOnTheScreen();
+    await openScreen();
+    expect(screen.getByTestId('two-fa-not-loaded-text')).toHaveTextContent('appLTwoFaNotLoaded');
+    expect(screen.queryByTestId('no-data')).toBeNull();
     expect(screen.queryByTestId('two-fa-switch')).toBeNull();
     expect(screen.queryByTestId('two-fa-secret')).toBeNull();
     expect(screen.queryByTestId('two-fa-qr')).toBeNull();
 
-    await act(async () => controller.getTwoFaInfoProcess());
-    expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
+    await fireEvent.press(screen.getByTestId('two-fa-not-loaded-retry'));
+    await waitFor(() => expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable'));
+  });
+
+  it('loads by itself once the connection is back after a first load without one', async () => {
+    const address = mockBase;
+    mockBase = `http://127.0.0.1:${await closedPort()}/api/v1`;
+    const controller = await openScreen();
+    expect(screen.getByTestId('two-fa-not-loaded')).toBeOnTheScreen();
+    expect(Connectivity.isOffline).toBe(true);
+
+    mockBase = address;
+    await act(async () => Connectivity.markOnline());
+    await waitFor(() => expect(controller.twoFaModel?.data.qr_secret).toBe(SECRET_OFF));
+    expect(screen.queryByTestId('two-fa-not-loaded')).toBeNull();
+    Connectivity._reset();
   });
 });
