@@ -70,25 +70,19 @@ describe('two processes run together', () => {
     const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
     console.log(child.pid);
     setInterval(() => {}, 1000);`;
+  const nodeRunning = (name, script) => ({
+    name,
+    command: process.execPath,
+    args: ['-e', script],
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const grandchildOf = (child) =>
     new Promise((resolve) => child.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim()))));
 
   it('when one stops, the other stops too, with what it started', async () => {
     const ended = [];
     const { children, done } = runTogether(
-      [
-        {
-          name: 'app',
-          command: process.execPath,
-          args: ['-e', withChild],
-          stdio: ['ignore', 'pipe', 'inherit'],
-        },
-        {
-          name: 'backend',
-          command: process.execPath,
-          args: ['-e', 'setTimeout(() => process.exit(3), 300)'],
-        },
-      ],
+      [nodeRunning('app', withChild), nodeRunning('backend', 'setTimeout(() => process.exit(3), 300)')],
       { onExit: (name, outcome) => ended.push([name, outcome]) },
     );
     const grandchild = await grandchildOf(children[0]);
@@ -102,20 +96,7 @@ describe('two processes run together', () => {
     const stubborn = `process.on('SIGTERM', () => {}); console.log(process.pid); setInterval(() => {}, 1000);`;
     const ended = [];
     const { children, stop } = runTogether(
-      [
-        {
-          name: 'app',
-          command: process.execPath,
-          args: ['-e', withChild],
-          stdio: ['ignore', 'pipe', 'inherit'],
-        },
-        {
-          name: 'backend',
-          command: process.execPath,
-          args: ['-e', stubborn],
-          stdio: ['ignore', 'pipe', 'inherit'],
-        },
-      ],
+      [nodeRunning('app', withChild), nodeRunning('backend', stubborn)],
       { onExit: (name, outcome) => ended.push([name, outcome]), graceMs: 300 },
     );
     const grandchild = await grandchildOf(children[0]);
