@@ -152,6 +152,7 @@ test('the two-factor setup without a connection says it cannot load, with Try ag
   await expect(notLoaded).toBeVisible();
 
   await context.setOffline(false);
-  await expect(setup.getByTestId('two-fa-switch')).toBeVisible({ timeout: 15_000 });
+  // Loaded: the first step of the setup, with the secret to copy.
+  await expect(setup.getByTestId('two-fa-secret-field')).toHaveValue(/\S/, { timeout: 15_000 });
   await expect(notLoaded).toHaveCount(0);
 });
