@@ -40,14 +40,17 @@ export const ScreenFailed = observer(function ScreenFailed({
   );
 });
 
-/** What could not be had, and a way to try again, in the body of a screen. */
+/**
+ * What could not be had, and a way to try again, in the body of a screen: in place of data that
+ * never arrived, rather than an empty list or zeros that would read as real. Its test id is "<id>".
+ */
 export const TryAgainNotice = observer(function TryAgainNotice({
   text,
   onRetry,
   id,
 }: ScreenFailedProps): ReactNode {
   return (
-    <View style={styles().body} accessibilityLiveRegion="polite">
+    <View style={styles().body} testID={id} accessibilityLiveRegion="polite">
       <TextWidget text={text} textAlign="center" heading testID={`${id}-text`} />
       <View style={styles().button}>
         <PrimaryButton title="appLTryAgain" onPressed={onRetry} testID={`${id}-retry`} />

@@ -10,7 +10,7 @@ import { CustomColor } from '../../../base/themes/custom_color';
 import { Dimensions } from '../../../base/utils/dimensions';
 import { Loader } from '../../../base/utils/loader';
 import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { LoadFailedNotice } from '../../../base/widgets/load_failed_notice';
+import { TryAgainNotice } from '../../../base/widgets/fail_safe';
 import { RefreshAction } from '../../../base/widgets/refresh_action';
 import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { NavigationController } from '../../navigation/controller/navigation_controller';
@@ -62,7 +62,7 @@ export const BookingsMobileScreen = observer(function BookingsMobileScreen(): Re
             <Loader testID="bookings-loader" />
           </View>
         ) : neverLoaded ? (
-          <LoadFailedNotice onRetry={refresh} testID="bookings-not-loaded" />
+          <TryAgainNotice text="appLPageNotLoaded" onRetry={refresh} id="bookings-not-loaded" />
         ) : (
           <HistoryWidget
             bottomInset={TAB_BAR_HEIGHT_UNITS * Dimensions.heightSize + bottom}

@@ -8,8 +8,8 @@ import { Dimensions } from '../../../../base/utils/dimensions';
 import { Loader } from '../../../../base/utils/loader';
 import { Sizes } from '../../../../base/utils/size';
 import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
+import { TryAgainNotice } from '../../../../base/widgets/fail_safe';
 import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { LoadFailedNotice } from '../../../../base/widgets/load_failed_notice';
 import { RouteName } from '../../../../base/navigation/route_names';
 import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
@@ -83,10 +83,10 @@ export const TwoFaMobileScreen = observer(function TwoFaMobileScreen(): ReactNod
     // Nothing to show or switch without a loaded state: it says so (never "No data found") and
     // asks again at a tap, or by itself once the connection is back.
     body = (
-      <LoadFailedNotice
+      <TryAgainNotice
         text="appLTwoFaNotLoaded"
         onRetry={() => void controller.getTwoFaInfoProcess()}
-        testID="two-fa-not-loaded"
+        id="two-fa-not-loaded"
       />
     );
   } else {
