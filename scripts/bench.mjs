@@ -12,10 +12,14 @@ const tmp = path.join(root, 'bench', '.tmp');
 const BUNDLE_GOAL = 2;
 const ALL_JS_GOAL = 3;
 
-function exportWeb(projectDir, outDir) {
+/** The app through its own export command (its bundler settings); the bare app as Expo exports by default. */
+function exportWeb(projectDir, outDir, { own = false } = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', '--source-maps'];
-  const result = spawnSync('npx', args, {
+  const options = ['--output-dir', outDir, '--clear', '--source-maps'];
+  const [command, args] = own
+    ? ['npm', ['run', '--silent', 'export:web', '--', ...options]]
+    : ['npx', ['expo', 'export', '-p', 'web', ...options]];
+  const result = spawnSync(command, args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -164,7 +168,7 @@ function bundleSize() {
   const appOut = path.join(tmp, 'app-web');
   const baseDir = path.join(tmp, 'baseline');
   const baseOut = path.join(tmp, 'baseline-web');
-  exportWeb(path.join(root, 'app'), appOut);
+  exportWeb(path.join(root, 'app'), appOut, { own: true });
   writeBaseline(baseDir);
   exportWeb(baseDir, baseOut);
   const files = jsFiles(appOut);

@@ -7,7 +7,9 @@ import { API_BASE_URL, ROOT_DIR, WEB_BUILD_DIR } from './ports.js';
 /** Exports the web build for the end-to-end run, pointed at the loopback API. */
 export function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'], {
+  // The app's own export command, so the journeys run on the bundler settings it ships with.
+  const args = ['run', '--silent', 'export:web', '--', '--output-dir', WEB_BUILD_DIR, '--clear'];
+  const result = spawnSync('npm', args, {
     cwd: path.join(ROOT_DIR, 'app'),
     stdio: 'inherit',
     env: {
