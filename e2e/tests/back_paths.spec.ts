@@ -124,3 +124,47 @@ for (const start of SCREENS) {
     await everyTab(page);
   });
 }
+
+test("/HostedWebScreen, the previous run's web page: the profile tab it was opened from, then every tab", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, MANAGER);
+  await expect(page.getByTestId('screen:dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/HostedWebScreen');
+  await expect(page.getByTestId('screen:profile')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => path(page)).toBe('/navigation/profile');
+  await everyTab(page);
+});
+
+/** Signed out: each address of the signed-out side, and one of the tabs, then back paths and a sign-in. */
+const SIGNED_OUT: readonly { address: string; screen: string }[] = [
+  { address: '/loginScreen', screen: 'screen:/loginScreen' },
+  { address: '/forgotPasswordScreen', screen: 'screen:/forgotPasswordScreen' },
+  // The code and the new password need a recovery only the previous run had: sign-in.
+  { address: '/otpVerificationScreen', screen: 'screen:/loginScreen' },
+  { address: '/resetPasswordScreen', screen: 'screen:/loginScreen' },
+  { address: '/twoFaVerificationScreenScreen', screen: 'screen:/loginScreen' },
+  { address: '/salon_detailsScreen', screen: 'screen:/loginScreen' },
+];
+
+for (const start of SIGNED_OUT) {
+  test(`signed out, ${start.address}: back paths, then a sign-in reaches the tabs`, async ({ page }) => {
+    await page.goto(start.address);
+    await expect(page.getByTestId(start.screen).last()).toBeVisible({ timeout: 15_000 });
+    if (start.screen === 'screen:/forgotPasswordScreen') {
+      await page.getByTestId('forgot-password-app-bar-back').click();
+      await expect(page.getByTestId('screen:/loginScreen')).toBeVisible();
+      await page.goForward();
+      await expect(page.getByTestId('screen:/forgotPasswordScreen').last()).toBeVisible();
+      await page.goBack();
+    } else {
+      await page.goBack();
+      await page.goForward();
+    }
+    await expect(page.getByTestId('screen:/loginScreen').last()).toBeVisible();
+    await signIn(page, MANAGER);
+    await atTabs(page);
+    await everyTab(page);
+  });
+}
