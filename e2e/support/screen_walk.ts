@@ -2,7 +2,7 @@
 // one browser page. The atlas photographs each state; the accessibility and
 // layout checks inspect the same states.
 import { expect } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { DEMO_PASSWORD, pushRoute, serverCall } from './account_journeys.js';
 import type { Backend } from './backend.js';
@@ -410,6 +410,26 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await settle(page);
   await visit('profile-not-loaded');
   await page.unroute(profileInfo);
+
+  // Starts whose first answer cannot be read: the bookings tab and the two-factor setup say so, with Try again.
+  const unreadable = (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":{"success":[]}}' });
+  const bookingList = '**/api/v1/manager/booking/request*';
+  await page.route(bookingList, unreadable);
+  await page.goto('/navigation/bookings');
+  await expect(page.getByTestId('bookings-not-loaded-retry')).toBeVisible({ timeout: 30_000 });
+  await snackGone(page);
+  await settle(page);
+  await visit('bookings-not-loaded');
+  await page.unroute(bookingList);
+  const setupStatus = '**/api/v1/authorize/google/2fa/status*';
+  await page.route(setupStatus, unreadable);
+  await page.goto('/twoFaScreen');
+  await expect(page.getByTestId('two-fa-not-loaded-retry')).toBeVisible({ timeout: 30_000 });
+  await snackGone(page);
+  await settle(page);
+  await visit('two-factor-setup-not-loaded');
+  await page.unroute(setupStatus);
 
   // Last: the maintenance screen covers everything on the next start.
   backend.admin('maintenance', 'on');
