@@ -24,17 +24,32 @@ export const REQUEST_TIME_LIMIT_MS = 120_000;
 export const UNREACHABLE_MESSAGE = FIXED_ENGLISH.unreachable;
 export const TIMEOUT_MESSAGE = FIXED_ENGLISH.timeout;
 
+/** How a quiet request failed: the session was refused, no answer came, or anything else. */
+export type QuietFailure = 'unauthorized' | 'unreachable' | 'failed';
+
+/** Told how a quiet request failed, for a caller that acts on it (a background task). */
+export type QuietReport = (failure: QuietFailure) => void;
+
+/**
+ * A request nobody looks at (a connection check, a background task): no message, no change of
+ * the screens or the session, past every cache; only the connection and maintenance states
+ * follow what it meets. `true`, or the function told how it failed.
+ */
+export type Quiet = true | QuietReport;
+
+/** Tells the caller of a quiet request how it failed, when it asked. */
+export function tellQuiet(quiet: Quiet | undefined, failure: QuietFailure): void {
+  if (typeof quiet === 'function') quiet(failure);
+}
+
 /** What a caller of one exchange asks beyond the exchange itself. */
 export interface ExchangeOptions {
   /** Told the status of an answer that is not a success, before it is handled. */
   onErrorStatus?: (status: number) => void;
   /** Say that the server cannot be reached at every failed try, not only at the first. */
   tellEveryUnreachable?: boolean;
-  /**
-   * A check made in the background: no message, no change of the screens or the session;
-   * only the connection and maintenance states follow what it meets.
-   */
-  quiet?: boolean;
+  /** A request nobody looks at (see `Quiet`). */
+  quiet?: Quiet;
 }
 
 /** A file to upload: a device path on iOS and Android, the picked file itself on the web build. */
@@ -74,8 +89,8 @@ export class ApiMethod {
       url,
       headers: await this.headers(),
       timeoutMs: this.timeLimitMs,
-      // A check of the connection is answered by the server, never by a cache.
-      fresh: this.options.quiet === true,
+      // A quiet request is answered by the server, never by a cache.
+      fresh: this.options.quiet !== undefined,
     }));
   }
 
@@ -148,11 +163,14 @@ export class ApiMethod {
 
   private handleAnswer(form: Form, answer: HttpResponse): JsonMap | undefined {
     const { status, text } = answer;
+    const { quiet } = this.options;
     this.answeredStatus = status;
     Connectivity.markOnline();
-    if (this.options.quiet) {
+    if (quiet) {
       this._maintenanceCheck(status === 503, text);
-      return status === 200 ? decodeJsonMap(text) : undefined;
+      if (status === 200) return decodeJsonMap(text);
+      tellQuiet(quiet, status === 401 ? 'unauthorized' : 'failed');
+      return undefined;
     }
     if (status !== 200) this.options.onErrorStatus?.(status);
     if (status === 500) {
@@ -187,21 +205,23 @@ export class ApiMethod {
   }
 
   private handleFailure(error: unknown, shownAddress: string): void {
+    const { quiet } = this.options;
     if (error instanceof HttpError && error.kind === 'unreachable') {
       Logger.error(`No connection: ${shownAddress}`);
       // Once: while offline the banner says it, and the screens retry on their own; a screen
-      // without the banner says it at every try, a background check never.
-      if ((!Connectivity.isOffline || this.options.tellEveryUnreachable) && !this.options.quiet)
+      // without the banner says it at every try, a quiet request never.
+      if ((!Connectivity.isOffline || this.options.tellEveryUnreachable) && !quiet)
         CustomSnackBar.error(UNREACHABLE_MESSAGE);
       Connectivity.markOffline();
-    } else if (this.options.quiet) {
-      Logger.debug(`background check not answered: ${describeError(error)}`);
+    } else if (quiet) {
+      Logger.debug(`quiet request not answered: ${describeError(error)}`);
     } else if (error instanceof HttpError && error.kind === 'timeout') {
       Logger.error(`Time out exception ${shownAddress}`);
       CustomSnackBar.error(TIMEOUT_MESSAGE);
     } else {
       Logger.error(`❌❌❌ ${describeError(error)}`);
     }
+    tellQuiet(quiet, error instanceof HttpError && error.kind !== 'other' ? 'unreachable' : 'failed');
   }
 }
 

@@ -9,7 +9,8 @@ import { ApiEndpoint, HttpMethod } from './endpoint';
 import type { QueryParameters } from './endpoint';
 import type { JsonMap } from './json_body';
 import { ApiMethod, REQUEST_TIME_LIMIT_MS } from './method';
-import type { UploadFile } from './method';
+import { tellQuiet } from './method';
+import type { Quiet, UploadFile } from './method';
 import { ApiServices } from './services';
 import type { FromJson } from './services';
 
@@ -52,6 +53,11 @@ export interface RequestOptions {
    * have no banner and no other request that would find the connection back.
    */
   beforeTabs?: boolean;
+  /**
+   * A GET nobody looks at (see `Quiet`): nothing is shown or changed but the connection and
+   * maintenance states, and no kept answer stands in for a failed read.
+   */
+  quiet?: Quiet;
 }
 
 /** Time limit of a background check: one that takes longer than this counts as not answered. */
@@ -102,6 +108,7 @@ export class RequestProcess {
       timeLimitMs = REQUEST_TIME_LIMIT_MS,
       onErrorStatus,
       beforeTabs = false,
+      quiet,
     } = options;
     if (method === HttpMethod.POST && !isBasic && !beforeTabs && Connectivity.isOffline) {
       if (!(await connectionIsBack(loadingFlag))) {
@@ -137,14 +144,14 @@ export class RequestProcess {
           method === HttpMethod.POST ? 'POST' : 'GET',
           showSuccessMessage,
           timeLimitMs,
-          { onErrorStatus, tellEveryUnreachable: beforeTabs },
+          { onErrorStatus, tellEveryUnreachable: beforeTabs, quiet },
         );
       }
       if (keptKey !== undefined && model !== undefined && answer !== undefined) {
         AnswerTimes.record(apiEndpoint);
         KeptAnswers.keep(keptKey, answer);
       }
-      if (keptKey !== undefined && model === undefined && Connectivity.isOffline) {
+      if (keptKey !== undefined && model === undefined && !quiet && Connectivity.isOffline) {
         const kept = KeptAnswers.read(keptKey);
         if (kept !== undefined) {
           model = fromJson(kept.answer);
@@ -155,6 +162,7 @@ export class RequestProcess {
       return model;
     } catch (error) {
       Logger.error(`Error from API service: ${describeError(error)}`);
+      tellQuiet(quiet, 'failed');
       return undefined;
     } finally {
       try {

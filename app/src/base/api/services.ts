@@ -3,7 +3,7 @@ import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
 import { loggableAddress } from './json_body';
 import type { JsonMap } from './json_body';
-import { ApiMethod, REQUEST_TIME_LIMIT_MS } from './method';
+import { ApiMethod, REQUEST_TIME_LIMIT_MS, tellQuiet } from './method';
 import type { ExchangeOptions, UploadFile } from './method';
 import { CommonSuccessModel } from './model/common_success_model';
 
@@ -38,7 +38,8 @@ export class ApiServices {
       return ApiServices._handleResponse(answer, fromJson, showSuccessMessage, 'Success');
     } catch (error) {
       Logger.error(`err from ApiService ==> ${describeError(error)}`);
-      CustomSnackBar.error(PARSE_FAILED_MESSAGE);
+      if (exchange.quiet) tellQuiet(exchange.quiet, 'failed');
+      else CustomSnackBar.error(PARSE_FAILED_MESSAGE);
       return undefined;
     }
   }

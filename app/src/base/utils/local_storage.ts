@@ -1,7 +1,7 @@
 import { keyValueBackend } from './key_value_backend';
 import { Logger } from './logger';
-import { KEPT_KEYS, KEPT_USER_KEYS, STORAGE_KEYS } from './storage_keys';
-import type { DeviceKey, KeptKey } from './storage_keys';
+import { ALERT_KEYS, KEPT_KEYS, KEPT_USER_KEYS, STORAGE_KEYS } from './storage_keys';
+import type { AlertKey, DeviceKey, KeptKey } from './storage_keys';
 
 export interface SessionValues {
   token?: string;
@@ -21,14 +21,26 @@ export class LocalStorage {
   // Device operations run one after another in call order, so a `clear` that
   // follows a `save` can never be overtaken by that save's later writes.
   private static queue: Promise<void> = Promise.resolve();
+  private static reading: Promise<void> | undefined;
 
   private constructor() {}
 
   /** Reads the container into memory; call once at start, before any screen. */
-  static async init(): Promise<void> {
+  static init(): Promise<void> {
+    const reading = LocalStorage.read();
+    LocalStorage.reading = reading;
+    return reading;
+  }
+
+  /** The container in memory: read now unless this run has read it (a background task may start without the app). */
+  static ready(): Promise<void> {
+    return LocalStorage.reading ?? LocalStorage.init();
+  }
+
+  private static async read(): Promise<void> {
     await LocalStorage.queue;
     const read = await Promise.all(
-      [...STORAGE_KEYS, ...KEPT_KEYS].map(async (key) => {
+      [...STORAGE_KEYS, ...KEPT_KEYS, ...ALERT_KEYS].map(async (key) => {
         try {
           return [key, await keyValueBackend.getItem(key)] as const;
         } catch {
@@ -71,7 +83,7 @@ export class LocalStorage {
 
   /** Erases every key of the container, the chosen language and every kept answer included. */
   static clear(): Promise<void> {
-    return LocalStorage.erase([...STORAGE_KEYS, ...KEPT_KEYS]);
+    return LocalStorage.erase([...STORAGE_KEYS, ...KEPT_KEYS, ...ALERT_KEYS]);
   }
 
   /**
@@ -81,7 +93,7 @@ export class LocalStorage {
    */
   static endSession(): Promise<void> {
     const keys: DeviceKey[] = STORAGE_KEYS.filter((key) => key !== 'selectedLanguage');
-    return LocalStorage.erase([...keys, ...KEPT_USER_KEYS]);
+    return LocalStorage.erase([...keys, ...KEPT_USER_KEYS, ...ALERT_KEYS]);
   }
 
   /** A kept answer's text, or undefined. */
@@ -94,6 +106,19 @@ export class LocalStorage {
   }
 
   static eraseKept(keys: readonly KeptKey[]): Promise<void> {
+    return LocalStorage.erase(keys);
+  }
+
+  /** A value of the new-request alerts, or undefined. */
+  static readAlertValue(key: AlertKey): string | undefined {
+    return LocalStorage.copy.get(key);
+  }
+
+  static writeAlertValue(key: AlertKey, text: string): Promise<void> {
+    return LocalStorage.write([[key, text]]);
+  }
+
+  static eraseAlertValues(keys: readonly AlertKey[]): Promise<void> {
     return LocalStorage.erase(keys);
   }
 

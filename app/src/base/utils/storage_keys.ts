@@ -20,8 +20,17 @@ export const KEPT_KEYS = [...KEPT_USER_KEYS, ...KEPT_PUBLIC_KEYS] as const;
 
 export type KeptKey = (typeof KEPT_KEYS)[number];
 
+/**
+ * The new-request alerts: the manager's choice ("on" / "off") and the pending
+ * requests last read (JSON ids), which a background read compares with. Erased
+ * with the session.
+ */
+export const ALERT_KEYS = ['alerts.choice', 'alerts.knownPending'] as const;
+
+export type AlertKey = (typeof ALERT_KEYS)[number];
+
 /** Every key the device's container may hold. */
-export type DeviceKey = StorageKey | KeptKey;
+export type DeviceKey = StorageKey | KeptKey | AlertKey;
 
 /** Kept in the platform's secure storage where there is one; no kept answer is among them. */
 export const SECRET_KEYS: ReadonlySet<DeviceKey> = new Set<DeviceKey>(['token', 'temporaryToken']);

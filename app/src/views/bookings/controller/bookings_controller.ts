@@ -10,6 +10,9 @@ import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
 import { BookingCardState } from './booking_card_state';
 import { carriedCardStates, newPendingRequests } from './list_refresh';
 
+/** Told of the pending requests a load brought that the list before it lacked. */
+export type NewRequestsListener = (added: readonly BookingDatum[]) => void;
+
 /** What the messages about one booking's reminder are about. */
 export const reminderTopic = (bookingId: string): string => `reminder:${bookingId}`;
 
@@ -48,6 +51,7 @@ export class BookingsController implements Lifecycle {
   // Keyed by the record: a reload brings new records, so every card starts closed and empty.
   private cardStates = new WeakMap<BookingDatum, BookingCardState>();
   private hasLoaded = false;
+  private readonly newRequestsListeners = new Set<NewRequestsListener>();
 
   constructor() {
     makeObservable<BookingsController, '_setData' | 'noteSaved' | '_myBookingsModel'>(this, {
@@ -184,6 +188,12 @@ export class BookingsController implements Lifecycle {
     this.newRequestCount = 0;
   }
 
+  /** Calls `listener` after each load that brought new pending requests; gives the way to stop. */
+  onNewRequests(listener: NewRequestsListener): () => void {
+    this.newRequestsListeners.add(listener);
+    return () => this.newRequestsListeners.delete(listener);
+  }
+
   /**
    * Accepts (1) or rejects (3) the given booking. Addressed by the booking's
    * own "trx_id", not by a list position, which a newer answer may have
@@ -310,10 +320,8 @@ export class BookingsController implements Lifecycle {
     this._myBookingsModel = model;
     const { path, booking_data, parlour_has_stuff } = model.data;
     const previous = this.bookingList;
-    if (this.hasLoaded) {
-      const added = newPendingRequests(previous, booking_data);
-      if (added > 0) this.newRequestCount = added;
-    }
+    const added = this.hasLoaded ? newPendingRequests(previous, booking_data) : [];
+    if (added.length > 0) this.newRequestCount = added.length;
     this.hasLoaded = true;
     if (keepCards) this.cardStates = carriedCardStates(this.cardStates, previous, booking_data);
     this.bookingList = booking_data;
@@ -321,5 +329,6 @@ export class BookingsController implements Lifecycle {
     this.imageBase = `${path.base_url}${path.path_location}`;
     this.stuffList = parlour_has_stuff;
     if (this.revealTrxId !== undefined && !this.applyReveal()) this.revealTrxId = undefined;
+    if (added.length > 0) for (const listener of this.newRequestsListeners) listener(added);
   }
 }

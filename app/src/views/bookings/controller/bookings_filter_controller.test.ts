@@ -185,8 +185,8 @@ describe('a reload of the list', () => {
       answer([[9, 2, null, 'New', 'new@x.test'], [8, 1, null, 'Was', 'was@x.test'], ...ROWS.slice(1)]),
     ).data.booking_data;
     // 9 is new and pending; 8 is new but accepted; 1 left the list; 7 stayed pending.
-    expect(newPendingRequests(before, after)).toBe(1);
-    expect(newPendingRequests([], after)).toBe(2);
+    expect(newPendingRequests(before, after).map((booking) => booking.id)).toEqual([9]);
+    expect(newPendingRequests([], after).map((booking) => booking.id)).toEqual([9, 7]);
   });
 
   it('announces new requests after the first load only', () => {

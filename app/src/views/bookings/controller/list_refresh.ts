@@ -2,10 +2,13 @@ import type { BookingDatum } from '../model/my_bookings_model';
 import type { BookingCardState } from './booking_card_state';
 import { BookingStatus } from './booking_status';
 
-/** How many pending requests of `next` were not in `previous` at all. */
-export function newPendingRequests(previous: readonly BookingDatum[], next: readonly BookingDatum[]): number {
+/** The pending requests of `next` that were not in `previous` at all, in list order. */
+export function newPendingRequests(
+  previous: readonly BookingDatum[],
+  next: readonly BookingDatum[],
+): BookingDatum[] {
   const known = new Set(previous.map((booking) => booking.id));
-  return next.filter((booking) => booking.status === BookingStatus.pending && !known.has(booking.id)).length;
+  return next.filter((booking) => booking.status === BookingStatus.pending && !known.has(booking.id));
 }
 
 /** The card states of `previous` given to the records of `next` for the same bookings. */
