@@ -3,6 +3,7 @@ import type * as ReactModule from 'react';
 import type * as AnswerTimesModule from './src/base/offline/answer_times';
 import type * as ConnectivityModule from './src/base/offline/connectivity';
 import type * as LoggerModule from './src/base/utils/logger';
+import type * as NotificationsFakeModule from './src/testing/notifications_fake.testing';
 import type { View as NativeView } from 'react-native';
 // The pure entry: importing the main one here would put the library's own
 // after-test step ahead of the one below.
@@ -38,6 +39,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => jest.requireActual('./src/base/utils/secure_store_fake.testing'));
+
+// The notification, task and background modules have none either: one fake serves the three.
+type NotificationsFake = typeof NotificationsFakeModule;
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual<NotificationsFake>('./src/testing/notifications_fake.testing').notifications,
+);
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual<NotificationsFake>('./src/testing/notifications_fake.testing').taskManager,
+);
+jest.mock(
+  'expo-background-task',
+  () => jest.requireActual<NotificationsFake>('./src/testing/notifications_fake.testing').backgroundTask,
+);
 
 // Unmount (inside act) before the library's own after-test step, which first
 // waits a turn outside act: frames and timers of mounted views would land there.

@@ -35,6 +35,15 @@ const pictures = [
     main: BRAND,
     accent: BRAND_LIGHT,
   },
+  // Android's status-bar icon of the new-request alerts: only its shape (alpha) shows.
+  {
+    file: 'assets/images/notification_icon.png',
+    size: 96,
+    back: '',
+    scale: 0.95,
+    main: WHITE,
+    accent: WHITE,
+  },
   { file: 'assets/images/favicon.png', size: 192, back: gradient, scale: 0.86, main: WHITE, accent: WHITE },
   { file: 'public/icons/icon_192.png', size: 192, back: gradient, scale: 0.86, main: WHITE, accent: WHITE },
   { file: 'public/icons/icon_512.png', size: 512, back: gradient, scale: 0.86, main: WHITE, accent: WHITE },

@@ -89,6 +89,21 @@ describe('expo prebuild --no-install', () => {
     }
   });
 
+  test('iOS: the background check runs as a scheduled task, alerts are local: no push entitlement', () => {
+    // The background-task module schedules a processing task; the task manager asks for fetch.
+    assert.deepEqual([...plistValue(plist, 'UIBackgroundModes')].sort(), ['fetch', 'processing']);
+    assert.deepEqual(plistValue(plist, 'BGTaskSchedulerPermittedIdentifiers'), [
+      'com.expo.modules.backgroundtask.processing',
+    ]);
+    const entitlements = readdirSync(path.join(project, 'ios', iosApp)).filter((n) =>
+      n.endsWith('.entitlements'),
+    );
+    for (const name of entitlements) {
+      const text = readFileSync(path.join(project, 'ios', iosApp, name), 'utf8');
+      assert.doesNotMatch(text, /aps-environment/, `${name}: push notifications are not used`);
+    }
+  });
+
   test('iOS: portrait only (up and down), the bundle identifier, light style, full screen', () => {
     assert.deepEqual(plistValue(plist, 'UISupportedInterfaceOrientations'), [
       'UIInterfaceOrientationPortrait',
@@ -105,13 +120,15 @@ describe('expo prebuild --no-install', () => {
     assert.deepEqual([...new Set(ids)], [BUNDLE_ID]);
   });
 
-  test('Android: no microphone, only the permissions the app uses, portrait, the package name', () => {
+  test('Android: no microphone, only the permissions the app uses (the alerts’ included), portrait, the package name', () => {
     const requested = requestedPermissions(manifest);
     assert.ok(!requested.includes('android.permission.RECORD_AUDIO'));
     // Libraries' own permissions merge in at build time: these entries remove them.
     assert.ok(removedPermissions(manifest).includes('android.permission.RECORD_AUDIO'));
     const allowed = new Set([
       'android.permission.INTERNET',
+      // The new-request alerts: Android 13 asks the manager before an app may post.
+      'android.permission.POST_NOTIFICATIONS',
       // The photo library on Android 12 and older (the picker asks for it).
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -119,6 +136,12 @@ describe('expo prebuild --no-install', () => {
     assert.deepEqual(
       requested.filter((p) => !allowed.has(p)),
       [],
+    );
+    assert.ok(requested.includes('android.permission.POST_NOTIFICATIONS'));
+    // The alerts' own status-bar icon, not the launcher icon.
+    assert.match(
+      manifest,
+      /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
     );
     // Both portrait directions, as the runtime lock allows.
     assert.match(manifest, /android:screenOrientation="sensorPortrait"/);

@@ -11,6 +11,7 @@ import { fontStyle } from './base/themes/fonts';
 import { TypographyStyle } from './base/utils/custom_style';
 import { FixedText } from './base/widgets/fixed_text';
 import { WEB_MAX_FRAME_WIDTH } from './frame_size';
+import { defineNewRequestTask } from './views/booking_alerts/controller/new_request_task';
 import { AppInitializer } from './initializer';
 import { ownDirection } from './language/app_texts';
 import { FIXED_ENGLISH } from './language/fixed_english';
@@ -109,6 +110,8 @@ function configError(): string | undefined {
 }
 
 export function main(): void {
+  // Phones: before anything else, as the system may start the bundle only to run it.
+  defineNewRequestTask();
   void NativeSplash.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Bootstrap);
 }

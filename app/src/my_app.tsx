@@ -51,7 +51,7 @@ export const MyApp = observer(function MyApp() {
           {/* Layers, lowest first: the maintenance screen covers everything. A layer under a
               modal one is inert, so the keyboard and screen readers stay in the modal one. */}
           <View ref={screens} style={styles.frame}>
-            <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.value} />
+            <AppNavigator theme={Themes.light.navigation} title={() => AppTitle.page} />
             <DropDownOverlayHost />
           </View>
           <View ref={overlays} style={styles.layer} pointerEvents="box-none">

@@ -7,6 +7,7 @@ import { FreshnessController } from '../views/navigation/controller/freshness_co
 import { UpdateProfileController } from '../views/update_profile/controller/update_profile_controller';
 import { SalonDetailsController } from '../views/salon_details/controller/salon_details_controller';
 import { EventsController } from '../views/events/controller/events_controller';
+import { BookingAlertsController } from '../views/booking_alerts/controller/booking_alerts_controller';
 import type { Binding } from './binding';
 
 export class NavigationBinding implements Binding {
@@ -19,5 +20,6 @@ export class NavigationBinding implements Binding {
     registry.lazyPut(EventsController);
     registry.lazyPut(BookingsFilterController);
     registry.lazyPut(FreshnessController);
+    registry.lazyPut(BookingAlertsController);
   }
 }

@@ -11,6 +11,7 @@ import { lazyStyles } from '../../../base/widgets/lazy_styles';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
 import { DashboardController } from '../controller/dashboard_controller';
+import { BookingAlertsCard } from '../../booking_alerts/widget/booking_alerts_card';
 import { BarWidget } from '../widget/bar_widget';
 import { DashboardAppbar } from '../widget/dashboard_appbar';
 import { GreetingsWidget } from '../widget/greetings_widget';
@@ -60,6 +61,7 @@ export const DashboardMobileScreen = observer(function DashboardMobileScreen(): 
         >
           <GreetingsWidget />
           {Sizes.height.height20}
+          <BookingAlertsCard />
           <NeedsAttentionWidget />
           <SalonInfo />
           {Sizes.height.height20}

@@ -27,6 +27,7 @@ import { EventsController } from '../../events/controller/events_controller';
 import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
 import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
 import { makeManagerInfo, makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
+import { BookingAlertsController } from '../../booking_alerts/controller/booking_alerts_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { makeDashboardAnswer, makeEvent, makeMonthDays } from '../model/dashboard_model.testing';
 import { GreetingsWidget } from '../widget/greetings_widget';
@@ -86,6 +87,7 @@ async function showDashboard(): Promise<void> {
   registry.lazyPut(DashboardController);
   registry.lazyPut(BookingsController);
   registry.lazyPut(UpdateProfileController);
+  registry.lazyPut(BookingAlertsController);
   await renderWidget(<DashboardScreen />);
   await settle();
 }

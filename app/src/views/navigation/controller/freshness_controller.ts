@@ -11,6 +11,7 @@ import { Connectivity } from '../../../base/offline/connectivity';
 import { registry } from '../../../base/registry/controller_registry';
 import type { Lifecycle } from '../../../base/registry/controller_registry';
 import { RouteName } from '../../../base/navigation/route_names';
+import { BookingAlertsController } from '../../booking_alerts/controller/booking_alerts_controller';
 import { BookingsController } from '../../bookings/controller/bookings_controller';
 import { DashboardController } from '../../dashboard/controller/dashboard_controller';
 import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
@@ -50,7 +51,7 @@ export class FreshnessController implements Lifecycle {
     this.stops.push(() => subscription.remove());
 
     const poll = setInterval(() => {
-      if (this.isVisible) void this.bookings().refreshQuietly();
+      if (this.isVisible || this.alertsWhileHidden) void this.bookings().refreshQuietly();
     }, BOOKINGS_POLL_MS);
     this.stops.push(() => clearInterval(poll));
     this.stops.push(Connectivity.onReturn(() => this.reloadVisible()));
@@ -67,6 +68,14 @@ export class FreshnessController implements Lifecycle {
   /** Shown on the screen; a state the platform has not told yet counts as shown. */
   private get isVisible(): boolean {
     return this.appState !== 'background';
+  }
+
+  /** The browser's alerts need the re-read to go on while the page is hidden. */
+  private get alertsWhileHidden(): boolean {
+    return (
+      registry.isRegistered(BookingAlertsController) &&
+      registry.find(BookingAlertsController).readsWhileHidden
+    );
   }
 
   onClose(): void {

@@ -11,6 +11,7 @@ import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
 import { OfflineBanner } from '../../../base/widgets/offline_banner';
 import { RouteName } from '../../../base/navigation/route_names';
 import type { NavigationParams } from '../../../routes/route_address';
+import { BookingAlertsController } from '../../booking_alerts/controller/booking_alerts_controller';
 import { BookingsScreen } from '../../bookings/screen/bookings_screen';
 import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
 import { EventsScreen } from '../../events/screen/events_screen';
@@ -37,6 +38,7 @@ const TAB_SCREENS: readonly ComponentType[] = Object.freeze([
 export const NavigationScreen = observer(function NavigationScreen(): ReactNode {
   const controller = useController(NavigationController);
   useController(FreshnessController);
+  useController(BookingAlertsController);
   useTabInAddress(controller);
   useBackBetweenTabs(controller);
   const setBottomTaken = useBottomKeptClear();
