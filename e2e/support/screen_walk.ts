@@ -88,8 +88,25 @@ async function cardInList(tab: Locator, id: number): Promise<Locator> {
   throw new Error(`booking card ${id} is not in the list`);
 }
 
+/** Sets the page's site to "block" notifications, as a manager's "Block" in the browser's prompt does. */
+async function refuseNotifications(page: Page): Promise<void> {
+  // A grant of the context outranks the site's own setting.
+  await page.context().clearPermissions();
+  // The setting lasts as long as the session that made it: it stays open with the page.
+  const session = await page.context().newCDPSession(page);
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
 export async function walkScreens(page: Page, backend: Backend, visit: Visit): Promise<void> {
   const api = `${backend.url}/api/v1`;
+  // The browser allows notifications: the dashboard offers the new-request alerts.
+  await page.context().grantPermissions(['notifications']);
 
   // Start: the splash screen, then sign-in.
   await page.goto('/');
@@ -164,6 +181,7 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   const dashboard = shell.getByTestId('screen:dashboard');
   await expect(dashboard.getByTestId('dashboard-loader')).toHaveCount(0);
   await expect(dashboard.getByTestId('recent-bookings-loader')).toHaveCount(0);
+  await expect(dashboard.getByTestId('booking-alerts-card')).toBeVisible();
   await snackGone(page);
   await settle(page, 800);
   await visit('dashboard');
@@ -316,6 +334,13 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(settings.getByTestId('settings-list')).toBeVisible();
   await settle(page);
   await visit('settings');
+  const alerts = settings.getByTestId('settings-booking-alerts-switch');
+  await alerts.click();
+  await expect(alerts).toBeChecked();
+  await settle(page);
+  await visit('settings-alerts-on');
+  await alerts.click();
+  await expect(alerts).not.toBeChecked();
   await settings.getByTestId('language-drop-down').click();
   await expect(page.getByTestId('language-menu')).toBeVisible();
   await settle(page);
@@ -430,6 +455,15 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await settle(page);
   await visit('two-factor-setup-not-loaded');
   await page.unroute(setupStatus);
+
+  // The browser refuses notifications now: a start on the settings says so.
+  await pushRoute(page, '/settingsScreen');
+  await expect(settings.getByTestId('settings-list')).toBeVisible();
+  await refuseNotifications(page);
+  await page.reload();
+  await expect(settings.getByTestId('settings-booking-alerts-blocked')).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await visit('settings-alerts-blocked');
 
   // Last: the maintenance screen covers everything on the next start.
   backend.admin('maintenance', 'on');
