@@ -59,7 +59,10 @@ async function watchPage(page: Page): Promise<void> {
 }
 
 const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((value) => (window as unknown as { __setHidden(v: boolean): void }).__setHidden(value), hidden);
+  page.evaluate(
+    (value) => (window as unknown as { __setHidden(v: boolean): void }).__setHidden(value),
+    hidden,
+  );
 
 const shownNotifications = (page: Page): Promise<Shown[]> =>
   page.evaluate(() =>

@@ -12,6 +12,17 @@ import type { FixedEnglish } from './fixed_english';
 
 const en = {
   appLAccountDeleted: 'Your account has been deleted.',
+  appLBookingAlerts: 'New booking alerts',
+  appLBookingAlertsAbout: 'A notification for each new booking request, also while the app is not in front.',
+  appLBookingAlertsCardTitle: 'Hear about new requests at once',
+  appLBookingAlertsCardText:
+    'Switch on alerts to get a notification when a client asks for a booking, even while the app is closed or in the background.',
+  appLSwitchOn: 'Switch on',
+  appLNotNow: 'Not now',
+  appLBookingAlertsBlocked: 'Notifications are turned off for this app in the system settings.',
+  appLBookingAlertsBlockedWeb:
+    "Notifications are blocked for this site. Allow them in the browser's site settings, then switch the alerts on again.",
+  appLOpenSystemSettings: 'Open settings',
   appLAppointments: 'appointments',
   appLAssignedStuff: 'Staff assignments',
   appLBack: 'Back',
@@ -126,6 +137,17 @@ export type OwnKey = keyof typeof en;
 
 const ar: Readonly<Record<OwnKey, string>> = {
   appLAccountDeleted: 'تم حذف حسابك.',
+  appLBookingAlerts: 'تنبيهات الحجوزات الجديدة',
+  appLBookingAlertsAbout: 'إشعار عند كل طلب حجز جديد، حتى عندما لا يكون التطبيق في الواجهة.',
+  appLBookingAlertsCardTitle: 'اعرف بالطلبات الجديدة فورًا',
+  appLBookingAlertsCardText:
+    'فعّل التنبيهات ليصلك إشعار عندما يطلب عميل حجزًا، حتى إن كان التطبيق مغلقًا أو في الخلفية.',
+  appLSwitchOn: 'تفعيل',
+  appLNotNow: 'ليس الآن',
+  appLBookingAlertsBlocked: 'الإشعارات معطّلة لهذا التطبيق في إعدادات النظام.',
+  appLBookingAlertsBlockedWeb:
+    'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في المتصفح، ثم فعّل التنبيهات من جديد.',
+  appLOpenSystemSettings: 'فتح الإعدادات',
   appLAppointments: 'مواعيد',
   appLAssignedStuff: 'تعيينات الموظفين',
   appLBack: 'رجوع',
@@ -233,6 +255,19 @@ const ar: Readonly<Record<OwnKey, string>> = {
 
 const fr: Readonly<Record<OwnKey, string>> = {
   appLAccountDeleted: 'Votre compte a été supprimé.',
+  appLBookingAlerts: 'Alertes de nouvelles réservations',
+  appLBookingAlertsAbout:
+    "Une notification pour chaque nouvelle demande de réservation, même quand l'application n'est pas au premier plan.",
+  appLBookingAlertsCardTitle: 'Soyez prévenu des nouvelles demandes',
+  appLBookingAlertsCardText:
+    "Activez les alertes pour recevoir une notification quand un client demande une réservation, même lorsque l'application est fermée ou en arrière-plan.",
+  appLSwitchOn: 'Activer',
+  appLNotNow: 'Plus tard',
+  appLBookingAlertsBlocked:
+    'Les notifications de cette application sont désactivées dans les réglages du système.',
+  appLBookingAlertsBlockedWeb:
+    'Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site du navigateur, puis réactivez les alertes.',
+  appLOpenSystemSettings: 'Ouvrir les réglages',
   appLAppointments: 'rendez-vous',
   appLAssignedStuff: 'Affectations du personnel',
   appLBack: 'Retour',
