@@ -30,12 +30,15 @@ export const BookingAlertsCard = observer(function BookingAlertsCard(): ReactNod
             fontWeight={600}
             typographyStyle={TypographyStyle.titleMedium}
             color={CustomColor.typography}
+            padding={styles().hang}
             heading
           />
           <TextWidget
             text="appLBookingAlertsCardText"
             typographyStyle={TypographyStyle.bodyMedium}
             color={CustomColor.typography}
+            // Room for the space a wrapped line leaves hanging at its end.
+            padding={styles().hang}
           />
         </View>
       </View>
@@ -73,6 +76,7 @@ const styles = lazyStyles(() => ({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: Dimensions.widthSize },
   icon: { paddingTop: 0.2 * Dimensions.heightSize },
   texts: { flex: 1, gap: 0.4 * Dimensions.heightSize },
+  hang: { paddingEnd: 0.6 * Dimensions.widthSize },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -40,6 +40,8 @@ export const BookingAlertsSetting = observer(function BookingAlertsSetting(): Re
           text={alerts.isBlocked ? alerts.blockedText : 'appLBookingAlertsAbout'}
           typographyStyle={TypographyStyle.bodySmall}
           color={alerts.isBlocked ? CustomColor.rejected : CustomColor.mutedText}
+          // Room for the space a wrapped line leaves hanging at its end.
+          padding={styles().hang}
           testID={alerts.isBlocked ? 'settings-booking-alerts-blocked' : 'settings-booking-alerts-about'}
         />
         {alerts.isBlocked && alerts.canOpenSystemSettings && (
@@ -63,4 +65,5 @@ const styles = lazyStyles(() => ({
     paddingHorizontal: 0.55 * Dimensions.horizontalSize,
     paddingTop: 0.4 * Dimensions.heightSize,
   },
+  hang: { paddingEnd: 0.6 * Dimensions.widthSize },
 }));
