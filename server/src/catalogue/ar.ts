@@ -177,15 +177,4 @@ export const ar: Record<string, string> = {
     'سيُحذف حساب المدير {email} وملفه الشخصي، ولن تتمكن من تسجيل الدخول به بعد ذلك. لا يمكن التراجع عن ذلك.',
   appLAccountDeleted: 'تم حذف حسابك.',
   appLEditProfile: 'تعديل الملف الشخصي',
-  appLBookingAlerts: 'تنبيهات الحجوزات الجديدة',
-  appLBookingAlertsAbout: 'إشعار عند كل طلب حجز جديد، حتى عندما لا يكون التطبيق في الواجهة.',
-  appLBookingAlertsCardTitle: 'اعرف بالطلبات الجديدة فورًا',
-  appLBookingAlertsCardText:
-    'فعّل التنبيهات ليصلك إشعار عندما يطلب عميل حجزًا، حتى إن كان التطبيق مغلقًا أو في الخلفية.',
-  appLSwitchOn: 'تفعيل',
-  appLNotNow: 'ليس الآن',
-  appLBookingAlertsBlocked: 'الإشعارات معطّلة لهذا التطبيق في إعدادات النظام.',
-  appLBookingAlertsBlockedWeb:
-    'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في المتصفح، ثم فعّل التنبيهات من جديد.',
-  appLOpenSystemSettings: 'فتح الإعدادات',
 };

@@ -178,15 +178,4 @@ export const en: Record<string, string> = {
     'Your manager account {email} and its profile are deleted, and you can no longer sign in with it. This cannot be undone.',
   appLAccountDeleted: 'Your account has been deleted.',
   appLEditProfile: 'Edit profile',
-  appLBookingAlerts: 'New booking alerts',
-  appLBookingAlertsAbout: 'A notification for each new booking request, also while the app is not in front.',
-  appLBookingAlertsCardTitle: 'Hear about new requests at once',
-  appLBookingAlertsCardText:
-    'Switch on alerts to get a notification when a client asks for a booking, even while the app is closed or in the background.',
-  appLSwitchOn: 'Switch on',
-  appLNotNow: 'Not now',
-  appLBookingAlertsBlocked: 'Notifications are turned off for this app in the system settings.',
-  appLBookingAlertsBlockedWeb:
-    "Notifications are blocked for this site. Allow them in the browser's site settings, then switch the alerts on again.",
-  appLOpenSystemSettings: 'Open settings',
 };

@@ -181,17 +181,4 @@ export const fr: Record<string, string> = {
     'Votre compte de gérant {email} et son profil sont supprimés, et vous ne pourrez plus vous connecter avec. Cette action est irréversible.',
   appLAccountDeleted: 'Votre compte a été supprimé.',
   appLEditProfile: 'Modifier le profil',
-  appLBookingAlerts: 'Alertes de nouvelles réservations',
-  appLBookingAlertsAbout:
-    "Une notification pour chaque nouvelle demande de réservation, même quand l'application n'est pas au premier plan.",
-  appLBookingAlertsCardTitle: 'Soyez prévenu des nouvelles demandes',
-  appLBookingAlertsCardText:
-    "Activez les alertes pour recevoir une notification quand un client demande une réservation, même lorsque l'application est fermée ou en arrière-plan.",
-  appLSwitchOn: 'Activer',
-  appLNotNow: 'Plus tard',
-  appLBookingAlertsBlocked:
-    'Les notifications de cette application sont désactivées dans les réglages du système.',
-  appLBookingAlertsBlockedWeb:
-    'Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site du navigateur, puis réactivez les alertes.',
-  appLOpenSystemSettings: 'Ouvrir les réglages',
 };
