@@ -19,7 +19,8 @@ interface Shown {
   body: string;
 }
 
-const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD });
+// A server with only the contract's catalogue: every text the alerts show ships with the app.
+const backend = backendForEachTest({ DEMO_PASSWORD: PASSWORD, CATALOGUE: 'contract' });
 
 test.use({ permissions: ['notifications'] });
 
