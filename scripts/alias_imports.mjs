@@ -39,7 +39,8 @@ function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.(ts|tsx|js|cjs|mjs)$/.test(entry.name) ? [full] : [];
+    // Plain scripts (a test environment .cjs) are loaded by Node itself, which knows no alias.
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
