@@ -8,7 +8,7 @@ import { LocalStorage } from '../utils/local_storage';
 import { Logger } from '../utils/logger';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { RouteName } from '../navigation/route_names';
-import { renderRoutes, stackNames } from '../../testing/route_stack.testing';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { AuthServices } from './auth_services';
 import { startLoopback } from './loopback_server.testing';
 import type { Handler, Loopback, RecordedRequest } from './loopback_server.testing';

@@ -1,7 +1,7 @@
 import { RouteName } from '../navigation/route_names';
-import { ForgotPasswordAndVerifyModel } from '../../views/auth/auth_model/forgot_password_and_verify_model';
-import { LogInModel } from '../../views/auth/auth_model/log_in_model';
-import type { LoginParams } from '../../views/auth/auth_model/sign_in_notice';
+import { ForgotPasswordAndVerifyModel } from '@/views/auth/auth_model/forgot_password_and_verify_model';
+import { LogInModel } from '@/views/auth/auth_model/log_in_model';
+import type { LoginParams } from '@/views/auth/auth_model/sign_in_notice';
 import { Navigator } from '../navigation/navigator';
 import { KeptAnswers } from '../offline/kept_answers';
 import { LocalStorage } from '../utils/local_storage';

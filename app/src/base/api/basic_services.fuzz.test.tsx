@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import '../../testing/drawn_screens_mocks.testing';
+import '@/testing/drawn_screens_mocks.testing';
 
 import { registry } from '../registry/controller_registry';
 import { CustomColor } from '../themes/custom_color';
 import { RouteName } from '../navigation/route_names';
-import { fuzzScreens, walk } from '../../testing/screen_fuzz.testing';
-import { Tab } from '../../views/navigation/controller/navigation_controller';
-import { BasicSettingsModel } from '../../views/splash/model/basic_settings_model';
+import { fuzzScreens, walk } from '@/testing/screen_fuzz.testing';
+import { Tab } from '@/views/navigation/controller/navigation_controller';
+import { BasicSettingsModel } from '@/views/splash/model/basic_settings_model';
 import { BasicServices } from './basic_services';
 import { withNodeFetch } from './loopback_server.testing';
 

@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { AppTitle } from '../../app_title';
+import { AppTitle } from '@/app_title';
 import {
   basicSettingsAnswer,
   makeBasicSettings,
   makeSettingsData,
   makeSplashScreen,
-} from '../../views/splash/model/basic_settings_model.testing';
-import type { JsonObject } from '../../views/splash/model/basic_settings_model.testing';
+} from '@/views/splash/model/basic_settings_model.testing';
+import type { JsonObject } from '@/views/splash/model/basic_settings_model.testing';
 import { registry } from '../registry/controller_registry';
 import { CustomColor } from '../themes/custom_color';
 import { LocalStorage } from '../utils/local_storage';

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
-import { AppTitle } from '../../app_title';
-import { BasicSettingsModel } from '../../views/splash/model/basic_settings_model';
+import { AppTitle } from '@/app_title';
+import { BasicSettingsModel } from '@/views/splash/model/basic_settings_model';
 import { CustomColor } from '../themes/custom_color';
 import { Color, HexColor, contrastRatio } from '../themes/hex_color';
 import { Logger } from '../utils/logger';

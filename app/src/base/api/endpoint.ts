@@ -1,4 +1,4 @@
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { LocalStorage } from '../utils/local_storage';
 import { wellFormed } from '../utils/well_formed';
 import { apiBaseUrl } from './api_config';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { FIXED_ENGLISH } from '../../language/fixed_english';
+import { FIXED_ENGLISH } from '@/language/fixed_english';
 import { MaintenanceDialog } from '../maintenance/maintenance_dialog';
 import { MaintenanceModel } from '../maintenance/maintenance_model';
 import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';

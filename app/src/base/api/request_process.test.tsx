@@ -9,7 +9,7 @@ import { maintenanceDialogs } from '../maintenance/maintenance_dialogs';
 import { SystemMaintenanceController } from '../maintenance/system_maintenance_controller';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
-import { developerLog, loggedErrors } from '../../testing/developer_log.testing';
+import { developerLog, loggedErrors } from '@/testing/developer_log.testing';
 import { parseModel } from '../utils/model_parse';
 import { snackbarQueue } from '../widgets/added/snackbar_queue';
 import { RouteName } from '../navigation/route_names';

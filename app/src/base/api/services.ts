@@ -1,4 +1,4 @@
-import { FIXED_ENGLISH } from '../../language/fixed_english';
+import { FIXED_ENGLISH } from '@/language/fixed_english';
 import { Logger, describeError } from '../utils/logger';
 import { CustomSnackBar } from '../widgets/added/custom_snackbar';
 import { loggableAddress } from './json_body';

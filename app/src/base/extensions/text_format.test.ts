@@ -1,4 +1,4 @@
-import { resetCatalogue, useCatalogue } from '../../testing/render';
+import { resetCatalogue, useCatalogue } from '@/testing/render';
 import { fillTextIsolated, isolated } from './text_format';
 
 afterEach(() => resetCatalogue());

@@ -1,4 +1,4 @@
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** A catalogue text with its "{name}" places filled in; empty while the catalogue loads. */
 export function fillText(key: string, values: Readonly<Record<string, string | number>>): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { ApiMethod } from '../api/method';
 import { registry } from '../registry/controller_registry';
 import { Logger } from '../utils/logger';

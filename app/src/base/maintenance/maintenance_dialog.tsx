@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentRef, ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { ColorShade } from '../themes/csm';
 import { TypographyStyle } from '../utils/custom_style';
 import { Dimensions } from '../utils/dimensions';

@@ -37,7 +37,7 @@ import { AnswerTimes } from './answer_times';
 import { Connectivity } from './connectivity';
 import { KeptAnswers, withoutSecrets } from './kept_answers';
 import { KEPT_USER_KEYS } from '../utils/storage_keys';
-import { logInAnswerWithUser } from '../../views/auth/auth_model/log_in_model.testing';
+import { logInAnswerWithUser } from '@/views/auth/auth_model/log_in_model.testing';
 
 let mockBase = '';
 jest.mock('../api/api_config', () => ({

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { english, languages } from '../../language/language_fixtures.testing';
-import { LanguageController } from '../../language/language_controller';
-import { languageState } from '../../language/language_state';
-import { renderWidget, resetCatalogue } from '../../testing/render';
+import { english, languages } from '@/language/language_fixtures.testing';
+import { LanguageController } from '@/language/language_controller';
+import { languageState } from '@/language/language_state';
+import { renderWidget, resetCatalogue } from '@/testing/render';
 import { registry } from '../registry/controller_registry';
 import { LocalStorage } from '../utils/local_storage';
 import { UnreachableHost } from './unreachable_screen';

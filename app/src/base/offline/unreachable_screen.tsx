@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { ComponentRef, ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { TypographyStyle } from '../utils/custom_style';

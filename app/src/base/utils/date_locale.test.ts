@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
-import { resetCatalogue, useCatalogue } from '../../testing/render';
+import { resetCatalogue, useCatalogue } from '@/testing/render';
 import { clockPattern, dateLocale, formatInLanguage } from './date_locale';
 
 afterEach(async () => act(async () => resetCatalogue()));

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { CustomColor } from '../themes/custom_color';
 import { HexColor } from '../themes/hex_color';
 import { Loader } from './loader';

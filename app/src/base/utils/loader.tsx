@@ -7,7 +7,7 @@ import { CustomColor } from '../themes/custom_color';
 import type { Color } from '../themes/hex_color';
 import { lazyStyles } from '../widgets/lazy_styles';
 import { Dimensions } from './dimensions';
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 const CYCLE_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { NoDataWidget } from './no_data_widget';
 import { ScreenUtil } from './screen_util';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { frameSize } from '../../frame_size';
+import { frameSize } from '@/frame_size';
 
 export interface AvailableSpace {
   readonly width: number;

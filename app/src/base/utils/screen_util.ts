@@ -1,6 +1,6 @@
 import { Dimensions as WindowDimensions } from 'react-native';
 
-import { frameSize } from '../../frame_size';
+import { frameSize } from '@/frame_size';
 
 // Design sizes are drawn on this reference screen.
 export const designSize = Object.freeze({ width: 360, height: 690 });

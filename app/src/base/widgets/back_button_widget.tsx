@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { Dimensions, touchTarget } from '../utils/dimensions';
 import { ArrowBackIcon } from './icons';
 import { lazyStyles } from './lazy_styles';

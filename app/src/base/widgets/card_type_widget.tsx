@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { Pressable, View } from 'react-native';
 
 import { ColorShade } from '../themes/csm';

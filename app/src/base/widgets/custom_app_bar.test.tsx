@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWidget } from '../../testing/render';
+import { renderWidget } from '@/testing/render';
 import { navigationRef } from '../navigation/navigator';
 import { CustomAppBar } from './custom_app_bar';
 import { TextWidget } from './text_widget';

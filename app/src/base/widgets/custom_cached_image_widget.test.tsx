@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget } from '../../testing/render';
+import { flatStyle, renderWidget } from '@/testing/render';
 import { Dimensions } from '../utils/dimensions';
 import { ScreenUtil } from '../utils/screen_util';
 import { CustomCachedImageWidget, assetImages } from './custom_cached_image_widget';

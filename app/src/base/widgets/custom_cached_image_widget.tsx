@@ -11,7 +11,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { ErrorIcon } from './icons';
 import { fill, lazyStyles } from './lazy_styles';
 import { ShimmerPlaceholder } from './shimmer_placeholder';
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** Side margin of an asset picture. */
 const ASSET_MARGIN = 5;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWidget } from '../../testing/render';
+import { renderWidget } from '@/testing/render';
 import { CustomDialog } from './custom_dialog';
 import { ImagePickerSheet } from './image_picker_sheet';
 import { SheetHost, dragDismisses, sheets } from './sheet_host';

@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { CustomDropDown, _getItemTitle, filterItems } from './custom_drop_down';
 import type { DropDownItem } from './custom_drop_down';
 import { DropDownOverlayHost, overlays } from './custom_drop_down_overlay';

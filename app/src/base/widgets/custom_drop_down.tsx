@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from './svg';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
-import { FIXED_ENGLISH } from '../../language/fixed_english';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { FIXED_ENGLISH } from '@/language/fixed_english';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import { Palette } from '../themes/palette';

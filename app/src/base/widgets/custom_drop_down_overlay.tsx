@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { currentLocale } from '../../language/language_frame';
+import { currentLocale } from '@/language/language_frame';
 import { measureFrame } from './custom_drop_down_placement';
 import type { Frame, MeasurableRef } from './custom_drop_down_placement';
 import { fill } from './lazy_styles';

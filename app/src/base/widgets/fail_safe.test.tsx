@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { renderWidget } from '../../testing/render';
+import { renderWidget } from '@/testing/render';
 import { Logger } from '../utils/logger';
 import { FailSafe } from './fail_safe';
 import { FixedText as Text } from './fixed_text';

@@ -4,7 +4,7 @@ import { ErrorBoundary } from 'react-error-boundary';
 import type { FallbackProps } from 'react-error-boundary';
 import { View } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { Navigator } from '../navigation/navigator';
 import { CustomColor } from '../themes/custom_color';
 import { Dimensions } from '../utils/dimensions';

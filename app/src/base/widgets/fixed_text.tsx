@@ -4,7 +4,7 @@ import type { ComponentRef } from 'react';
 import { Platform, Text, TextInput } from 'react-native';
 import type { TextInputProps, TextProps, TextStyle } from 'react-native';
 
-import { currentLocale } from '../../language/language_frame';
+import { currentLocale } from '@/language/language_frame';
 
 // The system font-size setting never scales the interface: every text and
 // input of the app renders through these two.

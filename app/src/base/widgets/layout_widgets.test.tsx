@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget } from '../../testing/render';
+import { flatStyle, renderWidget } from '@/testing/render';
 import { CustomStyle, TypographyStyle } from '../utils/custom_style';
 import { DoubleSideTextWidget } from './double_side_text_widget';
 import { IconTextWidget } from './icon_text_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { CustomColor } from '../themes/custom_color';
 import { OtpInputField, otpAfterChange, otpDigits } from './otp_input_field';
 import { TextFieldController } from './text_field_controller';

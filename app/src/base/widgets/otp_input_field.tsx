@@ -11,8 +11,8 @@ import { FixedText, FixedTextInput } from './fixed_text';
 import { fill, lazyStyles } from './lazy_styles';
 import type { TextFieldController } from './text_field_controller';
 import { textWidgetStyle } from './text_widget';
-import { DynamicLanguage } from '../../language/dynamic_language';
-import { directionProps } from '../../language/language_frame';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { directionProps } from '@/language/language_frame';
 
 export const OTP_LENGTH = 6;
 /** Cell height: fixed, not scaled. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget } from '../../testing/render';
+import { flatStyle, renderWidget } from '@/testing/render';
 import { Connectivity } from '../offline/connectivity';
 import { CustomColor } from '../themes/custom_color';
 import { HexColor } from '../themes/hex_color';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { CustomColor } from '../themes/custom_color';
 import { Palette } from '../themes/palette';
 import { BorderStyle } from '../utils/border_style';

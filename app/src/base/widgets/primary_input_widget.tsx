@@ -4,8 +4,8 @@ import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import type { KeyboardTypeOptions, ViewStyle } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
-import { directionProps } from '../../language/language_frame';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { directionProps } from '@/language/language_frame';
 import { CustomColor } from '../themes/custom_color';
 import { Color } from '../themes/hex_color';
 import type { Color as ColorType } from '../themes/hex_color';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Platform, Pressable } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { Dimensions } from '../utils/dimensions';
 import { RefreshIcon } from './daily_icons';
 import { lazyStyles } from './lazy_styles';

@@ -21,7 +21,7 @@ import { Dimensions } from '../utils/dimensions';
 import { fill, lazyStyles } from './lazy_styles';
 import { useInitialFocus } from './modal_focus';
 import { isDarkMode } from './theme_mode';
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

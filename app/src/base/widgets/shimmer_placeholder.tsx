@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from './svg';
 
 import { Palette } from '../themes/palette';
 import { fill, lazyStyles } from './lazy_styles';
-import { DynamicLanguage } from '../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 const SWEEP_MS = 1500;
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../testing/render';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { HexColor } from '../themes/hex_color';

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { DynamicLanguage } from '../../language/dynamic_language';
-import { currentLocale } from '../../language/language_frame';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { currentLocale } from '@/language/language_frame';
 import { ColorShade } from '../themes/csm';
 import { CustomColor } from '../themes/custom_color';
 import { fontStyle } from '../themes/fonts';

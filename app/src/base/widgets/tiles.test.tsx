@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWidget } from '../../testing/render';
+import { renderWidget } from '@/testing/render';
 import { CardTypeWidget } from './card_type_widget';
 import { CustomTiles } from './custom_tiles';
 import { ImageIcon } from './icons';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWidget } from '../../testing/render';
+import { renderWidget } from '@/testing/render';
 import { TimerWidget, formatTime, secondsOf } from './timer_widget';
 
 it.each([

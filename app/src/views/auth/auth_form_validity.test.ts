@@ -1,5 +1,5 @@
-import { AuthServices } from '../../base/api/auth_services';
-import { ControllerRegistry } from '../../base/registry/controller_registry';
+import { AuthServices } from '@/base/api/auth_services';
+import { ControllerRegistry } from '@/base/registry/controller_registry';
 import { ForgotPasswordController } from './forgot_password/controller/forgot_password_controller';
 import { OtpVerificationController } from './otp_verification/controller/otp_verification_controller';
 import { ResetPasswordController } from './reset_password/controller/reset_password_controller';

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { SuccessMessage } from './common_success_model';
 
 class OwnMessage extends SuccessMessage {}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { MaintenanceModel } from '../../maintenance/maintenance_model';
-import { ModelParseError } from '../../utils/model_parse';
+import { MaintenanceModel } from '@/base/maintenance/maintenance_model';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { answerOf } from '../json_mutation.testing';
 import type { JsonValue } from '../json_mutation.testing';
 import { CommonSuccessModel } from './common_success_model';

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { PicturePaths } from './picture_paths';
 
 class OwnPaths extends PicturePaths {}

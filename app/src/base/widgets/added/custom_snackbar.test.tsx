@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ColorShade } from '../../themes/csm';
-import { CustomColor } from '../../themes/custom_color';
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { Dimensions } from '../../utils/dimensions';
+import { ColorShade } from '@/base/themes/csm';
+import { CustomColor } from '@/base/themes/custom_color';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
+import { Dimensions } from '@/base/utils/dimensions';
 import { CustomSnackBar, SNACKBAR_TIMING, SnackbarHost } from './custom_snackbar';
 import { snackbarQueue } from './snackbar_queue';
 import { snackbarRoom } from './snackbar_room';

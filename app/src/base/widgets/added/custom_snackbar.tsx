@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { CustomColor } from '../../themes/custom_color';
-import { Color } from '../../themes/hex_color';
-import { Dimensions } from '../../utils/dimensions';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { Dimensions } from '@/base/utils/dimensions';
 import { lazyStyles } from '../lazy_styles';
 import { CustomSnackbarContent, withoutBrackets } from './custom_snackbar_content';
 import { snackbarQueue } from './snackbar_queue';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ColorShade } from '../../themes/csm';
-import { TypographyStyle } from '../../utils/custom_style';
-import { Dimensions } from '../../utils/dimensions';
+import { ColorShade } from '@/base/themes/csm';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
 import { RejectIcon, SuccessIcon } from '../icons';
 import { lazyStyles } from '../lazy_styles';
 import { TextWidget } from '../text_widget';

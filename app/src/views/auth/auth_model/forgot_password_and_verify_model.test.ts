@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { ForgotPasswordAndVerifyModel } from './forgot_password_and_verify_model';
 
 type Json = Record<string, unknown>;

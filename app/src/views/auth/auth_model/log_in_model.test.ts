@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { LogInModel, User } from './log_in_model';
 import {
   FIXTURE_PASSWORD_HASH,

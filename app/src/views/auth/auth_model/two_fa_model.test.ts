@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { TwoFaModel } from './two_fa_model';
 import { makeTwoFaAnswer } from './two_fa_model.testing';
 

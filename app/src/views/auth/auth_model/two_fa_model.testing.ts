@@ -1,6 +1,6 @@
 // Fixture factory of the two-factor setup answer, as the server sends it.
-import type { JsonObject } from '../../../base/utils/json_overrides.testing';
-import { withOverrides } from '../../../base/utils/json_overrides.testing';
+import type { JsonObject } from '@/base/utils/json_overrides.testing';
+import { withOverrides } from '@/base/utils/json_overrides.testing';
 
 export function makeTwoFaAnswer(data: JsonObject = {}, overrides: JsonObject = {}): JsonObject {
   return withOverrides(

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { IObservableValue } from 'mobx';
 
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { watchFields } from '../../../base/widgets/form_validity';
-import type { TextFieldController } from '../../../base/widgets/text_field_controller';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { watchFields } from '@/base/widgets/form_validity';
+import type { TextFieldController } from '@/base/widgets/text_field_controller';
 
 /**
  * What the recovery and code forms share: a validity recomputed on every change of their

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { PrimaryButton } from '../../../base/widgets/primary_button';
+import { PrimaryButton } from '@/base/widgets/primary_button';
 
 /** What the button reads of its form's controller. */
 export interface SubmittableForm {

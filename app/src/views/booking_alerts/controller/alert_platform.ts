@@ -2,8 +2,8 @@
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { Logger, describeError } from '../../../base/utils/logger';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { Logger, describeError } from '@/base/utils/logger';
 import { OPEN_PENDING } from './alert_platform_type';
 import type { AlertPermission, AlertPlatform } from './alert_platform_type';
 import { ALERT_CHANNEL, postAlert, startNewRequestTask, stopNewRequestTask } from './new_request_task';

@@ -1,8 +1,8 @@
 // The browser: the page keeps re-reading while hidden and shows a notification of the
 // Notification API; the favicon carries a dot while requests wait.
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { Logger, describeError } from '../../../base/utils/logger';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { Logger, describeError } from '@/base/utils/logger';
 import { OPEN_PENDING } from './alert_platform_type';
 import type { AlertPermission, AlertPlatform } from './alert_platform_type';
 

@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../../base/utils/local_storage';
+import { LocalStorage } from '@/base/utils/local_storage';
 
 /** on / off once the manager has answered; undefined until then (the dashboard then offers the alerts). */
 export type AlertChoiceValue = 'on' | 'off';

@@ -1,15 +1,15 @@
 import { Linking } from 'react-native';
 
-import { AppTitle } from '../../../app_title';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { notificationsFake, resetNotificationsFake } from '../../../testing/notifications_fake.testing';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
-import { MyBookingsModel } from '../../bookings/model/my_bookings_model';
-import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { AppTitle } from '@/app_title';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { notificationsFake, resetNotificationsFake } from '@/testing/notifications_fake.testing';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
+import { MyBookingsModel } from '@/views/bookings/model/my_bookings_model';
+import { makeBooking, makeBookingsAnswer } from '@/views/bookings/model/my_bookings_model.testing';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
 import { AlertChoice, KnownPending } from './alert_store';
 import { BookingAlertsController } from './booking_alerts_controller';
 import { NEW_REQUEST_TASK, defineNewRequestTask } from './new_request_task';

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { AppTitle } from '../../../app_title';
-import { Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { RouteName } from '../../../base/navigation/route_names';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { AppTitle } from '@/app_title';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { RouteName } from '@/base/navigation/route_names';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
 import { alertPlatform } from './alert_platform';
 import type { AlertPermission, AlertPlatform } from './alert_platform_type';
 import { AlertChoice, KnownPending } from './alert_store';

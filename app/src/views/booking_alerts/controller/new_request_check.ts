@@ -1,8 +1,8 @@
-import { countText } from '../../../base/extensions/text_format';
-import type { QuietFailure } from '../../../base/api/method';
-import { BookingStatus } from '../../bookings/controller/booking_status';
-import type { BookingDatum } from '../../bookings/model/my_bookings_model';
-import { formatDate, formatSlot } from '../../bookings/widget/booking_formats';
+import { countText } from '@/base/extensions/text_format';
+import type { QuietFailure } from '@/base/api/method';
+import { BookingStatus } from '@/views/bookings/controller/booking_status';
+import type { BookingDatum } from '@/views/bookings/model/my_bookings_model';
+import { formatDate, formatSlot } from '@/views/bookings/widget/booking_formats';
 
 /** What a read of the booking requests gave. */
 export type RequestsRead = { kind: 'read'; bookings: readonly BookingDatum[] } | { kind: QuietFailure };

@@ -3,22 +3,22 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Loopback } from '../../../base/api/loopback_server.testing';
-import { json, maintenance } from '../../../base/api/pipeline.testing';
-import { maintenanceDialogs } from '../../../base/maintenance/maintenance_dialogs';
-import { SystemMaintenanceController } from '../../../base/maintenance/system_maintenance_controller';
-import { navigationRef } from '../../../base/navigation/navigator';
-import { Connectivity } from '../../../base/offline/connectivity';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { LanguageController } from '../../../language/language_controller';
-import { arabic, catalogueJson, english } from '../../../language/language_fixtures.testing';
-import { notificationsFake, resetNotificationsFake } from '../../../testing/notifications_fake.testing';
-import { makeBooking, makeBookingsAnswer, makeUser } from '../../bookings/model/my_bookings_model.testing';
-import type { JsonObject } from '../../bookings/model/my_bookings_model.testing';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback } from '@/base/api/loopback_server.testing';
+import { json, maintenance } from '@/base/api/pipeline.testing';
+import { maintenanceDialogs } from '@/base/maintenance/maintenance_dialogs';
+import { SystemMaintenanceController } from '@/base/maintenance/system_maintenance_controller';
+import { navigationRef } from '@/base/navigation/navigator';
+import { Connectivity } from '@/base/offline/connectivity';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { LanguageController } from '@/language/language_controller';
+import { arabic, catalogueJson, english } from '@/language/language_fixtures.testing';
+import { notificationsFake, resetNotificationsFake } from '@/testing/notifications_fake.testing';
+import { makeBooking, makeBookingsAnswer, makeUser } from '@/views/bookings/model/my_bookings_model.testing';
+import type { JsonObject } from '@/views/bookings/model/my_bookings_model.testing';
 import { AlertChoice, KnownPending } from './alert_store';
 import {
   NEW_REQUEST_TASK,
@@ -28,8 +28,8 @@ import {
 } from './new_request_task';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Path } from 'react-native-svg';
 
-import { Icon, stroke } from '../../../base/widgets/icon_frame';
-import type { IconProps } from '../../../base/widgets/icon_frame';
+import { Icon, stroke } from '@/base/widgets/icon_frame';
+import type { IconProps } from '@/base/widgets/icon_frame';
 
 /** A bell: the new-request alerts. */
 export function BellIcon({ color, size }: IconProps): ReactNode {

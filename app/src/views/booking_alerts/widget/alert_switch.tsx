@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { touchTarget } from '../../../base/utils/dimensions';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { touchTarget } from '@/base/utils/dimensions';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 
 export interface AlertSwitchProps {
   value: boolean;

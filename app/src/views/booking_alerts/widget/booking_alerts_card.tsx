@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { PrimaryButton } from '../../../base/widgets/primary_button';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { whiteCard } from '../../../base/widgets/white_card';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryButton } from '@/base/widgets/primary_button';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { whiteCard } from '@/base/widgets/white_card';
 import { BookingAlertsController } from '../controller/booking_alerts_controller';
 import { BellIcon } from './alert_icons';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { notificationsFake, resetNotificationsFake } from '../../../testing/notifications_fake.testing';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
+import { notificationsFake, resetNotificationsFake } from '@/testing/notifications_fake.testing';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
 import { BookingAlertsController } from '../controller/booking_alerts_controller';
 import { defineNewRequestTask } from '../controller/new_request_task';
 import { BookingAlertsCard } from './booking_alerts_card';

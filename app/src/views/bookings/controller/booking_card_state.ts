@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
 
 /**
  * What one booking's card shows beyond its booking: whether its details are

@@ -3,21 +3,21 @@
  */
 import { when } from 'mobx';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Handler, Loopback, RecordedRequest } from '../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Handler, Loopback, RecordedRequest } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { loggedErrors } from '@/testing/developer_log.testing';
 import { makeBooking, makeBookingsAnswer, makePath, makeStuff } from '../model/my_bookings_model.testing';
 import type { JsonObject } from '../model/my_bookings_model.testing';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingsController } from './bookings_controller';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

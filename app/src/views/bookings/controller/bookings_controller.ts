@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
-import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
-import { RequestProcess } from '../../../base/api/request_process';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
+import { ApiEndpoint, HttpMethod } from '@/base/api/endpoint';
+import { CommonSuccessModel } from '@/base/api/model/common_success_model';
+import { RequestProcess } from '@/base/api/request_process';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { CustomSnackBar } from '@/base/widgets/added/custom_snackbar';
 import { MyBookingsModel } from '../model/my_bookings_model';
 import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
 import { BookingCardState } from './booking_card_state';

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { registry } from '../../../base/registry/controller_registry';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import { registry } from '@/base/registry/controller_registry';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BOOKING_FILTERS, foldForSearch, matchesFilter, searchTextOf, staffIdsOf } from './booking_filters';
 import type { BookingFilter } from './booking_filters';

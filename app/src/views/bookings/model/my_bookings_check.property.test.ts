@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { answerOf } from '../../../base/api/json_mutation.testing';
-import type { JsonValue } from '../../../base/api/json_mutation.testing';
-import { ModelParseError, parseModel } from '../../../base/utils/model_parse';
+import { answerOf } from '@/base/api/json_mutation.testing';
+import type { JsonValue } from '@/base/api/json_mutation.testing';
+import { ModelParseError, parseModel } from '@/base/utils/model_parse';
 import { isMyBookingsAnswer } from './my_bookings_check';
 import { BookingDatum, MyBookingsModel } from './my_bookings_model';
 import type { JsonObject } from './my_bookings_model.testing';

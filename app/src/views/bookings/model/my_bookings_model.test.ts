@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import type { ParlourHasStuff } from './my_bookings_model';
 import { BookingDatum, MyBookingsModel, User } from './my_bookings_model';
 import type { JsonObject } from './my_bookings_model.testing';

@@ -4,20 +4,20 @@ import type { ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry } from '../../../base/registry/controller_registry';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { TryAgainNotice } from '../../../base/widgets/fail_safe';
-import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { NavigationController } from '../../navigation/controller/navigation_controller';
+import { registry } from '@/base/registry/controller_registry';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { TryAgainNotice } from '@/base/widgets/fail_safe';
+import { RefreshAction } from '@/base/widgets/refresh_action';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { NavigationController } from '@/views/navigation/controller/navigation_controller';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingFilterBar } from '../widget/booking_filter_bar';
 import { HistoryWidget } from '../widget/history_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** Height of the shell's bar, which lies over the end of the tab. */
 const TAB_BAR_HEIGHT_UNITS = 6;

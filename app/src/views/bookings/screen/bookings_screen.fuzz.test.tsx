@@ -1,20 +1,20 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import '../../../testing/drawn_screens_mocks.testing';
+import '@/testing/drawn_screens_mocks.testing';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonValue } from '../../../base/api/json_mutation.testing';
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { fuzzScreens, walk } from '../../../testing/screen_fuzz.testing';
-import { Tab } from '../../navigation/controller/navigation_controller';
+import type { JsonValue } from '@/base/api/json_mutation.testing';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { fuzzScreens, walk } from '@/testing/screen_fuzz.testing';
+import { Tab } from '@/views/navigation/controller/navigation_controller';
 import { MyBookingsModel } from '../model/my_bookings_model';
 import { makeBooking, makeBookingsAnswer, makeUser } from '../model/my_bookings_model.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

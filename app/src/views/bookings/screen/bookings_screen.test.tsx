@@ -3,13 +3,13 @@
  */
 import { act, screen, within } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { renderWidget } from '../../../testing/render';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { renderWidget } from '@/testing/render';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 import { makeBooking, makeBookingsAnswer, makeUser } from '../model/my_bookings_model.testing';
@@ -45,8 +45,8 @@ jest.mock('../widget/transaction_card_header', () => {
 });
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

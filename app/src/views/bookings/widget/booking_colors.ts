@@ -1,5 +1,5 @@
-import { HexColor } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
+import { HexColor } from '@/base/themes/hex_color';
+import { Palette } from '@/base/themes/palette';
 
 // The card's own tints beside the brand colours.
 export const BookingColors = {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Dimensions } from '../../../base/utils/dimensions';
-import { DividerWidget } from '../../../base/widgets/divider_widget';
-import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { OfflineActionsNote } from '../../../base/widgets/offline_note';
-import { whiteCard } from '../../../base/widgets/white_card';
+import { Dimensions } from '@/base/utils/dimensions';
+import { DividerWidget } from '@/base/widgets/divider_widget';
+import { DoubleSideTextWidget } from '@/base/widgets/double_side_text_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { OfflineActionsNote } from '@/base/widgets/offline_note';
+import { whiteCard } from '@/base/widgets/white_card';
 import { BookingStatus } from '../controller/booking_status';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { formatAmount, formatFullDate, formatSlot } from './booking_formats';

@@ -1,9 +1,9 @@
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
-import { formatClockTime } from '../../../base/extensions/time_range';
-import { formatInLanguage, writesEnglishDates } from '../../../base/utils/date_locale';
-import { FIXED_ENGLISH } from '../../../language/fixed_english';
+import { formatClockTime } from '@/base/extensions/time_range';
+import { formatInLanguage, writesEnglishDates } from '@/base/utils/date_locale';
+import { FIXED_ENGLISH } from '@/language/fixed_english';
 
 export const INVALID_DATE = FIXED_ENGLISH.invalidDate;
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from '../../../base/widgets/svg';
+import Svg, { Circle, Path } from '@/base/widgets/svg';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import type { IconProps } from '../../../base/widgets/icons';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { decorative } from '../../../base/widgets/decorative';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import type { IconProps } from '@/base/widgets/icons';
+import { Dimensions } from '@/base/utils/dimensions';
+import { decorative } from '@/base/widgets/decorative';
 
 // The card's icons, on the same 24 × 24 grid as the shared ones.
 const GRID = '0 0 24 24';

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { ClearIcon, SearchIcon } from '../../../base/widgets/daily_icons';
-import { FixedTextInput } from '../../../base/widgets/fixed_text';
-import { focusRing, WITHOUT_OWN_RING } from '../../../base/widgets/focus_ring';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { ClearIcon, SearchIcon } from '@/base/widgets/daily_icons';
+import { FixedTextInput } from '@/base/widgets/fixed_text';
+import { focusRing, WITHOUT_OWN_RING } from '@/base/widgets/focus_ring';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 
 /** Matches the client's name, e-mail or the booking's "trx_id" as the manager types. */

@@ -3,10 +3,10 @@
 import { act } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { startLoopback } from '../../../base/api/loopback_server.testing';
-import type { Loopback, RecordedRequest } from '../../../base/api/loopback_server.testing';
-import { failure, json } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
+import { startLoopback } from '@/base/api/loopback_server.testing';
+import type { Loopback, RecordedRequest } from '@/base/api/loopback_server.testing';
+import { failure, json } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
 import { BookingsController } from '../controller/bookings_controller';
 import type { JsonObject } from '../model/my_bookings_model.testing';
 

@@ -2,14 +2,14 @@ import type { ComponentType, ReactNode } from 'react';
 import { Linking, Platform, Pressable, View } from 'react-native';
 import type { PressableProps } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Logger, describeError } from '../../../base/utils/logger';
-import { CustomSnackBar } from '../../../base/widgets/added/custom_snackbar';
-import type { IconProps } from '../../../base/widgets/icon_frame';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Logger, describeError } from '@/base/utils/logger';
+import { CustomSnackBar } from '@/base/widgets/added/custom_snackbar';
+import type { IconProps } from '@/base/widgets/icon_frame';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 
 export const CANNOT_OPEN_LINK = 'appLCannotOpenLink';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
 import { CANNOT_OPEN_LINK, openContact } from './contact_link';
 import { mailUrl, phoneContact } from './contact_links';
 

@@ -1,4 +1,4 @@
-import { isWellFormed } from '../../../base/utils/well_formed';
+import { isWellFormed } from '@/base/utils/well_formed';
 import type { User } from '../model/my_bookings_model';
 
 /** A text or number of the answer as text; anything else (null, absent, objects) as empty. */

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { fillText } from '../../../base/extensions/text_format';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { MailIcon, PhoneIcon } from '../../../base/widgets/daily_icons';
-import { DividerWidget } from '../../../base/widgets/divider_widget';
-import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
+import { fillText } from '@/base/extensions/text_format';
+import { Dimensions } from '@/base/utils/dimensions';
+import { MailIcon, PhoneIcon } from '@/base/widgets/daily_icons';
+import { DividerWidget } from '@/base/widgets/divider_widget';
+import { DoubleSideTextWidget } from '@/base/widgets/double_side_text_widget';
 import type { User } from '../model/my_bookings_model';
 import { ContactLink } from './contact_link';
 import { mailUrl, phoneContact } from './contact_links';

@@ -6,11 +6,11 @@ import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { NoDataWidget } from '../../../base/utils/no_data_widget';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { NoDataWidget } from '@/base/utils/no_data_widget';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 import { BookingsController } from '../controller/bookings_controller';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 import type { BookingDatum } from '../model/my_bookings_model';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { PrimaryButton } from '../../../base/widgets/primary_button';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryButton } from '@/base/widgets/primary_button';
+import { TextWidget } from '@/base/widgets/text_widget';
 import { BookingsFilterController } from '../controller/bookings_filter_controller';
 
 /** What the list says when its filters and search leave nothing, with the way back to every booking. */

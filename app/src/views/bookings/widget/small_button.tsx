@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { Connectivity } from '../../../base/offline/connectivity';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import type { Color as ColorType } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { Connectivity } from '@/base/offline/connectivity';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import type { Color as ColorType } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions, touchTarget } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 
 export interface SmallButtonProps {
   /** Translation key. */

@@ -1,4 +1,4 @@
-import { Color } from '../../../base/themes/hex_color';
+import { Color } from '@/base/themes/hex_color';
 import { statusLook } from './status_look';
 
 describe('statusLook', () => {

@@ -1,5 +1,5 @@
-import { CustomColor } from '../../../base/themes/custom_color';
-import type { Color } from '../../../base/themes/hex_color';
+import { CustomColor } from '@/base/themes/custom_color';
+import type { Color } from '@/base/themes/hex_color';
 import { BookingStatus } from '../controller/booking_status';
 import { BookingColors } from './booking_colors';
 

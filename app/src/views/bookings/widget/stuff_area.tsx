@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Loader } from '../../../base/utils/loader';
-import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
-import { useController } from '../../../base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Loader } from '@/base/utils/loader';
+import { DoubleSideTextWidget } from '@/base/widgets/double_side_text_widget';
+import { useController } from '@/base/registry/use_controller';
 import { BookingsController } from '../controller/bookings_controller';
 import type { BookingDatum, ParlourHasStuff } from '../model/my_bookings_model';
 import { openAssignStuffDialog } from './assign_stuff_dialog';

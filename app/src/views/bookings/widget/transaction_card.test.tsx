@@ -5,16 +5,16 @@ import { act, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { Connectivity } from '../../../base/offline/connectivity';
-import { SheetHost, sheets } from '../../../base/widgets/sheet_host';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { ltrRun } from '../../../base/widgets/text_widget';
-import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { Connectivity } from '@/base/offline/connectivity';
+import { SheetHost, sheets } from '@/base/widgets/sheet_host';
+import { CustomColor } from '@/base/themes/custom_color';
+import { ltrRun } from '@/base/widgets/text_widget';
+import { flatStyle, renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
 import type { BookingsController } from '../controller/bookings_controller';
 import {
   makeBooking,
@@ -35,11 +35,11 @@ import {
 } from './bookings_ui.testing';
 import type { BookingsBackend } from './bookings_ui.testing';
 import { TransactionCard } from './transaction_card';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { loggedErrors } from '@/testing/developer_log.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

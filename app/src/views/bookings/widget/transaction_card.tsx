@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { Logger } from '../../../base/utils/logger';
-import { FailSafe } from '../../../base/widgets/fail_safe';
+import { useController } from '@/base/registry/use_controller';
+import { Logger } from '@/base/utils/logger';
+import { FailSafe } from '@/base/widgets/fail_safe';
 import { BookingsController } from '../controller/bookings_controller';
 import type { BookingDatum } from '../model/my_bookings_model';
 import { BookingDetailsCard } from './booking_details_card';

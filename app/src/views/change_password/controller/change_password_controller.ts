@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { ApiEndpoint, HttpMethod } from '../../../base/api/endpoint';
-import { CommonSuccessModel } from '../../../base/api/model/common_success_model';
-import { RequestProcess } from '../../../base/api/request_process';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { watchFields } from '../../../base/widgets/form_validity';
-import { TextFieldController } from '../../../base/widgets/text_field_controller';
+import { ApiEndpoint, HttpMethod } from '@/base/api/endpoint';
+import { CommonSuccessModel } from '@/base/api/model/common_success_model';
+import { RequestProcess } from '@/base/api/request_process';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { watchFields } from '@/base/widgets/form_validity';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
 
 /** The password change form: the current password and the new one twice. */
 export class ChangePasswordController implements Lifecycle {

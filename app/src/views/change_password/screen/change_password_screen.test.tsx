@@ -3,22 +3,22 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Loopback } from '../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { RouteName } from '../../../base/navigation/route_names';
-import { flatStyle } from '../../../testing/render';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { RouteName } from '@/base/navigation/route_names';
+import { flatStyle } from '@/testing/render';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { ChangePasswordController } from '../controller/change_password_controller';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { BorderStyle } from '../../../base/utils/border_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { PrimaryInputWidget } from '../../../base/widgets/primary_input_widget';
-import type { TextFieldController } from '../../../base/widgets/text_field_controller';
-import { RouteName } from '../../../base/navigation/route_names';
+import { useController } from '@/base/registry/use_controller';
+import { BorderStyle } from '@/base/utils/border_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
+import type { TextFieldController } from '@/base/widgets/text_field_controller';
+import { RouteName } from '@/base/navigation/route_names';
 import { ChangePasswordController } from '../controller/change_password_controller';
 import { ChangePasswordButton } from '../widget/change_password_button';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 function PasswordInput({
   titleKey,

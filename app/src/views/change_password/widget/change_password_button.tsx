@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { OfflineActionsNote } from '../../../base/widgets/offline_note';
-import { PrimaryButton } from '../../../base/widgets/primary_button';
+import { OfflineActionsNote } from '@/base/widgets/offline_note';
+import { PrimaryButton } from '@/base/widgets/primary_button';
 import type { ChangePasswordController } from '../controller/change_password_controller';
 
 /** Drawn disabled while a field is empty; the loader stands in while the change is sent. */

@@ -4,19 +4,19 @@
 import { act } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Handler, Loopback } from '../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Handler, Loopback } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { loggedErrors } from '@/testing/developer_log.testing';
 import { makeDashboardAnswer, makeEvent, makeMonthDays } from '../model/dashboard_model.testing';
 import { DashboardController } from './dashboard_controller';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

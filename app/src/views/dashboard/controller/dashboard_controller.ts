@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { RequestProcess } from '../../../base/api/request_process';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import type { CalendarDateTime } from '../../../base/utils/date_time';
-import { Logger } from '../../../base/utils/logger';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { RequestProcess } from '@/base/api/request_process';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import type { CalendarDateTime } from '@/base/utils/date_time';
+import { Logger } from '@/base/utils/logger';
 import { DashboardModel } from '../model/dashboard_model';
 import type { Event } from '../model/dashboard_model';
 

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { DashboardModel, Event } from './dashboard_model';
 import type { JsonObject } from './dashboard_model.testing';
 import { makeDashboardAnswer, makeDashboardData, makeEvent, makeMonthDays } from './dashboard_model.testing';

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { Sizes } from '../../../base/utils/size';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { Sizes } from '@/base/utils/size';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { UpdateProfileController } from '@/views/update_profile/controller/update_profile_controller';
 import { DashboardController } from '../controller/dashboard_controller';
-import { BookingAlertsCard } from '../../booking_alerts/widget/booking_alerts_card';
+import { BookingAlertsCard } from '@/views/booking_alerts/widget/booking_alerts_card';
 import { BarWidget } from '../widget/bar_widget';
 import { DashboardAppbar } from '../widget/dashboard_appbar';
 import { GreetingsWidget } from '../widget/greetings_widget';
@@ -19,7 +19,7 @@ import { NeedsAttentionWidget } from '../widget/needs_attention_widget';
 import { RecentBookingWidget } from '../widget/recent_booking_widget';
 import { SalonInfo } from '../widget/salon_info';
 import { TodayAppointmentsWidget } from '../widget/today_appointments_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The dashboard tab: greeting, counts, the month's chart and the latest booking requests. */
 export const DashboardMobileScreen = observer(function DashboardMobileScreen(): ReactNode {

@@ -4,38 +4,38 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Loopback } from '../../../base/api/loopback_server.testing';
-import { failure, json } from '../../../base/api/pipeline.testing';
-import { Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import type { ControllerType } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { fixClock } from '../../../testing/clock.testing';
-import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { RouteName } from '../../../base/navigation/route_names';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback } from '@/base/api/loopback_server.testing';
+import { failure, json } from '@/base/api/pipeline.testing';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import type { ControllerType } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { fixClock } from '@/testing/clock.testing';
+import { renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
+import { RouteName } from '@/base/navigation/route_names';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
 import {
   makeBooking,
   makeBookingsAnswer,
   makeSchedule,
-} from '../../bookings/model/my_bookings_model.testing';
-import { EventsController } from '../../events/controller/events_controller';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
-import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
-import { makeManagerInfo, makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
-import { BookingAlertsController } from '../../booking_alerts/controller/booking_alerts_controller';
+} from '@/views/bookings/model/my_bookings_model.testing';
+import { EventsController } from '@/views/events/controller/events_controller';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
+import { UpdateProfileController } from '@/views/update_profile/controller/update_profile_controller';
+import { makeManagerInfo, makeProfileAnswer } from '@/views/update_profile/model/profile_info_model.testing';
+import { BookingAlertsController } from '@/views/booking_alerts/controller/booking_alerts_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { makeDashboardAnswer, makeEvent, makeMonthDays } from '../model/dashboard_model.testing';
 import { GreetingsWidget } from '../widget/greetings_widget';
 import { DashboardScreen } from './dashboard_screen';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

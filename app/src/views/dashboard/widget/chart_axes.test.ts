@@ -1,4 +1,4 @@
-import { CalendarDateTime } from '../../../base/utils/date_time';
+import { CalendarDateTime } from '@/base/utils/date_time';
 import { makeMonthDays } from '../model/dashboard_model.testing';
 import {
   bottomLabel,

@@ -1,5 +1,5 @@
-import { formatInLanguage } from '../../../base/utils/date_locale';
-import type { CalendarDateTime } from '../../../base/utils/date_time';
+import { formatInLanguage } from '@/base/utils/date_locale';
+import type { CalendarDateTime } from '@/base/utils/date_time';
 
 /** Bottom labels stand every this many days from the first. */
 export const LABEL_STEP = 7;

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toNamed } from '../../../base/extensions/route_extensions';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { RouteName } from '../../../base/navigation/route_names';
-import { BrandLogo } from '../../auth/login/widget/brand_logo';
+import { toNamed } from '@/base/extensions/route_extensions';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions, touchTarget } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RefreshAction } from '@/base/widgets/refresh_action';
+import { RouteName } from '@/base/navigation/route_names';
+import { BrandLogo } from '@/views/auth/login/widget/brand_logo';
 import { AccountCircleOutlineIcon } from './dashboard_icons';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The salon's logo at the start and, at the end, the reload (web) and the way to the manager's profile. */
 export const DashboardAppbar = observer(function DashboardAppbar({

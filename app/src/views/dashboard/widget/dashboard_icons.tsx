@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Circle, Path } from '../../../base/widgets/svg';
+import { Circle, Path } from '@/base/widgets/svg';
 
-import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';
+import { Icon, stroke, type IconProps } from '@/base/widgets/icon_frame';
 
 // The dashboard's own icons, in the shared icon frame.
 

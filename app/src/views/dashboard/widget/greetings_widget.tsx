@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Sizes } from '../../../base/utils/size';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Sizes } from '@/base/utils/size';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { UpdateProfileController } from '@/views/update_profile/controller/update_profile_controller';
 import { WavingHandIcon } from './dashboard_icons';
 import { getGreeting } from './greeting';
 

@@ -8,16 +8,16 @@ import type {
   LayoutChangeEvent,
   PointerEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from '../../../base/widgets/svg';
+import Svg, { Circle, Line, Path } from '@/base/widgets/svg';
 
-import { Color as Colors } from '../../../base/themes/hex_color';
+import { Color as Colors } from '@/base/themes/hex_color';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import type { Color } from '../../../base/themes/hex_color';
-import type { CalendarDateTime } from '../../../base/utils/date_time';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import type { Color } from '@/base/themes/hex_color';
+import type { CalendarDateTime } from '@/base/utils/date_time';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 import {
   bottomLabel,
   bottomLabelPositions,

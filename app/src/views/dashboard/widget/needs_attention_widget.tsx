@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { countText } from '../../../base/extensions/text_format';
-import { registry } from '../../../base/registry/controller_registry';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { ChevronRightIcon } from '../../../base/widgets/icons';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { whiteCard } from '../../../base/widgets/white_card';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { isUnassigned, staffIdsOf } from '../../bookings/controller/booking_filters';
-import type { BookingFilter } from '../../bookings/controller/booking_filters';
-import { BookingStatus } from '../../bookings/controller/booking_status';
-import { isPendingPastTime } from '../../bookings/controller/booking_time';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { countText } from '@/base/extensions/text_format';
+import { registry } from '@/base/registry/controller_registry';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { ChevronRightIcon } from '@/base/widgets/icons';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { whiteCard } from '@/base/widgets/white_card';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { isUnassigned, staffIdsOf } from '@/views/bookings/controller/booking_filters';
+import type { BookingFilter } from '@/views/bookings/controller/booking_filters';
+import { BookingStatus } from '@/views/bookings/controller/booking_status';
+import { isPendingPastTime } from '@/views/bookings/controller/booking_time';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
 
 /** Opens the bookings tab on one chip. */
 function openBookings(filter: BookingFilter): void {

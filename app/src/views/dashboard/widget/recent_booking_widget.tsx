@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { Color } from '../../../base/themes/hex_color';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { NoDataWidget } from '../../../base/utils/no_data_widget';
-import { Sizes } from '../../../base/utils/size';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import type { BookingDatum } from '../../bookings/model/my_bookings_model';
-import { TransactionCard } from '../../bookings/widget/transaction_card';
-import { Tab } from '../../navigation/controller/navigation_controller';
-import { canOpenBookingCard, openBookingCard } from '../../navigation/controller/open_booking';
+import { useController } from '@/base/registry/use_controller';
+import { Color } from '@/base/themes/hex_color';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { NoDataWidget } from '@/base/utils/no_data_widget';
+import { Sizes } from '@/base/utils/size';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import type { BookingDatum } from '@/views/bookings/model/my_bookings_model';
+import { TransactionCard } from '@/views/bookings/widget/transaction_card';
+import { Tab } from '@/views/navigation/controller/navigation_controller';
+import { canOpenBookingCard, openBookingCard } from '@/views/navigation/controller/open_booking';
 
 /** How many of the latest booking requests the dashboard shows. */
 export const RECENT_BOOKINGS = 3;

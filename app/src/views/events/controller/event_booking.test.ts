@@ -1,5 +1,5 @@
-import { Event } from '../../dashboard/model/dashboard_model';
-import { makeEvent } from '../../dashboard/model/dashboard_model.testing';
+import { Event } from '@/views/dashboard/model/dashboard_model';
+import { makeEvent } from '@/views/dashboard/model/dashboard_model.testing';
 import { eventBookings } from './event_booking';
 import type { BookedSlot } from './event_booking';
 

@@ -1,5 +1,5 @@
-import type { CalendarDateTime } from '../../../base/utils/date_time';
-import { parseBookedDay } from '../../bookings/widget/booking_formats';
+import type { CalendarDateTime } from '@/base/utils/date_time';
+import { parseBookedDay } from '@/views/bookings/widget/booking_formats';
 
 /** What an appointment of the calendar says about itself. */
 export interface EventSlot {

@@ -1,10 +1,10 @@
-import { registry } from '../../../base/registry/controller_registry';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import type { BookingDatum } from '../../bookings/model/my_bookings_model';
-import type { Event } from '../../dashboard/model/dashboard_model';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
-import type { TabIndex } from '../../navigation/controller/navigation_controller';
-import { canOpenBookingCard, openBookingCard } from '../../navigation/controller/open_booking';
+import { registry } from '@/base/registry/controller_registry';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import type { BookingDatum } from '@/views/bookings/model/my_bookings_model';
+import type { Event } from '@/views/dashboard/model/dashboard_model';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
+import type { TabIndex } from '@/views/navigation/controller/navigation_controller';
+import { canOpenBookingCard, openBookingCard } from '@/views/navigation/controller/open_booking';
 import { CalendarView } from './calendar_view';
 import { eventBookings } from './event_booking';
 

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Loader } from '../../../base/utils/loader';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { RouteName } from '../../../base/navigation/route_names';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Loader } from '@/base/utils/loader';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RefreshAction } from '@/base/widgets/refresh_action';
+import { RouteName } from '@/base/navigation/route_names';
+import { DashboardController } from '@/views/dashboard/controller/dashboard_controller';
 import { EventsController } from '../controller/events_controller';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /**
  * The appointments of the dashboard's last answer on a calendar. While the

@@ -5,36 +5,36 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { when } from 'mobx';
 import { View } from 'react-native';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Loopback } from '../../../base/api/loopback_server.testing';
-import { failure, json } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { fixClock } from '../../../testing/clock.testing';
-import { renderWidget, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
-import { Event } from '../../dashboard/model/dashboard_model';
-import { makeDashboardAnswer, makeEvent } from '../../dashboard/model/dashboard_model.testing';
-import type { JsonObject } from '../../dashboard/model/dashboard_model.testing';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback } from '@/base/api/loopback_server.testing';
+import { failure, json } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { fixClock } from '@/testing/clock.testing';
+import { renderWidget, resetCatalogue, useCatalogue } from '@/testing/render';
+import { DashboardController } from '@/views/dashboard/controller/dashboard_controller';
+import { Event } from '@/views/dashboard/model/dashboard_model';
+import { makeDashboardAnswer, makeEvent } from '@/views/dashboard/model/dashboard_model.testing';
+import type { JsonObject } from '@/views/dashboard/model/dashboard_model.testing';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
 import {
   makeBooking,
   makeBookingsAnswer,
   makeSchedule,
   makeUser,
-} from '../../bookings/model/my_bookings_model.testing';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+} from '@/views/bookings/model/my_bookings_model.testing';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
 import { CalendarView } from '../controller/calendar_view';
 import { EventsController } from '../controller/events_controller';
-import { RouteName } from '../../../base/navigation/route_names';
-import { renderRoutes } from '../../../testing/route_stack.testing';
+import { RouteName } from '@/base/navigation/route_names';
+import { renderRoutes } from '@/testing/route_stack.testing';
 import { CalendarViewWidget } from '../widget/calendar_view_widget';
 import { EventsScreen } from './events_screen';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

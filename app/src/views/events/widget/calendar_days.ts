@@ -10,9 +10,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
-import type { CalendarDateTime } from '../../../base/utils/date_time';
+import type { CalendarDateTime } from '@/base/utils/date_time';
 
-import type { DateLocale } from '../../../base/utils/date_locale';
+import type { DateLocale } from '@/base/utils/date_locale';
 
 /** How many rows of days the calendar shows. */
 export type CalendarFormat = 'week' | 'twoWeeks' | 'month';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Path, Rect } from '../../../base/widgets/svg';
+import { Path, Rect } from '@/base/widgets/svg';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Icon, stroke, type IconProps } from '../../../base/widgets/icon_frame';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Icon, stroke, type IconProps } from '@/base/widgets/icon_frame';
 
 // The events tab's icons, in the shared icon frame.
 

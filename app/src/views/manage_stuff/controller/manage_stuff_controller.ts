@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { RequestProcess } from '../../../base/api/request_process';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
-import { Logger } from '../../../base/utils/logger';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { RequestProcess } from '@/base/api/request_process';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { Logger } from '@/base/utils/logger';
 import { MyStuffModel } from '../model/stuff_details_model';
 import type { Datum } from '../model/stuff_details_model';
 

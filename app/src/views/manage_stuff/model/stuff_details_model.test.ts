@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { MyStuffModel } from './stuff_details_model';
 import { makeStaffAnswer, makeStaffImagePath, makeStaffRow } from './stuff_details_model.testing';
 

@@ -3,23 +3,23 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { flatStyle } from '../../../testing/render';
-import { RouteName } from '../../../base/navigation/route_names';
-import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
-import type { FakeApi } from '../../../testing/fake_api.testing';
-import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { flatStyle } from '@/testing/render';
+import { RouteName } from '@/base/navigation/route_names';
+import { ok, refused, startFakeApi } from '@/testing/fake_api.testing';
+import type { FakeApi } from '@/testing/fake_api.testing';
+import { pullDown, renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import { makeStaffAnswer, makeStaffImagePath, makeStaffRow } from '../model/stuff_details_model.testing';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { loggedErrors } from '@/testing/developer_log.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { NoDataWidget } from '../../../base/utils/no_data_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { NoDataWidget } from '@/base/utils/no_data_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 import type { Datum } from '../model/stuff_details_model';
 import { StuffTileWidget } from './stuff_tile_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The staff tiles in server order; pulling down reloads them. */
 export const StuffListWidget = observer(function StuffListWidget(): ReactNode {

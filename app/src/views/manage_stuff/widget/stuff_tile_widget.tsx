@@ -1,18 +1,18 @@
-import { Image } from '../../../base/widgets/picture';
+import { Image } from '@/base/widgets/picture';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Logger } from '../../../base/utils/logger';
-import { Sizes } from '../../../base/utils/size';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Logger } from '@/base/utils/logger';
+import { Sizes } from '@/base/utils/size';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 import { ManageStuffController } from '../controller/manage_stuff_controller';
 
 type PictureState = 'loading' | 'loaded' | 'failed';

@@ -1,14 +1,14 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { AnswerTimes } from '../../../base/offline/answer_times';
-import { Connectivity } from '../../../base/offline/connectivity';
-import { registry } from '../../../base/registry/controller_registry';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
-import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
-import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { AnswerTimes } from '@/base/offline/answer_times';
+import { Connectivity } from '@/base/offline/connectivity';
+import { registry } from '@/base/registry/controller_registry';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { DashboardController } from '@/views/dashboard/controller/dashboard_controller';
+import { SalonDetailsController } from '@/views/salon_details/controller/salon_details_controller';
+import { UpdateProfileController } from '@/views/update_profile/controller/update_profile_controller';
 import { BOOKINGS_POLL_MS, FreshnessController } from './freshness_controller';
 import { NavigationController, Tab } from './navigation_controller';
 

@@ -1,5 +1,5 @@
-import { registry } from '../../../base/registry/controller_registry';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
+import { registry } from '@/base/registry/controller_registry';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
 import { NavigationController, Tab } from './navigation_controller';
 import type { TabIndex } from './navigation_controller';
 

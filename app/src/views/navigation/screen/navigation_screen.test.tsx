@@ -2,22 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { ApiServices } from '../../../base/api/services';
-import { AnswerTimes } from '../../../base/offline/answer_times';
-import { Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import type * as UseControllerModule from '../../../base/registry/use_controller';
-import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { RouteName } from '../../../base/navigation/route_names';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
-import { MyBookingsModel } from '../../bookings/model/my_bookings_model';
-import { makeBooking, makeBookingsAnswer } from '../../bookings/model/my_bookings_model.testing';
-import { DashboardController } from '../../dashboard/controller/dashboard_controller';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { ApiServices } from '@/base/api/services';
+import { AnswerTimes } from '@/base/offline/answer_times';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import type * as UseControllerModule from '@/base/registry/use_controller';
+import { flatStyle, resetCatalogue, useCatalogue } from '@/testing/render';
+import { RouteName } from '@/base/navigation/route_names';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
+import { MyBookingsModel } from '@/views/bookings/model/my_bookings_model';
+import { makeBooking, makeBookingsAnswer } from '@/views/bookings/model/my_bookings_model.testing';
+import { DashboardController } from '@/views/dashboard/controller/dashboard_controller';
 import { NavigationController } from '../controller/navigation_controller';
 
 const labels = {
@@ -34,29 +34,27 @@ const labels = {
 // Each tab screen stands in by a page that, like the real one, looks up its controller.
 function mockTab(name: string, controllerPath: string, controllerName: string) {
   const { View } = jest.requireActual<{ View: ComponentType<ViewProps> }>('react-native');
-  const { useController } = jest.requireActual<typeof UseControllerModule>(
-    '../../../base/registry/use_controller',
-  );
+  const { useController } = jest.requireActual<typeof UseControllerModule>('@/base/registry/use_controller');
   const type = (jest.requireActual(controllerPath) as Record<string, new () => unknown>)[controllerName]!;
   return function MockTab() {
     useController(type);
     return <View testID={`tab:${name}`} />;
   };
 }
-jest.mock('../../dashboard/screen/dashboard_screen', () => ({
+jest.mock('@/views/dashboard/screen/dashboard_screen', () => ({
   DashboardScreen: mockTab(
     'dashboard',
     '../../dashboard/controller/dashboard_controller',
     'DashboardController',
   ),
 }));
-jest.mock('../../bookings/screen/bookings_screen', () => ({
+jest.mock('@/views/bookings/screen/bookings_screen', () => ({
   BookingsScreen: mockTab('bookings', '../../bookings/controller/bookings_controller', 'BookingsController'),
 }));
-jest.mock('../../profile/screen/profile_screen', () => ({
+jest.mock('@/views/profile/screen/profile_screen', () => ({
   ProfileScreen: mockTab('profile', '../../profile/controller/profile_controller', 'ProfileController'),
 }));
-jest.mock('../../events/screen/events_screen', () => ({
+jest.mock('@/views/events/screen/events_screen', () => ({
   EventsScreen: mockTab('events', '../../events/controller/events_controller', 'EventsController'),
 }));
 

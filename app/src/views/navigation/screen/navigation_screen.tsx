@@ -4,24 +4,24 @@ import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { snackbarRoom } from '../../../base/widgets/added/snackbar_room';
-import { FailSafe } from '../../../base/widgets/fail_safe';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
-import { OfflineBanner } from '../../../base/widgets/offline_banner';
-import { RouteName } from '../../../base/navigation/route_names';
-import type { NavigationParams } from '../../../routes/route_address';
-import { BookingAlertsController } from '../../booking_alerts/controller/booking_alerts_controller';
-import { BookingsScreen } from '../../bookings/screen/bookings_screen';
-import { DashboardScreen } from '../../dashboard/screen/dashboard_screen';
-import { EventsScreen } from '../../events/screen/events_screen';
-import { ProfileScreen } from '../../profile/screen/profile_screen';
+import { useController } from '@/base/registry/use_controller';
+import { snackbarRoom } from '@/base/widgets/added/snackbar_room';
+import { FailSafe } from '@/base/widgets/fail_safe';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
+import { OfflineBanner } from '@/base/widgets/offline_banner';
+import { RouteName } from '@/base/navigation/route_names';
+import type { NavigationParams } from '@/routes/route_address';
+import { BookingAlertsController } from '@/views/booking_alerts/controller/booking_alerts_controller';
+import { BookingsScreen } from '@/views/bookings/screen/bookings_screen';
+import { DashboardScreen } from '@/views/dashboard/screen/dashboard_screen';
+import { EventsScreen } from '@/views/events/screen/events_screen';
+import { ProfileScreen } from '@/views/profile/screen/profile_screen';
 import { FreshnessController } from '../controller/freshness_controller';
 import { NavigationController } from '../controller/navigation_controller';
 import { TabName, tabNamed } from '../model/tab';
 import { NavigationBarWidget } from '../widget/navigation_bar_widget';
 import { NewBookingsNotice } from '../widget/new_bookings_notice';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /**
  * The tab screens by index; each looks up its own controller when it is built.

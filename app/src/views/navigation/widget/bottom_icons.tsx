@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Path, Rect } from '../../../base/widgets/svg';
+import { Path, Rect } from '@/base/widgets/svg';
 
-import type { Color } from '../../../base/themes/hex_color';
-import { Icon, stroke } from '../../../base/widgets/icon_frame';
+import type { Color } from '@/base/themes/hex_color';
+import { Icon, stroke } from '@/base/widgets/icon_frame';
 
 // The four tab icons, in the shared icon frame.
 

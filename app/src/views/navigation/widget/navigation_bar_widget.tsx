@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countText } from '../../../base/extensions/text_format';
-import { useController } from '../../../base/registry/use_controller';
-import { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
+import { countText } from '@/base/extensions/text_format';
+import { useController } from '@/base/registry/use_controller';
+import { Color } from '@/base/themes/hex_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
 import { Tab } from '../controller/navigation_controller';
 import { CalendarIcon, HomeIcon, PersonIcon, StatisticsIcon } from './bottom_icons';
 import { BottomItem } from './bottom_item';

@@ -3,15 +3,15 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { countText } from '../../../base/extensions/text_format';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { BookingsController } from '../../bookings/controller/bookings_controller';
-import { BookingsFilterController } from '../../bookings/controller/bookings_filter_controller';
+import { countText } from '@/base/extensions/text_format';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { BookingsController } from '@/views/bookings/controller/bookings_controller';
+import { BookingsFilterController } from '@/views/bookings/controller/bookings_filter_controller';
 import { NavigationController, Tab } from '../controller/navigation_controller';
 
 /** How long the message stays when nobody taps it. */

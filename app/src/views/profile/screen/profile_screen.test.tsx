@@ -4,33 +4,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { View as NativeView } from 'react-native';
 
-import { BasicServices } from '../../../base/api/basic_services';
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { HOSTED_WEB_PAGE, Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { CustomDialog } from '../../../base/widgets/custom_dialog';
-import { ltrRun } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
-import { LogInController } from '../../auth/login/controller/login_controller';
-import { NavigationController, Tab } from '../../navigation/controller/navigation_controller';
+import { BasicServices } from '@/base/api/basic_services';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { HOSTED_WEB_PAGE, Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { CustomDialog } from '@/base/widgets/custom_dialog';
+import { ltrRun } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
+import { LogInController } from '@/views/auth/login/controller/login_controller';
+import { NavigationController, Tab } from '@/views/navigation/controller/navigation_controller';
 import {
   makeImagePaths,
   makeParlourAnswer,
   makeSalon,
-} from '../../salon_details/model/my_parlour_model.testing';
-import type { JsonObject } from '../../salon_details/model/my_parlour_model.testing';
-import { BasicSettingsModel } from '../../splash/model/basic_settings_model';
-import { makeProfileAnswer } from '../../update_profile/model/profile_info_model.testing';
-import { basicSettingsAnswer } from '../../splash/model/basic_settings_model.testing';
-import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
-import type { FakeApi } from '../../../testing/fake_api.testing';
-import { pullDown, renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+} from '@/views/salon_details/model/my_parlour_model.testing';
+import type { JsonObject } from '@/views/salon_details/model/my_parlour_model.testing';
+import { BasicSettingsModel } from '@/views/splash/model/basic_settings_model';
+import { makeProfileAnswer } from '@/views/update_profile/model/profile_info_model.testing';
+import { basicSettingsAnswer } from '@/views/splash/model/basic_settings_model.testing';
+import { ok, refused, startFakeApi } from '@/testing/fake_api.testing';
+import type { FakeApi } from '@/testing/fake_api.testing';
+import { pullDown, renderRoutes, stackNames } from '@/testing/route_stack.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 jest.mock('react-native-webview', () => {

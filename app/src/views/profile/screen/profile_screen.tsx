@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { Sizes } from '../../../base/utils/size';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RefreshAction } from '../../../base/widgets/refresh_action';
-import { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RefreshAction } from '@/base/widgets/refresh_action';
+import { SalonDetailsController } from '@/views/salon_details/controller/salon_details_controller';
 import { ProfileController } from '../controller/profile_controller';
 import { ListTiles } from '../widget/list_tiles';
 import { ManagerCard } from '../widget/manager_card';
 import { NavProfileWidget } from '../widget/nav_profile_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The profile tab: the salon card and the menu tiles. */
 export const ProfileScreen = observer(function ProfileScreen(): ReactNode {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { BasicServices } from '../../../base/api/basic_services';
-import { Navigator } from '../../../base/navigation/navigator';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { CustomDialog } from '../../../base/widgets/custom_dialog';
-import { CustomTiles } from '../../../base/widgets/custom_tiles';
-import type { IconProps } from '../../../base/widgets/icons';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { BasicServices } from '@/base/api/basic_services';
+import { Navigator } from '@/base/navigation/navigator';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { CustomDialog } from '@/base/widgets/custom_dialog';
+import { CustomTiles } from '@/base/widgets/custom_tiles';
+import type { IconProps } from '@/base/widgets/icons';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 import {
   GroupIcon,
   InfoOutlineIcon,
@@ -19,10 +19,10 @@ import {
   MailboxOutlineIcon,
   PolicyOutlineIcon,
   SettingsOutlineIcon,
-} from '../../../base/widgets/menu_icons';
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { RouteName } from '../../../base/navigation/route_names';
-import { LogInController } from '../../auth/login/controller/login_controller';
+} from '@/base/widgets/menu_icons';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { RouteName } from '@/base/navigation/route_names';
+import { LogInController } from '@/views/auth/login/controller/login_controller';
 
 interface Tile {
   title: string;

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
-import { UpdateProfileController } from '../../update_profile/controller/update_profile_controller';
-import { profileImageUrl } from '../../update_profile/widget/update_profile_widget';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { languageSide, TextWidget } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
+import { UpdateProfileController } from '@/views/update_profile/controller/update_profile_controller';
+import { profileImageUrl } from '@/views/update_profile/widget/update_profile_widget';
 import { ProfileCardFrame } from './profile_card_frame';
 
 /** The shell's profile controller (the dashboard's greeting loads it), when there is one. */

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Navigator } from '../../../base/navigation/navigator';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { languageSide, TextWidget } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
-import type { SalonDetailsController } from '../../salon_details/controller/salon_details_controller';
+import { Navigator } from '@/base/navigation/navigator';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { languageSide, TextWidget } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
+import type { SalonDetailsController } from '@/views/salon_details/controller/salon_details_controller';
 import { ProfileCardFrame } from './profile_card_frame';
 
 /** The salon card; a tap anywhere opens the salon's details. */

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Color } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { isDarkMode } from '../../../base/widgets/theme_mode';
+import { Color } from '@/base/themes/hex_color';
+import { Palette } from '@/base/themes/palette';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomCachedImageWidget } from '@/base/widgets/custom_cached_image_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { isDarkMode } from '@/base/widgets/theme_mode';
 
 export interface ProfileCardFrameProps {
   onPress: () => void;

@@ -8,9 +8,9 @@ import {
   runInAction,
 } from 'mobx';
 
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { RequestProcess } from '../../../base/api/request_process';
-import type { Lifecycle } from '../../../base/registry/controller_registry';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { RequestProcess } from '@/base/api/request_process';
+import type { Lifecycle } from '@/base/registry/controller_registry';
 import { MyParlourModel, salonPictureAddress } from '../model/my_parlour_model';
 import type { Datum, Schedule, Service, Stuff } from '../model/my_parlour_model';
 

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { MyParlourModel, salonPictureAddress } from './my_parlour_model';
 import {
   makeArea,

@@ -4,21 +4,21 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Navigator } from '../../../base/navigation/navigator';
-import { useController } from '../../../base/registry/use_controller';
-import { Color } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
-import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { NoDataWidget } from '../../../base/utils/no_data_widget';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
-import { isDarkMode } from '../../../base/widgets/theme_mode';
+import { Navigator } from '@/base/navigation/navigator';
+import { useController } from '@/base/registry/use_controller';
+import { Color } from '@/base/themes/hex_color';
+import { Palette } from '@/base/themes/palette';
+import { Dimensions, MIN_TOUCH_SIZE } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { NoDataWidget } from '@/base/utils/no_data_widget';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
+import { isDarkMode } from '@/base/widgets/theme_mode';
 import { SalonDetailsController } from '../controller/salon_details_controller';
 import { BackButtonWidget } from '../widget/back_button_widget';
 import { MainPage, PICTURE_OVERLAP_SHARE } from '../widget/main_page';
 import { SalonImage } from '../widget/salon_image';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The height of the bar that holds the back button once the card has scrolled up to it. */
 const barHeight = () => 2 * Dimensions.heightSize + MIN_TOUCH_SIZE;

@@ -3,16 +3,16 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { ltrRun } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
-import { ok, refused, startFakeApi } from '../../../testing/fake_api.testing';
-import type { FakeApi } from '../../../testing/fake_api.testing';
-import { flatStyle } from '../../../testing/render';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { ltrRun } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
+import { ok, refused, startFakeApi } from '@/testing/fake_api.testing';
+import type { FakeApi } from '@/testing/fake_api.testing';
+import { flatStyle } from '@/testing/render';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { SalonDetailsController } from '../controller/salon_details_controller';
 import {
   makeImagePaths,
@@ -24,11 +24,11 @@ import {
   makeStaffMember,
 } from '../model/my_parlour_model.testing';
 import type { JsonObject } from '../model/my_parlour_model.testing';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { loggedErrors } from '@/testing/developer_log.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

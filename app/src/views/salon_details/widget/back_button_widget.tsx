@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { Palette } from '../../../base/themes/palette';
-import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
-import { ArrowBackIcon } from '../../../base/widgets/icons';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { Palette } from '@/base/themes/palette';
+import { Dimensions, touchTarget } from '@/base/utils/dimensions';
+import { ArrowBackIcon } from '@/base/widgets/icons';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 
 /**
  * The details screen's own back arrow: white on a half-transparent grey square,

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Sizes } from '../../../base/utils/size';
-import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
-import { IconTextWidget } from '../../../base/widgets/icon_text_widget';
-import { PersonOutlineIcon } from '../../../base/widgets/menu_icons';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Sizes } from '@/base/utils/size';
+import { DoubleSideTextWidget } from '@/base/widgets/double_side_text_widget';
+import { IconTextWidget } from '@/base/widgets/icon_text_widget';
+import { PersonOutlineIcon } from '@/base/widgets/menu_icons';
 import type { SalonDetailsController } from '../controller/salon_details_controller';
 
 export const Details = observer(function Details({

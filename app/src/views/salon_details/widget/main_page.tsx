@@ -3,17 +3,17 @@ import type { ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { Color } from '../../../base/themes/hex_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { Sizes } from '../../../base/utils/size';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
+import { Color } from '@/base/themes/hex_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { Sizes } from '@/base/utils/size';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
 import type { SalonDetailsController } from '../controller/salon_details_controller';
 import { Details } from './details';
 import { Schedule } from './schedule';
 import { ServicesWidget } from './services_widget';
 import { StuffWidget } from './stuff_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** Over the lower part of the picture starts a card that scrolls up over it. */
 export const PICTURE_OVERLAP_SHARE = 0.245;

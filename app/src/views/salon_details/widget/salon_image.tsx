@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { CustomCachedImageWidget } from '@/base/widgets/custom_cached_image_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 const BOX_SHARE = 0.3;
 

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { Sizes } from '../../../base/utils/size';
-import { IconTextWidget } from '../../../base/widgets/icon_text_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { HistoryIcon } from '../../../base/widgets/menu_icons';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { Sizes } from '@/base/utils/size';
+import { IconTextWidget } from '@/base/widgets/icon_text_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { HistoryIcon } from '@/base/widgets/menu_icons';
+import { TextWidget } from '@/base/widgets/text_widget';
 import type { SalonDetailsController } from '../controller/salon_details_controller';
 
 const SLOT_WIDTH_SHARE = 0.4;

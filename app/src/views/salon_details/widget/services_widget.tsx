@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { DoubleSideTextWidget } from '../../../base/widgets/double_side_text_widget';
-import { IconTextWidget } from '../../../base/widgets/icon_text_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { ScissorsIcon } from '../../../base/widgets/menu_icons';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { DoubleSideTextWidget } from '@/base/widgets/double_side_text_widget';
+import { IconTextWidget } from '@/base/widgets/icon_text_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { ScissorsIcon } from '@/base/widgets/menu_icons';
 import type { SalonDetailsController } from '../controller/salon_details_controller';
 import { servicePriceText } from '../model/price_text';
 

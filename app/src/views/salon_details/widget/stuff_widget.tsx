@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { IconTextWidget } from '../../../base/widgets/icon_text_widget';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { BulletIcon, GroupIcon } from '../../../base/widgets/menu_icons';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { IconTextWidget } from '@/base/widgets/icon_text_widget';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { BulletIcon, GroupIcon } from '@/base/widgets/menu_icons';
+import { TextWidget } from '@/base/widgets/text_widget';
 import type { SalonDetailsController } from '../controller/salon_details_controller';
 
 export const StuffWidget = observer(function StuffWidget({

@@ -1,5 +1,5 @@
-import { Navigator } from '../../../base/navigation/navigator';
-import { RouteName } from '../../../base/navigation/route_names';
+import { Navigator } from '@/base/navigation/navigator';
+import { RouteName } from '@/base/navigation/route_names';
 import type { SetupMethodModel } from './setup_method_model';
 
 /** The fixed entries of the settings list below the language choice. */

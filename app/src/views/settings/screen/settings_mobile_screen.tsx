@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../base/registry/use_controller';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../base/navigation/route_names';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RouteName } from '@/base/navigation/route_names';
 import { SettingsController } from '../controller/settings_controller';
 import { SettingsMethodList } from '../widget/settings_method_list';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 export const SettingsMobileScreen = observer(function SettingsMobileScreen(): ReactNode {
   const controller = useController(SettingsController);

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
-import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
-import { Navigator } from '../../../base/navigation/navigator';
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { RouteName } from '../../../base/navigation/route_names';
-import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { overlays } from '@/base/widgets/custom_drop_down_overlay';
+import { measureFrame } from '@/base/widgets/custom_drop_down_placement';
+import { Navigator } from '@/base/navigation/navigator';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { RouteName } from '@/base/navigation/route_names';
+import { flatStyle, resetCatalogue, useCatalogue } from '@/testing/render';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { SettingsController } from '../controller/settings_controller';
 import { MENU_HEIGHT_SHARE, menuTop } from '../widget/language_drop_down';
 
-jest.mock('../../../base/widgets/custom_drop_down_placement', () => ({
-  ...jest.requireActual('../../../base/widgets/custom_drop_down_placement'),
+jest.mock('@/base/widgets/custom_drop_down_placement', () => ({
+  ...jest.requireActual('@/base/widgets/custom_drop_down_placement'),
   measureFrame: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { CardTypeWidget } from '../../../base/widgets/card_type_widget';
+import { CardTypeWidget } from '@/base/widgets/card_type_widget';
 import { ChangeLanguageWidget } from './language_drop_down';
 import { TranslateIcon } from './settings_icons';
 

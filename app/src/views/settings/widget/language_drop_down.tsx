@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import Svg, { Path } from '../../../base/widgets/svg';
+import Svg, { Path } from '@/base/widgets/svg';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions, MIN_TOUCH_SIZE } from '../../../base/utils/dimensions';
-import { ScreenUtil } from '../../../base/utils/screen_util';
-import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
-import type { OverlayHandle } from '../../../base/widgets/custom_drop_down_overlay';
-import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
-import type { Frame, MeasurableRef } from '../../../base/widgets/custom_drop_down_placement';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
-import { directionProps } from '../../../language/language_frame';
-import { decorative } from '../../../base/widgets/decorative';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions, MIN_TOUCH_SIZE } from '@/base/utils/dimensions';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { overlays } from '@/base/widgets/custom_drop_down_overlay';
+import type { OverlayHandle } from '@/base/widgets/custom_drop_down_overlay';
+import { measureFrame } from '@/base/widgets/custom_drop_down_placement';
+import type { Frame, MeasurableRef } from '@/base/widgets/custom_drop_down_placement';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { DynamicLanguage } from '@/language/dynamic_language';
+import { directionProps } from '@/language/language_frame';
+import { decorative } from '@/base/widgets/decorative';
 
 // The menu lists each language in its own script: always left to right.
 const LTR = directionProps('ltr');

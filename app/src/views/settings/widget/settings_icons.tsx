@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Circle, Path } from '../../../base/widgets/svg';
+import { Circle, Path } from '@/base/widgets/svg';
 
-import type { Color } from '../../../base/themes/hex_color';
-import { Icon, stroke } from '../../../base/widgets/icon_frame';
+import type { Color } from '@/base/themes/hex_color';
+import { Icon, stroke } from '@/base/widgets/icon_frame';
 import type { SetupMethodIcon } from '../controller/setup_method_model';
 
 interface Props {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CardTypeWidget } from '../../../base/widgets/card_type_widget';
-import { BookingAlertsSetting } from '../../booking_alerts/widget/booking_alerts_setting';
+import { CardTypeWidget } from '@/base/widgets/card_type_widget';
+import { BookingAlertsSetting } from '@/views/booking_alerts/widget/booking_alerts_setting';
 import type { SettingsController } from '../controller/settings_controller';
 import { LanguageChangeWidget } from './language_change_widget';
 import { setupMethodIcon } from './settings_icons';

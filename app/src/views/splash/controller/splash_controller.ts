@@ -1,8 +1,8 @@
-import { BasicServices } from '../../../base/api/basic_services';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { startStack } from '../../../routes/route_address';
-import { openStack, openedAddress } from '../../../routes/web_navigation';
+import { BasicServices } from '@/base/api/basic_services';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { startStack } from '@/routes/route_address';
+import { openStack, openedAddress } from '@/routes/web_navigation';
 
 /** How long the splash stays, whatever the basic settings and the catalogue are doing. */
 export const SPLASH_MS = 5000;

@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import { BasicSettingsModel } from './basic_settings_model';
 import {
   basicSettingsAnswer,

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BasicServices } from '../../../base/api/basic_services';
-import { ApiEndpoint } from '../../../base/api/endpoint';
-import { ApiServices } from '../../../base/api/services';
-import { Navigator, navigationRef } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { AppNavigator } from '../../../routes/app_navigator';
-import { RouteName } from '../../../base/navigation/route_names';
-import { NavigationController } from '../../navigation/controller/navigation_controller';
+import { BasicServices } from '@/base/api/basic_services';
+import { ApiEndpoint } from '@/base/api/endpoint';
+import { ApiServices } from '@/base/api/services';
+import { Navigator, navigationRef } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { AppNavigator } from '@/routes/app_navigator';
+import { RouteName } from '@/base/navigation/route_names';
+import { NavigationController } from '@/views/navigation/controller/navigation_controller';
 import { basicSettingsAnswer } from '../model/basic_settings_model.testing';
 
 const builtInPrimary = CustomColor.primary;

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { AppTitle } from '../../../app_title';
-import { BasicServices } from '../../../base/api/basic_services';
-import { useController } from '../../../base/registry/use_controller';
-import { Loader } from '../../../base/utils/loader';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../base/navigation/route_names';
+import { AppTitle } from '@/app_title';
+import { BasicServices } from '@/base/api/basic_services';
+import { useController } from '@/base/registry/use_controller';
+import { Loader } from '@/base/utils/loader';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RouteName } from '@/base/navigation/route_names';
 import { SplashController } from '../controller/splash_controller';
 import { SplashImage } from '../widget/splash_image';
 

@@ -1,12 +1,12 @@
-import { Image } from '../../../base/widgets/picture';
+import { Image } from '@/base/widgets/picture';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppTitle } from '../../../app_title';
-import { BasicServices } from '../../../base/api/basic_services';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
+import { AppTitle } from '@/app_title';
+import { BasicServices } from '@/base/api/basic_services';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
 
 /**
  * The splash picture, whole and centred; beside it, its own outer edges drawn

@@ -1,4 +1,4 @@
-import { Logger, describeError } from '../../../base/utils/logger';
+import { Logger, describeError } from '@/base/utils/logger';
 
 /** What the pickers hand over as a photo; everything else is refused before it is decoded. */
 export type PictureKind = 'jpeg' | 'png' | 'webp' | 'gif' | 'heic';

@@ -4,7 +4,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { withNodeFetch } from '../../../base/api/loopback_server.testing';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
 import { UPLOAD_LIMIT_BYTES, pictureKind } from './picture_file';
 import {
   HEIC_HEAD,

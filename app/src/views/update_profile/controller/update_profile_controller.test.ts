@@ -4,20 +4,20 @@
 import { act } from '@testing-library/react-native';
 import { when } from 'mobx';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Handler, Loopback } from '../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Handler, Loopback } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
 import { makeCountry, makeManagerInfo, makeProfileAnswer } from '../model/profile_info_model.testing';
 import type { JsonObject } from '../model/profile_info_model.testing';
 import { UpdateProfileController } from './update_profile_controller';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

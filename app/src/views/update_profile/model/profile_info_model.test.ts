@@ -1,4 +1,4 @@
-import { ModelParseError } from '../../../base/utils/model_parse';
+import { ModelParseError } from '@/base/utils/model_parse';
 import type { ManagerInfo } from './profile_info_model';
 import { Country, ProfileInfoModel } from './profile_info_model';
 import type { JsonObject } from './profile_info_model.testing';

@@ -1,7 +1,7 @@
 // Fixture factories of the profile answer, as the server sends it.
 // An override of `undefined` removes the key, as an answer without it would.
-import type { JsonObject } from '../../../base/utils/json_overrides.testing';
-import { withOverrides } from '../../../base/utils/json_overrides.testing';
+import type { JsonObject } from '@/base/utils/json_overrides.testing';
+import { withOverrides } from '@/base/utils/json_overrides.testing';
 
 export type { JsonObject };
 

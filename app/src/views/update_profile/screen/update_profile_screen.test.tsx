@@ -5,21 +5,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { startLoopback, withNodeFetch } from '../../../base/api/loopback_server.testing';
-import type { Loopback, RecordedRequest } from '../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../base/api/pipeline.testing';
-import { Navigator } from '../../../base/navigation/navigator';
-import { registry } from '../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../base/utils/local_storage';
-import { Logger } from '../../../base/utils/logger';
-import { snackbarQueue } from '../../../base/widgets/added/snackbar_queue';
-import { overlays } from '../../../base/widgets/custom_drop_down_overlay';
-import { measureFrame } from '../../../base/widgets/custom_drop_down_placement';
-import { ltrRun } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { flatStyle, resetCatalogue, useCatalogue } from '../../../testing/render';
-import { renderRoutes, stackNames } from '../../../testing/route_stack.testing';
+import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback, RecordedRequest } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { overlays } from '@/base/widgets/custom_drop_down_overlay';
+import { measureFrame } from '@/base/widgets/custom_drop_down_placement';
+import { ltrRun } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
+import { CustomColor } from '@/base/themes/custom_color';
+import { flatStyle, resetCatalogue, useCatalogue } from '@/testing/render';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { UpdateProfileController } from '../controller/update_profile_controller';
 import {
   makeCountry,
@@ -28,11 +28,11 @@ import {
   makeProfileAnswer,
 } from '../model/profile_info_model.testing';
 import type { JsonObject } from '../model/profile_info_model.testing';
-import { loggedErrors } from '../../../testing/developer_log.testing';
+import { loggedErrors } from '@/testing/developer_log.testing';
 
 let mockBase = '';
-jest.mock('../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 jest.mock('expo-image-picker', () => ({
@@ -45,8 +45,8 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
 }));
-jest.mock('../../../base/widgets/custom_drop_down_placement', () => ({
-  ...jest.requireActual('../../../base/widgets/custom_drop_down_placement'),
+jest.mock('@/base/widgets/custom_drop_down_placement', () => ({
+  ...jest.requireActual('@/base/widgets/custom_drop_down_placement'),
   measureFrame: jest.fn(),
 }));
 

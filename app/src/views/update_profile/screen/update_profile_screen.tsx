@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { fillTextIsolated } from '../../../base/extensions/text_format';
-import { useController } from '../../../base/registry/use_controller';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Loader } from '../../../base/utils/loader';
-import { Sizes } from '../../../base/utils/size';
-import { CustomAppBar } from '../../../base/widgets/custom_app_bar';
-import { CustomDialog } from '../../../base/widgets/custom_dialog';
-import { TryAgainNotice } from '../../../base/widgets/fail_safe';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
-import { RouteName } from '../../../base/navigation/route_names';
+import { fillTextIsolated } from '@/base/extensions/text_format';
+import { useController } from '@/base/registry/use_controller';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { CustomDialog } from '@/base/widgets/custom_dialog';
+import { TryAgainNotice } from '@/base/widgets/fail_safe';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
+import { RouteName } from '@/base/navigation/route_names';
 import { UpdateProfileController } from '../controller/update_profile_controller';
 import { InputField } from '../widget/input_field';
 import { UpdateButton } from '../widget/update_button';
 import { UpdateProfileWidget } from '../widget/update_profile_widget';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** Asks first, saying what goes: the account (by its address) and the sign-in with it. */
 function confirmDeletion(controller: UpdateProfileController): void {

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Color } from '../../../base/themes/hex_color';
-import { BorderStyle } from '../../../base/utils/border_style';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { CustomDropDown } from '../../../base/widgets/custom_drop_down';
-import { lazyStyles } from '../../../base/widgets/lazy_styles';
-import { PrimaryInputWidget } from '../../../base/widgets/primary_input_widget';
-import type { TextFieldController } from '../../../base/widgets/text_field_controller';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { BorderStyle } from '@/base/utils/border_style';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomDropDown } from '@/base/widgets/custom_drop_down';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
+import type { TextFieldController } from '@/base/widgets/text_field_controller';
+import { TextWidget } from '@/base/widgets/text_widget';
 import type { UpdateProfileController } from '../controller/update_profile_controller';
 
 function Input({

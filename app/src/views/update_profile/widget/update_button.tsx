@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { CustomColor } from '../../../base/themes/custom_color';
-import { Dimensions } from '../../../base/utils/dimensions';
-import { OfflineActionsNote } from '../../../base/widgets/offline_note';
-import { PrimaryButton } from '../../../base/widgets/primary_button';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Dimensions } from '@/base/utils/dimensions';
+import { OfflineActionsNote } from '@/base/widgets/offline_note';
+import { PrimaryButton } from '@/base/widgets/primary_button';
 import type { UpdateProfileController } from '../controller/update_profile_controller';
 
 /** Saves the form; the loader stands in for it while the save runs. */

@@ -1,22 +1,22 @@
-import { Image } from '../../../base/widgets/picture';
+import { Image } from '@/base/widgets/picture';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Palette } from '../../../base/themes/palette';
-import { CustomColor } from '../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../base/utils/custom_style';
-import { Dimensions, touchTarget } from '../../../base/utils/dimensions';
-import { Sizes } from '../../../base/utils/size';
-import { CustomCachedImageWidget } from '../../../base/widgets/custom_cached_image_widget';
-import { CustomDialog } from '../../../base/widgets/custom_dialog';
-import { CameraIcon } from '../../../base/widgets/icons';
-import { ImagePickerSheet } from '../../../base/widgets/image_picker_sheet';
-import { fill, lazyStyles } from '../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../base/widgets/text_widget';
+import { Palette } from '@/base/themes/palette';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions, touchTarget } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomCachedImageWidget } from '@/base/widgets/custom_cached_image_widget';
+import { CustomDialog } from '@/base/widgets/custom_dialog';
+import { CameraIcon } from '@/base/widgets/icons';
+import { ImagePickerSheet } from '@/base/widgets/image_picker_sheet';
+import { fill, lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 import type { UpdateProfileController } from '../controller/update_profile_controller';
 import type { ProfileInfoModel } from '../model/profile_info_model';
-import { DynamicLanguage } from '../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The manager's picture address from the loaded profile, or the default picture's when there is none. */
 export function profileImageUrl(model: ProfileInfoModel): string {

@@ -1,6 +1,6 @@
-import { AuthServices } from '../../../../base/api/auth_services';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { AuthFormController } from '../../controller/auth_form_controller';
+import { AuthServices } from '@/base/api/auth_services';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { AuthFormController } from '@/views/auth/controller/auth_form_controller';
 
 /** The first recovery step: the account's e-mail address. */
 export class ForgotPasswordController extends AuthFormController {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { Sizes } from '../../../../base/utils/size';
-import { TextWidget } from '../../../../base/widgets/text_widget';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Sizes } from '@/base/utils/size';
+import { TextWidget } from '@/base/widgets/text_widget';
 
 export function ForgotPasswordHeading(): ReactNode {
   return (

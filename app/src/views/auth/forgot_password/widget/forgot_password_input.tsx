@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { Sizes } from '../../../../base/utils/size';
-import { PrimaryButton } from '../../../../base/widgets/primary_button';
-import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
+import { Sizes } from '@/base/utils/size';
+import { PrimaryButton } from '@/base/widgets/primary_button';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
 import type { ForgotPasswordController } from '../controller/forgot_password_controller';
 
 export const ForgotPasswordInput = observer(function ForgotPasswordInput({

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AuthServices } from '../../../../base/api/auth_services';
-import { Navigator } from '../../../../base/navigation/navigator';
-import type { Lifecycle } from '../../../../base/registry/controller_registry';
-import { watchFields } from '../../../../base/widgets/form_validity';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { RouteName } from '../../../../base/navigation/route_names';
+import { AuthServices } from '@/base/api/auth_services';
+import { Navigator } from '@/base/navigation/navigator';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { watchFields } from '@/base/widgets/form_validity';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { RouteName } from '@/base/navigation/route_names';
 
 /** The sign-in form. */
 export class LogInController implements Lifecycle {

@@ -4,32 +4,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
-import type { Handler } from '../../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../../base/api/pipeline.testing';
-import { PARSE_FAILED_MESSAGE } from '../../../../base/api/services';
-import { Navigator } from '../../../../base/navigation/navigator';
-import { registry } from '../../../../base/registry/controller_registry';
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { LocalStorage } from '../../../../base/utils/local_storage';
-import { Logger } from '../../../../base/utils/logger';
-import { __store as secureStore } from '../../../../base/utils/secure_store_fake.testing';
-import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
-import { flatStyle, resetCatalogue } from '../../../../testing/render';
-import { RouteName } from '../../../../base/navigation/route_names';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Handler } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { PARSE_FAILED_MESSAGE } from '@/base/api/services';
+import { Navigator } from '@/base/navigation/navigator';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { __store as secureStore } from '@/base/utils/secure_store_fake.testing';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { flatStyle, resetCatalogue } from '@/testing/render';
+import { RouteName } from '@/base/navigation/route_names';
 import {
   FIXTURE_PASSWORD_HASH,
   FIXTURE_TOKEN,
   logInAnswer,
   logInAnswerWithUser,
-} from '../../auth_model/log_in_model.testing';
-import { loopbackBackend } from '../../../../testing/fake_api.testing';
-import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
+} from '@/views/auth/auth_model/log_in_model.testing';
+import { loopbackBackend } from '@/testing/fake_api.testing';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { LogInController } from '../controller/login_controller';
 
 let mockBase = '';
-jest.mock('../../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

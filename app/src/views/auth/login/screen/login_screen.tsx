@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useController } from '../../../../base/registry/use_controller';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { Sizes } from '../../../../base/utils/size';
-import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../base/navigation/route_names';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RouteName } from '@/base/navigation/route_names';
 import { LogInController } from '../controller/login_controller';
 import { BrandLogo } from '../widget/brand_logo';
 import { HeadingWidget } from '../widget/heading_widget';
 import { InputWidget } from '../widget/input_widget';
 import { LogInButtonWidget } from '../widget/log_in_button_widget';
 import { SessionEndedNotice } from '../widget/session_ended_notice';
-import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** Sign-in with e-mail address and password. */
 export const LoginScreen = observer(function LoginScreen(): ReactNode {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { BasicServices } from '../../../../base/api/basic_services';
-import { renderWidget } from '../../../../testing/render';
-import { BasicSettingsModel } from '../../../splash/model/basic_settings_model';
-import { basicSettingsAnswer } from '../../../splash/model/basic_settings_model.testing';
+import { BasicServices } from '@/base/api/basic_services';
+import { renderWidget } from '@/testing/render';
+import { BasicSettingsModel } from '@/views/splash/model/basic_settings_model';
+import { basicSettingsAnswer } from '@/views/splash/model/basic_settings_model.testing';
 import { BrandLogo } from './brand_logo';
 
 beforeEach(() => {

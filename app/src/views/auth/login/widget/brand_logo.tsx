@@ -1,12 +1,12 @@
-import { Image } from '../../../../base/widgets/picture';
+import { Image } from '@/base/widgets/picture';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { BasicServices } from '../../../../base/api/basic_services';
-import { ScreenUtil } from '../../../../base/utils/screen_util';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { isDarkMode } from '../../../../base/widgets/theme_mode';
+import { BasicServices } from '@/base/api/basic_services';
+import { ScreenUtil } from '@/base/utils/screen_util';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { isDarkMode } from '@/base/widgets/theme_mode';
 
 /** The salon's logo from the basic settings, whole and never cropped; nothing until its address is known. */
 export const BrandLogo = observer(function BrandLogo(): ReactNode {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ColorShade } from '../../../../base/themes/csm';
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { Sizes } from '../../../../base/utils/size';
-import { TextWidget } from '../../../../base/widgets/text_widget';
+import { ColorShade } from '@/base/themes/csm';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Sizes } from '@/base/utils/size';
+import { TextWidget } from '@/base/widgets/text_widget';
 
 /** Title and subtitle of the sign-in form, at the start side. */
 export function HeadingWidget(): ReactNode {

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { BorderStyle } from '../../../../base/utils/border_style';
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { Sizes } from '../../../../base/utils/size';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
-import { TextWidget } from '../../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { BorderStyle } from '@/base/utils/border_style';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Sizes } from '@/base/utils/size';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
+import { TextWidget } from '@/base/widgets/text_widget';
 import type { LogInController } from '../controller/login_controller';
 
 /** The e-mail and password fields and the password-recovery link. */

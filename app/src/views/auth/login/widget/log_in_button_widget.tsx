@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { PrimaryButton } from '../../../../base/widgets/primary_button';
+import { CustomColor } from '@/base/themes/custom_color';
+import { PrimaryButton } from '@/base/widgets/primary_button';
 import type { LogInController } from '../controller/login_controller';
 
 /** The sign-in button: the loader while signing in, the disabled look while a field is empty. */

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { languageSide, TextWidget } from '../../../../base/widgets/text_widget';
-import type { LoginParams, SignInNotice } from '../../auth_model/sign_in_notice';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { languageSide, TextWidget } from '@/base/widgets/text_widget';
+import type { LoginParams, SignInNotice } from '@/views/auth/auth_model/sign_in_notice';
 
 const TEXTS: Readonly<Record<SignInNotice, string>> = { accountDeleted: 'appLAccountDeleted' };
 

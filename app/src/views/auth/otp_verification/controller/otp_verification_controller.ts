@@ -1,8 +1,8 @@
 import { observable } from 'mobx';
 
-import { AuthServices } from '../../../../base/api/auth_services';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { AuthFormController } from '../../controller/auth_form_controller';
+import { AuthServices } from '@/base/api/auth_services';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { AuthFormController } from '@/views/auth/controller/auth_form_controller';
 
 /** A mailed recovery code has exactly this many characters. */
 export const RECOVERY_CODE_LENGTH = 6;

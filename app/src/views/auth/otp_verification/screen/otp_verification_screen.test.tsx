@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AuthServices } from '../../../../base/api/auth_services';
-import { registry } from '../../../../base/registry/controller_registry';
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { LocalStorage } from '../../../../base/utils/local_storage';
-import { RouteName } from '../../../../base/navigation/route_names';
-import { flatStyle } from '../../../../testing/render';
-import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
+import { AuthServices } from '@/base/api/auth_services';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { RouteName } from '@/base/navigation/route_names';
+import { flatStyle } from '@/testing/render';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
 import { OtpVerificationController } from '../controller/otp_verification_controller';
-import { ResetPasswordController } from '../../reset_password/controller/reset_password_controller';
+import { ResetPasswordController } from '@/views/auth/reset_password/controller/reset_password_controller';
 
 const link = () => screen.getByTestId('recovery-timer-link');
 const timeText = () => screen.getByTestId('recovery-timer-text');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { OtpInputField } from '../../../../base/widgets/otp_input_field';
+import { OtpInputField } from '@/base/widgets/otp_input_field';
 import type { OtpVerificationController } from '../controller/otp_verification_controller';
 
 export function ResetOtpInputField({ controller }: { controller: OtpVerificationController }): ReactNode {

@@ -1,6 +1,6 @@
-import { AuthServices } from '../../../../base/api/auth_services';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { AuthFormController } from '../../controller/auth_form_controller';
+import { AuthServices } from '@/base/api/auth_services';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { AuthFormController } from '@/views/auth/controller/auth_form_controller';
 
 /** The last recovery step: the new password, twice. */
 export class ResetPasswordController extends AuthFormController {

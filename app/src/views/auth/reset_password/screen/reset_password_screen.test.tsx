@@ -3,23 +3,23 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { withNodeFetch } from '../../../../base/api/loopback_server.testing';
-import { failure, json } from '../../../../base/api/pipeline.testing';
-import { registry } from '../../../../base/registry/controller_registry';
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { LocalStorage } from '../../../../base/utils/local_storage';
-import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
-import { RouteName } from '../../../../base/navigation/route_names';
-import { flatStyle } from '../../../../testing/render';
-import { loopbackBackend } from '../../../../testing/fake_api.testing';
-import { renderRoutes, stackNames } from '../../../../testing/route_stack.testing';
-import { OtpVerificationController } from '../../otp_verification/controller/otp_verification_controller';
+import { withNodeFetch } from '@/base/api/loopback_server.testing';
+import { failure, json } from '@/base/api/pipeline.testing';
+import { registry } from '@/base/registry/controller_registry';
+import { CustomColor } from '@/base/themes/custom_color';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { RouteName } from '@/base/navigation/route_names';
+import { flatStyle } from '@/testing/render';
+import { loopbackBackend } from '@/testing/fake_api.testing';
+import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
+import { OtpVerificationController } from '@/views/auth/otp_verification/controller/otp_verification_controller';
 import { ResetPasswordController } from '../controller/reset_password_controller';
-import { loggedErrors } from '../../../../testing/developer_log.testing';
+import { loggedErrors } from '@/testing/developer_log.testing';
 
 let mockBase = '';
-jest.mock('../../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 

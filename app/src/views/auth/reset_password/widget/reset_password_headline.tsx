@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { TitleSubTitleWidget } from '../../../../base/widgets/title_sub_title_widget';
+import { TitleSubTitleWidget } from '@/base/widgets/title_sub_title_widget';
 
 export function ResetPasswordHeadline(): ReactNode {
   return (

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Sizes } from '../../../../base/utils/size';
-import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
+import { Sizes } from '@/base/utils/size';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
 import type { ResetPasswordController } from '../controller/reset_password_controller';
 
 export function ResetPasswordInputWidget({ controller }: { controller: ResetPasswordController }): ReactNode {

@@ -1,16 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { ApiEndpoint, HttpMethod } from '../../../../base/api/endpoint';
-import { CommonSuccessModel } from '../../../../base/api/model/common_success_model';
-import { RequestProcess } from '../../../../base/api/request_process';
-import { Connectivity } from '../../../../base/offline/connectivity';
-import type { Lifecycle } from '../../../../base/registry/controller_registry';
-import { CustomSnackBar } from '../../../../base/widgets/added/custom_snackbar';
-import { watchFields } from '../../../../base/widgets/form_validity';
-import { OTP_LENGTH, otpDigits } from '../../../../base/widgets/otp_input_field';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { TwoFaModel } from '../../auth_model/two_fa_model';
+import { ApiEndpoint, HttpMethod } from '@/base/api/endpoint';
+import { CommonSuccessModel } from '@/base/api/model/common_success_model';
+import { RequestProcess } from '@/base/api/request_process';
+import { Connectivity } from '@/base/offline/connectivity';
+import type { Lifecycle } from '@/base/registry/controller_registry';
+import { CustomSnackBar } from '@/base/widgets/added/custom_snackbar';
+import { watchFields } from '@/base/widgets/form_validity';
+import { OTP_LENGTH, otpDigits } from '@/base/widgets/otp_input_field';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { TwoFaModel } from '@/views/auth/auth_model/two_fa_model';
 import { CodeCheckUnavailableError, isAuthenticatorCode, isUsableSecret } from '../model/authenticator_code';
 
 /** The steps of switching on: add the account to the authenticator, then prove it with its code. */

@@ -1,4 +1,4 @@
-import { totpCode } from '../../../../testing/totp.testing';
+import { totpCode } from '@/testing/totp.testing';
 import * as phone from './authenticator_code';
 import * as web from './authenticator_code.web';
 import { CodeCheckUnavailableError, isUsableSecret } from './authenticator_secret';

@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../base/registry/use_controller';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { Loader } from '../../../../base/utils/loader';
-import { Sizes } from '../../../../base/utils/size';
-import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
-import { TryAgainNotice } from '../../../../base/widgets/fail_safe';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../base/navigation/route_names';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Loader } from '@/base/utils/loader';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { TryAgainNotice } from '@/base/widgets/fail_safe';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RouteName } from '@/base/navigation/route_names';
 import { TwoFaController } from '../controller/two_fa_controller';
 import { QrCodeWidget } from '../widget/qr_code_widget';
 import { SecretWidget } from '../widget/secret_widget';
@@ -19,7 +19,7 @@ import { SetupCodeStep, SetupScanStep } from '../widget/setup_steps';
 import { SwitchButton } from '../widget/switch_button';
 import { TwoFaOnNotice } from '../widget/two_fa_on_notice';
 import { TwoFaInstructions } from '../widget/two_fa_instructions';
-import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /**
  * On: it says so, with the switch to turn it off. Off: the setup, in two steps, when the

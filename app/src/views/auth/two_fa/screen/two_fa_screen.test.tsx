@@ -4,25 +4,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { closedPort, startLoopback, withNodeFetch } from '../../../../base/api/loopback_server.testing';
-import type { Loopback, RecordedRequest } from '../../../../base/api/loopback_server.testing';
-import { failure, json, shownMessages } from '../../../../base/api/pipeline.testing';
-import { Connectivity } from '../../../../base/offline/connectivity';
-import { registry } from '../../../../base/registry/controller_registry';
-import { LocalStorage } from '../../../../base/utils/local_storage';
-import { Logger } from '../../../../base/utils/logger';
-import { snackbarQueue } from '../../../../base/widgets/added/snackbar_queue';
-import { RouteName } from '../../../../base/navigation/route_names';
-import { renderRoutes } from '../../../../testing/route_stack.testing';
-import { totpCode } from '../../../../testing/totp.testing';
-import { makeTwoFaAnswer } from '../../auth_model/two_fa_model.testing';
+import { closedPort, startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
+import type { Loopback, RecordedRequest } from '@/base/api/loopback_server.testing';
+import { failure, json, shownMessages } from '@/base/api/pipeline.testing';
+import { Connectivity } from '@/base/offline/connectivity';
+import { registry } from '@/base/registry/controller_registry';
+import { LocalStorage } from '@/base/utils/local_storage';
+import { Logger } from '@/base/utils/logger';
+import { snackbarQueue } from '@/base/widgets/added/snackbar_queue';
+import { RouteName } from '@/base/navigation/route_names';
+import { renderRoutes } from '@/testing/route_stack.testing';
+import { totpCode } from '@/testing/totp.testing';
+import { makeTwoFaAnswer } from '@/views/auth/auth_model/two_fa_model.testing';
 import { TwoFaController } from '../controller/two_fa_controller';
 import * as codeCheck from '../model/authenticator_code';
 import { CodeCheckUnavailableError } from '../model/authenticator_secret';
 
 let mockBase = '';
-jest.mock('../../../../base/api/api_config', () => ({
-  ...jest.requireActual('../../../../base/api/api_config'),
+jest.mock('@/base/api/api_config', () => ({
+  ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

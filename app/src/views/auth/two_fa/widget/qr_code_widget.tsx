@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { Image } from '../../../../base/widgets/picture';
-import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { Image } from '@/base/widgets/picture';
+import { DynamicLanguage } from '@/language/dynamic_language';
 import { TwoFaFrame } from './two_fa_frame';
 
 /**

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import Svg, { Rect } from '../../../../base/widgets/svg';
+import Svg, { Rect } from '@/base/widgets/svg';
 
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { Color } from '../../../../base/themes/hex_color';
-import { BorderStyle } from '../../../../base/utils/border_style';
-import { Dimensions, touchTarget } from '../../../../base/utils/dimensions';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { PrimaryInputWidget } from '../../../../base/widgets/primary_input_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { Color } from '@/base/themes/hex_color';
+import { BorderStyle } from '@/base/utils/border_style';
+import { Dimensions, touchTarget } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { PrimaryInputWidget } from '@/base/widgets/primary_input_widget';
 import type { TwoFaController } from '../controller/two_fa_controller';
-import { decorative } from '../../../../base/widgets/decorative';
-import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { decorative } from '@/base/widgets/decorative';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 function CopyIcon({ color, size }: { color: Color; size: number }): ReactNode {
   const line = { stroke: color.css, strokeWidth: 2, fill: 'none' };

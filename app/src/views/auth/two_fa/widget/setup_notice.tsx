@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CustomColor } from '../../../../base/themes/custom_color';
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { TextWidget } from '../../../../base/widgets/text_widget';
+import { CustomColor } from '@/base/themes/custom_color';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { TextWidget } from '@/base/widgets/text_widget';
 
 /**
  * A short text the manager must read at this point of the setup: what switching on

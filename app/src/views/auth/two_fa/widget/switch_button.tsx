@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { PrimaryButton } from '../../../../base/widgets/primary_button';
+import { PrimaryButton } from '@/base/widgets/primary_button';
 import type { TwoFaController } from '../controller/two_fa_controller';
 
 /**

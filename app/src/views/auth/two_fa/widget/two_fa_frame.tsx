@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Color } from '../../../../base/themes/hex_color';
-import { Palette } from '../../../../base/themes/palette';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
+import { Color } from '@/base/themes/hex_color';
+import { Palette } from '@/base/themes/palette';
+import { Dimensions } from '@/base/utils/dimensions';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
 
 /**
  * The white, lightly bordered card that holds the QR picture, or the notice standing in for it,

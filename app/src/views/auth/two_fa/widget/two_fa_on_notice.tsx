@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { TypographyStyle } from '../../../../base/utils/custom_style';
-import { TextWidget } from '../../../../base/widgets/text_widget';
+import { TypographyStyle } from '@/base/utils/custom_style';
+import { TextWidget } from '@/base/widgets/text_widget';
 import { TwoFaFrame } from './two_fa_frame';
 
 /**

@@ -1,6 +1,6 @@
-import { AuthServices } from '../../../../base/api/auth_services';
-import { TextFieldController } from '../../../../base/widgets/text_field_controller';
-import { AuthFormController } from '../../controller/auth_form_controller';
+import { AuthServices } from '@/base/api/auth_services';
+import { TextFieldController } from '@/base/widgets/text_field_controller';
+import { AuthFormController } from '@/views/auth/controller/auth_form_controller';
 
 /** An authenticator code has exactly this many characters. */
 export const TWO_FA_CODE_LENGTH = 6;

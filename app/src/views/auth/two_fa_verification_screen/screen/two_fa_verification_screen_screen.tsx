@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useController } from '../../../../base/registry/use_controller';
-import { Dimensions } from '../../../../base/utils/dimensions';
-import { Sizes } from '../../../../base/utils/size';
-import { CustomAppBar } from '../../../../base/widgets/custom_app_bar';
-import { lazyStyles } from '../../../../base/widgets/lazy_styles';
-import { RouteName } from '../../../../base/navigation/route_names';
+import { useController } from '@/base/registry/use_controller';
+import { Dimensions } from '@/base/utils/dimensions';
+import { Sizes } from '@/base/utils/size';
+import { CustomAppBar } from '@/base/widgets/custom_app_bar';
+import { lazyStyles } from '@/base/widgets/lazy_styles';
+import { RouteName } from '@/base/navigation/route_names';
 import { TwoFaVerificationScreenController } from '../controller/two_fa_verification_screen_controller';
 import { TwoFaOtpHeadlineWidget } from '../widget/two_fa_otp_headline_widget';
 import { TwoFaOtpInput } from '../widget/two_fa_otp_input';
-import { SubmitButton } from '../../widget/submit_button';
-import { DynamicLanguage } from '../../../../language/dynamic_language';
+import { SubmitButton } from '@/views/auth/widget/submit_button';
+import { DynamicLanguage } from '@/language/dynamic_language';
 
 /** The authenticator code after a sign-in that needs a second factor; back returns to sign-in. */
 export const TwoFaVerificationScreenScreen = observer(function TwoFaVerificationScreenScreen() {
