@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationState, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HOSTED_WEB_PAGE, navigationRef } from '../base/navigation/navigator';
 import { loadRemainingFonts } from '../base/themes/fonts';
@@ -11,9 +9,10 @@ import { preloadLaterPages } from './later_page_loader';
 import { boundScreen } from './route_host';
 import { RouteName } from '../base/navigation/route_names';
 import { Routes } from './routes';
+import { StackContainer, createStackNavigator } from './stack_navigator';
 import { followStackInBrowser } from './web_navigation';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 // Built once: screen components must keep their identity across renders.
 const screens = Routes.list.map((entry) => ({ entry, component: boundScreen(entry) }));
@@ -41,7 +40,7 @@ function followStack(state: NavigationState | undefined): void {
 /** The named routes on one stack; the registry follows the stack. */
 export function AppNavigator({ theme, title }: { theme?: Theme; title?: () => string }) {
   return (
-    <NavigationContainer
+    <StackContainer
       ref={navigationRef}
       theme={theme}
       documentTitle={title ? { formatter: title } : undefined}
@@ -60,6 +59,6 @@ export function AppNavigator({ theme, title }: { theme?: Theme; title?: () => st
         {/* Pushed with its address, not by a named route. */}
         <Stack.Screen name={HOSTED_WEB_PAGE} component={HostedWebRoute} />
       </Stack.Navigator>
-    </NavigationContainer>
+    </StackContainer>
   );
 }
