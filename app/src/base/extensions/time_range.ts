@@ -1,7 +1,5 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { clockPattern, formatInLanguage } from '../utils/date_locale';
+import { readClockTime } from '../utils/fixed_date_reader';
 
 // Any fixed day will do: only the clock time is read and written.
 const REFERENCE_DAY = new Date(2000, 0, 1);
@@ -12,8 +10,8 @@ const REFERENCE_DAY = new Date(2000, 0, 1);
  * what the server sent rather than an error word.
  */
 export function formatClockTime(text: string): string {
-  const time = parse(text, 'HH:mm', REFERENCE_DAY);
-  return isValid(time) ? formatInLanguage(time, clockPattern()) : text;
+  const time = readClockTime(text, REFERENCE_DAY);
+  return time ? formatInLanguage(time, clockPattern()) : text;
 }
 
 /** "14:00" and "15:30" give "02:00 PM - 03:30 PM". */

@@ -1,6 +1,4 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
+import { readClockTime } from '@/base/utils/fixed_date_reader';
 import { parseBookedDay } from '../widget/booking_formats';
 import { BookingStatus } from './booking_status';
 
@@ -19,8 +17,8 @@ export interface BookedTime {
 export function appointmentStart(booking: Omit<BookedTime, 'status'>): number | undefined {
   const day = parseBookedDay(booking.date);
   if (!day) return undefined;
-  const start = parse(booking.schedule.from_time, 'HH:mm', day);
-  if (isValid(start)) return start.getTime();
+  const start = readClockTime(booking.schedule.from_time, day);
+  if (start) return start.getTime();
   const end = new Date(day);
   end.setHours(23, 59, 59, 999);
   return end.getTime();

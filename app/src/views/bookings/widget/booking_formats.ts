@@ -1,22 +1,21 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { formatClockTime } from '@/base/extensions/time_range';
 import { formatInLanguage, writesEnglishDates } from '@/base/utils/date_locale';
+import { readDay } from '@/base/utils/fixed_date_reader';
 import { FIXED_ENGLISH } from '@/language/fixed_english';
 
 export const INVALID_DATE = FIXED_ENGLISH.invalidDate;
 
 // Any fixed day: the parse fills in only what the text holds.
 const REFERENCE_DAY = new Date(2000, 0, 1);
-const DAY_PATTERNS = ['dd MMMM yyyy', 'dd MMM yyyy'] as const;
+// "dd MMMM yyyy", then "dd MMM yyyy".
+const MONTH_WIDTHS = ['wide', 'abbreviated'] as const;
 
 /** A booking's day as the server words it ("05 June, 2025" or "05 Jun 2025"), at local midnight. */
 export function parseBookedDay(text: string): Date | undefined {
   const plain = text.replaceAll(',', '');
-  for (const pattern of DAY_PATTERNS) {
-    const day = parse(plain, pattern, REFERENCE_DAY);
-    if (isValid(day)) return day;
+  for (const width of MONTH_WIDTHS) {
+    const day = readDay(plain, width, REFERENCE_DAY);
+    if (day) return day;
   }
   return undefined;
 }
