@@ -6,7 +6,21 @@ import { API_BASE_URL, ROOT_DIR, WEB_BUILD_DIR } from './ports.js';
 
 /** Exports the web build for the end-to-end run, pointed at the loopback API. */
 export function buildWeb(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) return;
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) exportWeb();
+  // The Content-Security-Policy the build ships, as `npm run build:web` writes it (again: a build made before it
+  // had none).
+  const policy = spawnSync(
+    process.execPath,
+    [path.join(ROOT_DIR, 'scripts', 'web_policy.mjs'), WEB_BUILD_DIR],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: API_BASE_URL },
+    },
+  );
+  if (policy.status !== 0) throw new Error('writing the web policy failed');
+}
+
+function exportWeb(): void {
   // The app's own export command, so the journeys run on the bundler settings it ships with.
   const args = ['run', '--silent', 'export:web', '--', '--output-dir', WEB_BUILD_DIR, '--clear'];
   const result = spawnSync('npm', args, {

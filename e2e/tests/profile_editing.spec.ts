@@ -1,56 +1,12 @@
 import { expect, test } from '../support/test.js';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
+import { bandedPng, jpegSize } from '../support/pictures.js';
 
 const MANAGER = 'manager@parlour.test';
 
 const backend = backendForEachTest();
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A landscape PNG larger than an upload may be on its long side: two colour bands. */
-function bandedPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + 3 * width);
-    const [r, g, b] = y < height / 2 ? [142, 59, 138] : [240, 200, 80];
-    for (let x = 0; x < width; x += 1) row.set([r, g, b], 1 + 3 * x);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1]!;
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error('no frame header in the JPEG');
-}
 
 type Profile = {
   data: {
