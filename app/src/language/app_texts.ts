@@ -99,6 +99,9 @@ const en = {
   appLSearchBookings: 'Search by name, e-mail or ID',
   appLSendEmailTo: 'Send an e-mail to {address}',
   appLShowPassword: 'Show password',
+  appLSignInAgain: 'Sign in again',
+  appLSignInAgainSubTitle:
+    'For your security this needs a recent sign-in. Sign in again, and you come back here.',
   appLStatusAccepted: 'Accepted',
   appLStatusInProgress: 'In progress',
   appLStatusPending: 'Pending',
@@ -112,8 +115,7 @@ const en = {
   appLTwoFaNoCodeCheck:
     'This page cannot check the code: the browser allows it only on a secure (https) address. Nothing was changed.',
   appLTwoFaNoSecret: 'The server sent no secret to set up. Try again later.',
-  appLTwoFaOffRefused:
-    'Switching it off needs a recent sign-in. Sign out, sign in again, then switch it off here.',
+  appLTwoFaOffRefused: 'Switching it off needs a recent sign-in. Sign in again, then switch it off here.',
   appLTwoFaShowQrAgain: 'Back to the QR code',
   appLTwoFaSignInNotice:
     'Once it is on, every sign-in asks for the code of your authenticator app. Keep that app on your phone.',
@@ -222,6 +224,8 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLSearchBookings: 'ابحث بالاسم أو البريد أو الرقم',
   appLSendEmailTo: 'أرسل بريدًا إلى {address}',
   appLShowPassword: 'إظهار كلمة المرور',
+  appLSignInAgain: 'سجّل الدخول مجددًا',
+  appLSignInAgainSubTitle: 'لحمايتك يتطلب هذا تسجيل دخول حديثًا. سجّل الدخول مجددًا وستعود إلى هنا.',
   appLStatusAccepted: 'مقبول',
   appLStatusInProgress: 'قيد التنفيذ',
   appLStatusPending: 'قيد الانتظار',
@@ -235,7 +239,7 @@ const ar: Readonly<Record<OwnKey, string>> = {
   appLTwoFaNoCodeCheck:
     'لا تستطيع هذه الصفحة التحقق من الرمز: لا يسمح المتصفح بذلك إلا على عنوان آمن (https). لم يتغير شيء.',
   appLTwoFaNoSecret: 'لم يرسل الخادم مفتاحًا للإعداد. حاول مرة أخرى لاحقًا.',
-  appLTwoFaOffRefused: 'يتطلب الإيقاف تسجيل دخول حديثًا. سجّل الخروج ثم سجّل الدخول مجددًا، ثم أوقفها من هنا.',
+  appLTwoFaOffRefused: 'يتطلب الإيقاف تسجيل دخول حديثًا. سجّل الدخول مجددًا، ثم أوقفها من هنا.',
   appLTwoFaShowQrAgain: 'العودة إلى رمز QR',
   appLTwoFaSignInNotice:
     'بعد التفعيل، سيُطلب رمز تطبيق المصادقة عند كل تسجيل دخول. احتفظ بهذا التطبيق على هاتفك.',
@@ -350,6 +354,9 @@ const fr: Readonly<Record<OwnKey, string>> = {
   appLSearchBookings: 'Rechercher par nom, e-mail ou identifiant',
   appLSendEmailTo: 'Envoyer un e-mail à {address}',
   appLShowPassword: 'Afficher le mot de passe',
+  appLSignInAgain: 'Se reconnecter',
+  appLSignInAgainSubTitle:
+    'Pour votre sécurité, il faut une connexion récente. Reconnectez-vous, puis vous revenez ici.',
   appLStatusAccepted: 'Acceptée',
   appLStatusInProgress: 'En cours',
   appLStatusPending: 'En attente',
@@ -365,7 +372,7 @@ const fr: Readonly<Record<OwnKey, string>> = {
     'Cette page ne peut pas vérifier le code : le navigateur ne le permet que sur une adresse sécurisée (https). Rien n’a été modifié.',
   appLTwoFaNoSecret: 'Le serveur n’a envoyé aucune clé à configurer. Réessayez plus tard.',
   appLTwoFaOffRefused:
-    'La désactivation demande une connexion récente. Déconnectez-vous, reconnectez-vous, puis désactivez-la ici.',
+    'La désactivation demande une connexion récente. Reconnectez-vous, puis désactivez-la ici.',
   appLTwoFaShowQrAgain: 'Revenir au code QR',
   appLTwoFaSignInNotice:
     'Une fois activée, chaque connexion demandera le code de votre application d’authentification. Gardez cette application sur votre téléphone.',

@@ -2,6 +2,7 @@ import { RouteName } from '../navigation/route_names';
 import { ForgotPasswordAndVerifyModel } from '@/views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '@/views/auth/auth_model/log_in_model';
 import type { LoginParams } from '@/views/auth/auth_model/sign_in_notice';
+import { RECENT_SIGN_IN_NEEDED, SignInAgain } from '../navigation/sign_in_again';
 import { Navigator } from '../navigation/navigator';
 import { KeptAnswers } from '../offline/kept_answers';
 import { LocalStorage } from '../utils/local_storage';
@@ -47,7 +48,7 @@ export class AuthServices {
       isLoading,
       () => {
         void LocalStorage.save({ isLoggedIn: true });
-        Navigator.offAllNamed(RouteName.navigation);
+        if (!SignInAgain.finish(LocalStorage.email)) Navigator.offAllNamed(RouteName.navigation);
       },
       { body: { otp }, method: HttpMethod.POST, beforeTabs: true },
     );
@@ -120,24 +121,32 @@ export class AuthServices {
     return AuthServices.endSession(ApiEndpoint.logOut, isLoading);
   }
 
-  /** Deletes the manager's account; on success the device forgets the session as after a sign-out. */
+  /**
+   * Deletes the manager's account; on success the device forgets the session as after a sign-out. Refused for
+   * want of a recent sign-in, it offers to sign in again and come back.
+   */
   static deleteAccountServices(isLoading: LoadingFlag): Promise<CommonSuccessModel | undefined> {
     // The sign-in screen then says that the account is gone, not only the session.
-    return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading, { notice: 'accountDeleted' });
+    return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading, {
+      signIn: { notice: 'accountDeleted' },
+      onErrorStatus: (status) => {
+        if (status === RECENT_SIGN_IN_NEEDED) SignInAgain.ask();
+      },
+    });
   }
 
   /** An empty POST with no success text, after which the session is forgotten. */
   private static endSession(
     endpoint: ApiEndpoint,
     isLoading: LoadingFlag,
-    signIn?: LoginParams,
+    { signIn, onErrorStatus }: { signIn?: LoginParams; onErrorStatus?: (status: number) => void } = {},
   ): Promise<CommonSuccessModel | undefined> {
     return RequestProcess.request(
       endpoint,
       CommonSuccessModel.fromJson,
       isLoading,
       () => AuthServices.onSessionEnded(signIn),
-      { body: {}, method: HttpMethod.POST, showSuccessMessage: false },
+      { body: {}, method: HttpMethod.POST, showSuccessMessage: false, onErrorStatus },
     );
   }
 
@@ -156,7 +165,8 @@ export class AuthServices {
       Navigator.toNamed(RouteName.twoFaVerification);
       return;
     }
-    Navigator.offAllNamed(RouteName.navigation);
+    // Signed in again to be let through: back to where the manager was.
+    if (!SignInAgain.finish(user.email)) Navigator.offAllNamed(RouteName.navigation);
     void LocalStorage.save({ isLoggedIn: true });
   }
 }

@@ -11,13 +11,11 @@ import { watchFields } from '@/base/widgets/form_validity';
 import { OTP_LENGTH, otpDigits } from '@/base/widgets/otp_input_field';
 import { TextFieldController } from '@/base/widgets/text_field_controller';
 import { TwoFaModel } from '@/views/auth/auth_model/two_fa_model';
+import { RECENT_SIGN_IN_NEEDED, SignInAgain } from '@/base/navigation/sign_in_again';
 import { CodeCheckUnavailableError, isAuthenticatorCode, isUsableSecret } from '../model/authenticator_code';
 
 /** The steps of switching on: add the account to the authenticator, then prove it with its code. */
 export type SetupStep = 'scan' | 'code';
-
-/** A refusal of switching off that a fresh sign-in lifts. */
-const NEEDS_FRESH_SIGN_IN = 403;
 
 /**
  * The authenticator setup as the server gives it, and the on/off switch. Switching on
@@ -100,8 +98,13 @@ export class TwoFaController implements Lifecycle {
   }
 
   async getTwoFaInfoProcess(): Promise<void> {
-    await RequestProcess.request(ApiEndpoint.twoFaInfo, TwoFaModel.fromJson, this.loading, (model) =>
-      this._setModel(model),
+    await RequestProcess.request(
+      ApiEndpoint.twoFaInfo,
+      TwoFaModel.fromJson,
+      this.loading,
+      (model) => this._setModel(model),
+      // The setup's secret is shown only to a recent sign-in: sign in again, then it loads here.
+      { onErrorStatus: (code) => this.signInAgainOn(code) },
     );
   }
 
@@ -183,11 +186,17 @@ export class TwoFaController implements Lifecycle {
         body: { status },
         method: HttpMethod.POST,
         onErrorStatus: (code) => {
-          if (status === 0 && code === NEEDS_FRESH_SIGN_IN) this.setOffRefused(true);
+          if (status === 0 && code === RECENT_SIGN_IN_NEEDED) this.setOffRefused(true);
+          this.signInAgainOn(code);
         },
       },
     );
     if (answer) await this.getTwoFaInfoProcess();
+  }
+
+  /** A refusal a recent sign-in lifts: sign in again, then the state is loaded here anew. */
+  private signInAgainOn(code: number): void {
+    if (code === RECENT_SIGN_IN_NEEDED) SignInAgain.ask(() => void this.getTwoFaInfoProcess());
   }
 
   private setCodeRefused(refused: boolean): void {

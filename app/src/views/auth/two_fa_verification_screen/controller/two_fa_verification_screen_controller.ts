@@ -1,4 +1,5 @@
 import { AuthServices } from '@/base/api/auth_services';
+import { SignInAgain } from '@/base/navigation/sign_in_again';
 import { TextFieldController } from '@/base/widgets/text_field_controller';
 import { AuthFormController } from '@/views/auth/controller/auth_form_controller';
 
@@ -15,6 +16,12 @@ export class TwoFaVerificationScreenController extends AuthFormController {
 
   protected isValid(): boolean {
     return this.otpController.text.length === TWO_FA_CODE_LENGTH;
+  }
+
+  /** Left without an accepted code: a sign-in made to be let through elsewhere gives way to the one before. */
+  override onClose(): void {
+    super.onClose();
+    SignInAgain.abandonCode();
   }
 
   /** Sends the code as typed; ignored while the form is invalid or a check runs. */
