@@ -11,6 +11,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Canvas } from '../src/lib/png.ts';
+import { PROFILE_FIELDS } from '../src/services/profile.ts';
 import {
   BenchFailure,
   benchDir,
@@ -155,16 +156,6 @@ function multipart(token: string): FuzzRequest {
       Buffer.isBuffer(value) ? value : Buffer.from(value),
       Buffer.from('\r\n'),
     ]);
-  const fields = [
-    'firstname',
-    'lastname',
-    'mobile_code',
-    'mobile',
-    'country',
-    'address',
-    'postal_code',
-    'city',
-  ];
   const picture = pick([
     Buffer.from('not a picture'),
     Buffer.concat([PICTURE.subarray(0, 33), Buffer.alloc(300, 7)]),
@@ -172,7 +163,7 @@ function multipart(token: string): FuzzRequest {
     Buffer.alloc(2000, 0xff),
   ]);
   const parts = [
-    ...fields.filter(() => random() < 0.8).map((f) => part(f, junkText(20))),
+    ...PROFILE_FIELDS.filter(() => random() < 0.8).map((f) => part(f, junkText(20))),
     ...(random() < 0.7 ? [part('image', picture, true)] : []),
   ];
   const end = random() < 0.2 ? Buffer.alloc(0) : Buffer.from(`--${boundary}--\r\n`);

@@ -12,6 +12,7 @@ import {
   bearer,
   build,
   multipartBody,
+  profileForm,
   type TestServer,
 } from '../test/helpers.ts';
 
@@ -325,17 +326,7 @@ describe('maintenance cannot be bypassed', () => {
 });
 
 describe('a NUL character in a text value', () => {
-  const profile = {
-    firstname: 'Ana',
-    lastname: 'Ruiz',
-    mobile_code: '33',
-    mobile: '612345678',
-    country: 'France',
-    address: '1 Rue de la Paix',
-    postal_code: '75002',
-    city: 'Paris',
-    state: '',
-  };
+  const profile = profileForm();
   const nul = 'a\u0000b';
   type Request = Parameters<TestServer['inject']>[0];
   const cases: [string, (token: string) => Request][] = [

@@ -20,6 +20,7 @@ import {
   bearer,
   build,
   multipartBody,
+  profileForm,
   successText,
 } from '../test/helpers.ts';
 import { signedInEachTest } from '../test/fresh_server.ts';
@@ -36,18 +37,7 @@ const manager = async () =>
     DEMO_ACCOUNTS.manager,
   ))!;
 
-const form = (overrides: Record<string, string> = {}) => ({
-  firstname: 'Ana',
-  lastname: 'Ruiz',
-  mobile_code: '33',
-  mobile: '612345678',
-  country: 'France',
-  address: '1 Rue de la Paix',
-  postal_code: '75002',
-  city: 'Paris',
-  state: 'Île-de-France',
-  ...overrides,
-});
+const form = profileForm;
 
 const PNG = new Canvas(4, 4, [10, 20, 30]).toPng();
 const JPEG = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#996633' } })

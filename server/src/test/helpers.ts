@@ -248,6 +248,20 @@ export async function build(overrides: Partial<Config> = {}): Promise<TestServer
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+/** A whole profile form, as the client sends it. */
+export const profileForm = (overrides: Record<string, string> = {}) => ({
+  firstname: 'Ana',
+  lastname: 'Ruiz',
+  mobile_code: '33',
+  mobile: '612345678',
+  country: 'France',
+  address: '1 Rue de la Paix',
+  postal_code: '75002',
+  city: 'Paris',
+  state: 'Île-de-France',
+  ...overrides,
+});
+
 /**
  * Checks a decoded answer against an answer schema the way the client's
  * parser does: every required key present, with exactly the JSON kind.
