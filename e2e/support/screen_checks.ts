@@ -1,10 +1,11 @@
 // What the screen checks look for in a page: axe-core's violations, and
 // layout faults measured from bounding boxes.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Page } from '@playwright/test';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeFinding {
   rule: string;
@@ -12,9 +13,12 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** axe-core over the whole page, or over the elements of the given test ids only; injected from the npm package. */
+/**
+ * axe-core over the whole page, or over the elements of the given test ids only; evaluated from the npm package
+ * (a script tag would be refused by the page's Content-Security-Policy, as any script the page did not ship).
+ */
 export async function axeFindings(page: Page, testIds?: string[]): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (ids) => {
     const axe = (window as unknown as { axe: AxeApi }).axe;
     const context = ids ? { include: ids.map((id) => [`[data-testid="${id}"]`]) } : document;
