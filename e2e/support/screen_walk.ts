@@ -420,8 +420,23 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
   await settle(page);
   await visit('deletion-sheet');
+  // Refused for want of a recent sign-in (staged: the walk's sign-in is fresh): the offer to sign in again.
+  let refused = false;
+  await page.route('**/api/v1/manager/profile/delete?*', async (route) => {
+    refused = true;
+    await route.fulfill({
+      status: 403,
+      json: { message: { error: ['For your security, please sign in again before deleting your account.'] } },
+    });
+  });
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect.poll(() => refused).toBe(true);
+  await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+  await settle(page);
+  await visit('sign-in-again-sheet');
   await page.getByTestId('custom-dialog-cancel').click();
   await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+  await page.unroute('**/api/v1/manager/profile/delete?*');
 
   // A reload on profile editing whose profile cannot be read: why, and Try again, in place of the form.
   const profileInfo = '**/api/v1/manager/profile/info?*';

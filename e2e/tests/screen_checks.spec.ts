@@ -20,6 +20,7 @@ const MODAL_LAYERS: Record<string, string> = {
   'sign-out-sheet': 'sheet-host',
   'picture-sheet': 'sheet-host',
   'deletion-sheet': 'sheet-host',
+  'sign-in-again-sheet': 'sheet-host',
   maintenance: 'maintenance-dialog',
   'cannot-reach': 'catalogue-unreachable',
 };
