@@ -431,6 +431,8 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   });
   await page.getByTestId('custom-dialog-confirm').click();
   await expect.poll(() => refused).toBe(true);
+  // Once the deletion's sheet has slid away, the one offering to sign in again.
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(1);
   await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
   await settle(page);
   await visit('sign-in-again-sheet');
