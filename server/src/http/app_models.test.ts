@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
-import { API, DEMO_ACCOUNTS, DEMO_PASSWORD, bearer, build } from '../test/helpers.ts';
+import { API, DEMO_ACCOUNTS, DEMO_PASSWORD, bearer, build, profileForm } from '../test/helpers.ts';
 import type { TestServer } from '../test/helpers.ts';
 
 type Parse = (json: unknown) => unknown;
@@ -165,21 +165,7 @@ describe("the app's models", () => {
         'reminder',
         () => post(server!, '/manager/remarks', token, { remarks: 'Bring the towels', id: pending[0]!.id }),
       ],
-      [
-        'profile',
-        () =>
-          post(server!, '/manager/profile/info/update', token, {
-            firstname: 'Ana',
-            lastname: 'Ruiz',
-            mobile_code: '33',
-            mobile: '612345678',
-            country: 'France',
-            address: '1 Rue de la Paix',
-            postal_code: '75002',
-            city: 'Paris',
-            state: 'Île-de-France',
-          }),
-      ],
+      ['profile', () => post(server!, '/manager/profile/info/update', token, profileForm())],
     ];
     for (const [what, write] of writes) {
       parsed(await write(), CommonSuccessModel.fromJson, what);
