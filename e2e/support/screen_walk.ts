@@ -431,13 +431,14 @@ export async function walkScreens(page: Page, backend: Backend, visit: Visit): P
   });
   await page.getByTestId('custom-dialog-confirm').click();
   await expect.poll(() => refused).toBe(true);
-  // Once the deletion's sheet has slid away, the one offering to sign in again.
-  await expect(page.getByTestId('custom-dialog')).toHaveCount(1);
-  await expect(page.getByTestId('custom-dialog-confirm')).toBeVisible();
+  // The sheet offering to sign in again, once the deletion's has slid away.
+  const again = page.getByTestId('sign-in-again-sheet');
+  await expect(again.getByTestId('custom-dialog-confirm')).toBeVisible();
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
   await settle(page);
   await visit('sign-in-again-sheet');
-  await page.getByTestId('custom-dialog-cancel').click();
-  await expect(page.getByTestId('custom-dialog-confirm')).toHaveCount(0);
+  await again.getByTestId('custom-dialog-cancel').click();
+  await expect(again).toHaveCount(0);
   await page.unroute('**/api/v1/manager/profile/delete?*');
 
   // A reload on profile editing whose profile cannot be read: why, and Try again, in place of the form.

@@ -27,9 +27,7 @@ async function refuseOnceForAnOldSignIn(page: Page, pattern: string, text: strin
 
 /** The sheet offering to sign in again, taken; then the sign-in screen. */
 async function signInAgain(page: Page): Promise<void> {
-  const sheet = page.getByTestId('custom-dialog');
-  // A sheet that asked before (the deletion's) may still be sliding away.
-  await expect(sheet).toHaveCount(1);
+  const sheet = page.getByTestId('sign-in-again-sheet');
   await expect(sheet).toContainText('this needs a recent sign-in');
   await sheet.getByTestId('custom-dialog-confirm').click();
   await signIn(page, MANAGER);

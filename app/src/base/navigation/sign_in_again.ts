@@ -45,7 +45,8 @@ export const SignInAgain = {
       },
       'appLSignInAgainSubTitle',
       'appLSignInAgain',
-      { confirmTitle: 'appLSignInAgain' },
+      // Its own id: it opens as the sheet that asked (the deletion's) may still be sliding away.
+      { confirmTitle: 'appLSignInAgain', testID: 'sign-in-again-sheet' },
     );
   },
 

@@ -27,6 +27,8 @@ export interface OpenOptions {
   confirmTitle?: string;
   /** The confirm button in the danger colour: what it does cannot be taken back. */
   danger?: boolean;
+  /** The sheet's own test id where one sheet may open as another slides away; "custom-dialog" when absent. */
+  testID?: string;
 }
 
 /** Confirmation and selection sheets, opened from screens or controllers. */
@@ -42,7 +44,12 @@ export class CustomDialog {
     onConfirm: () => void,
     subTitle: string,
     title: string,
-    { loading = false, confirmTitle = 'appLOkay', danger = false }: OpenOptions = {},
+    {
+      loading = false,
+      confirmTitle = 'appLOkay',
+      danger = false,
+      testID = 'custom-dialog',
+    }: OpenOptions = {},
   ): SheetHandle {
     let handle: SheetHandle | undefined = undefined;
     const cancel = () => handle?.close();
@@ -76,7 +83,7 @@ export class CustomDialog {
           </View>
         </View>
       </SheetContent>,
-      'custom-dialog',
+      testID,
       title,
     );
     return handle;
