@@ -49,6 +49,9 @@ export default tseslint.config(
               message:
                 "Answer schemas use the app's own small layer: import * as z from 'base/utils/schema'.",
             },
+            // The web build draws with the browser's own SVG and <img> (the .web.tsx twins).
+            { name: 'react-native-svg', message: "Import the shapes from 'base/widgets/svg'." },
+            { name: 'expo-image', message: "Show pictures through 'base/widgets/picture'." },
             // The bundler keeps a package index whole: import each piece from its own entry.
             { name: 'date-fns', message: "Import each function from its own entry, e.g. 'date-fns/format'." },
             {
@@ -142,7 +145,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/base/widgets/fixed_text.tsx'],
+    files: ['app/src/base/widgets/{fixed_text,svg,svg.web,picture,picture.web}.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Path } from 'react-native-svg';
 
 import { Icon, stroke } from '@/base/widgets/icon_frame';
+import { Path } from '@/base/widgets/svg';
 import type { IconProps } from '@/base/widgets/icon_frame';
 
 /** A bell: the new-request alerts. */
