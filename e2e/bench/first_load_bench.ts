@@ -97,7 +97,8 @@ const PASSWORD = 'bench-pass-first-load';
 
 /** Milliseconds from the sign-in press to the drawn dashboard, on a fresh page whose later parts had time to arrive. */
 async function signInToDashboard(browser: Browser, webUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The page's Content-Security-Policy forbids evaluating strings, which the bench's own watch does.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.goto(webUrl);
