@@ -59,6 +59,15 @@ export const MESSAGES: Readonly<Record<string, MessageTexts>> = {
 
   // Two-factor setup
   'Two-factor authentication': { ar: 'المصادقة الثنائية', fr: 'Authentification à deux facteurs' },
+  'Scan the QR code with your authenticator app, or type the secret into it, then switch two-factor authentication on.':
+    {
+      ar: 'امسح رمز QR بتطبيق المصادقة، أو اكتب الرمز السري فيه، ثم فعّل المصادقة الثنائية.',
+      fr: 'Scannez le code QR avec votre application d’authentification, ou saisissez-y le secret, puis activez l’authentification à deux facteurs.',
+    },
+  'Two-factor authentication is on. Every sign-in asks for the six-digit code of your authenticator app.': {
+    ar: 'المصادقة الثنائية مفعّلة. يطلب كل تسجيل دخول الرمز المكوّن من ستة أرقام من تطبيق المصادقة.',
+    fr: 'L’authentification à deux facteurs est activée. Chaque connexion demande le code à six chiffres de votre application d’authentification.',
+  },
   'Two-factor authentication is now on.': {
     ar: 'المصادقة الثنائية مفعّلة الآن.',
     fr: 'L’authentification à deux facteurs est maintenant activée.',

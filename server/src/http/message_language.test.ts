@@ -152,6 +152,25 @@ describe('answers in the request language', () => {
     assert.deepEqual(missing.json().message.error, ['لم يُعثر على العنوان المطلوب.']);
   });
 
+  it('gives the two-factor setup instructions under the secret in that language', async () => {
+    const token = await server.login();
+    const instructions = async (lang: string) =>
+      (
+        await server.inject({
+          method: 'GET',
+          url: `${API}/authorize/google/2fa/status`,
+          query: { lang },
+          headers: bearer(token),
+        })
+      ).json().data.message;
+    assert.equal(
+      await instructions('ar'),
+      'امسح رمز QR بتطبيق المصادقة، أو اكتب الرمز السري فيه، ثم فعّل المصادقة الثنائية.',
+    );
+    assert.match(await instructions('fr'), /^Scannez le code QR/);
+    assert.match(await instructions('en'), /^Scan the QR code/);
+  });
+
   it('mails the recovery code in the language the recovery was asked in', async () => {
     const find = await server.inject({
       method: 'POST',

@@ -5,6 +5,7 @@ import { twoFaAnswer } from '../http/contract/two_factor.ts';
 import { requireSession, sessionOf } from '../http/auth.ts';
 import { ApiError, successMessage } from '../http/errors.ts';
 import { noStore } from '../http/headers.ts';
+import { localise } from '../http/message_language.ts';
 import { answers, langQuery, obj, oneOf, successEnvelopeSchema } from '../http/schemas.ts';
 import { otpauthUri } from '../lib/totp.ts';
 import { managerById } from '../services/managers.ts';
@@ -42,9 +43,13 @@ export const twoFaRoutes: FastifyPluginAsyncTypebox = async (app) => {
           qr_secret: secret,
           qr_code: qrCode,
           status: manager.two_factor_status,
-          message: on
-            ? 'Two-factor authentication is on. Every sign-in asks for the six-digit code of your authenticator app.'
-            : 'Scan the QR code with your authenticator app, or type the secret into it, then switch two-factor authentication on.',
+          // Shown as it comes under the secret, so it speaks the language asked for, as the envelope's texts do.
+          message: localise(
+            on
+              ? 'Two-factor authentication is on. Every sign-in asks for the six-digit code of your authenticator app.'
+              : 'Scan the QR code with your authenticator app, or type the secret into it, then switch two-factor authentication on.',
+            request.query.lang,
+          ),
         },
         type: 'success',
       };
