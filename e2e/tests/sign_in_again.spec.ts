@@ -29,6 +29,8 @@ async function refuseOnceForAnOldSignIn(page: Page, pattern: string, text: strin
 async function signInAgain(page: Page): Promise<void> {
   const sheet = page.getByTestId('sign-in-again-sheet');
   await expect(sheet).toContainText('this needs a recent sign-in');
+  // The offer says it: the server's refusal is not shown over its buttons.
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await sheet.getByTestId('custom-dialog-confirm').click();
   await signIn(page, MANAGER);
 }

@@ -130,7 +130,9 @@ export class AuthServices {
     return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading, {
       signIn: { notice: 'accountDeleted' },
       onErrorStatus: (status) => {
-        if (status === RECENT_SIGN_IN_NEEDED) SignInAgain.ask();
+        if (status !== RECENT_SIGN_IN_NEEDED) return false;
+        SignInAgain.ask();
+        return true;
       },
     });
   }
@@ -139,7 +141,7 @@ export class AuthServices {
   private static endSession(
     endpoint: ApiEndpoint,
     isLoading: LoadingFlag,
-    { signIn, onErrorStatus }: { signIn?: LoginParams; onErrorStatus?: (status: number) => void } = {},
+    { signIn, onErrorStatus }: { signIn?: LoginParams; onErrorStatus?: (status: number) => boolean } = {},
   ): Promise<CommonSuccessModel | undefined> {
     return RequestProcess.request(
       endpoint,

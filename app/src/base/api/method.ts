@@ -44,8 +44,11 @@ export function tellQuiet(quiet: Quiet | undefined, failure: QuietFailure): void
 
 /** What a caller of one exchange asks beyond the exchange itself. */
 export interface ExchangeOptions {
-  /** Told the status of an answer that is not a success, before it is handled. */
-  onErrorStatus?: (status: number) => void;
+  /**
+   * Told the status of an answer that is not a success, before it is handled; true when the caller tells the
+   * manager itself (an offer to sign in again), so the server's text is not shown over it.
+   */
+  onErrorStatus?: (status: number) => boolean | void;
   /** Say that the server cannot be reached at every failed try, not only at the first. */
   tellEveryUnreachable?: boolean;
   /** A request nobody looks at (see `Quiet`). */
@@ -172,7 +175,7 @@ export class ApiMethod {
       tellQuiet(quiet, status === 401 ? 'unauthorized' : 'failed');
       return undefined;
     }
-    if (status !== 200) this.options.onErrorStatus?.(status);
+    const toldByCaller = status !== 200 && this.options.onErrorStatus?.(status) === true;
     if (status === 500) {
       CustomSnackBar.error('appLServerError');
       Navigator.offAllNamed(RouteName.login);
@@ -198,7 +201,7 @@ export class ApiMethod {
     );
     if (!envelope) throw problem;
     // At most one message per request: a 500 has shown its own, a 503 shows the dialog.
-    if (status !== 503 && status !== 500) {
+    if (status !== 503 && status !== 500 && !toldByCaller) {
       CustomSnackBar.error(envelope.message.error.join(form === 'multipart' ? ', ' : ''));
     }
     return undefined;

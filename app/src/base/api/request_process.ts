@@ -46,7 +46,7 @@ export interface RequestOptions {
   /** Time limit of a GET or POST; uploads have none. */
   timeLimitMs?: number;
   /** Told the status of a GET's or POST's answer that is not a success (a refusal the caller explains). */
-  onErrorStatus?: (status: number) => void;
+  onErrorStatus?: (status: number) => boolean | void;
   /**
    * A screen before the tabs (sign-in, its second factor, password recovery): never refused
    * on the offline mark, and an unreachable server is said at every try, since these screens

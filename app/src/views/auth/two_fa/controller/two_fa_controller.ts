@@ -187,16 +187,18 @@ export class TwoFaController implements Lifecycle {
         method: HttpMethod.POST,
         onErrorStatus: (code) => {
           if (status === 0 && code === RECENT_SIGN_IN_NEEDED) this.setOffRefused(true);
-          this.signInAgainOn(code);
+          return this.signInAgainOn(code);
         },
       },
     );
     if (answer) await this.getTwoFaInfoProcess();
   }
 
-  /** A refusal a recent sign-in lifts: sign in again, then the state is loaded here anew. */
-  private signInAgainOn(code: number): void {
-    if (code === RECENT_SIGN_IN_NEEDED) SignInAgain.ask(() => void this.getTwoFaInfoProcess());
+  /** A refusal a recent sign-in lifts: sign in again, then the state is loaded here anew. True when offered. */
+  private signInAgainOn(code: number): boolean {
+    if (code !== RECENT_SIGN_IN_NEEDED) return false;
+    SignInAgain.ask(() => void this.getTwoFaInfoProcess());
+    return true;
   }
 
   private setCodeRefused(refused: boolean): void {

@@ -221,6 +221,7 @@ describe('the two-factor setup screen', () => {
     expect(screen.queryByTestId('two-fa-switch')).toBeNull();
   });
 
+  // A 403 is answered by the offer to sign in again, which the server's text must not cover.
   it.each([
     [403, 'For your security, please sign in again before switching two-factor authentication off.', true],
     [422, 'The status field is required.', false],
@@ -231,7 +232,7 @@ describe('the two-factor setup screen', () => {
     await pressSwitch(controller);
     expect(infoRequests()).toHaveLength(1);
     expect(screen.getByTestId('two-fa-switch-label')).toHaveTextContent('appLDisable');
-    expect(shownMessages()).toEqual([['error', 'appLError', text]]);
+    expect(shownMessages()).toEqual(told ? [] : [['error', 'appLError', text]]);
     expect(screen.queryByTestId('two-fa-off-refused') !== null).toBe(told);
   });
 
