@@ -11,8 +11,12 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A landscape PNG larger than an upload may be on its long side: two colour bands. */
-export function bandedPng(width: number, height: number): Buffer {
+/** An 8-bit RGB PNG whose pixels `pixel` gives, row by row. */
+function rgbPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -20,8 +24,7 @@ export function bandedPng(width: number, height: number): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y += 1) {
     const row = Buffer.alloc(1 + 3 * width);
-    const [r, g, b] = y < height / 2 ? [142, 59, 138] : [240, 200, 80];
-    for (let x = 0; x < width; x += 1) row.set([r, g, b], 1 + 3 * x);
+    for (let x = 0; x < width; x += 1) row.set(pixel(x, y), 1 + 3 * x);
     rows.push(row);
   }
   return Buffer.concat([
@@ -30,6 +33,21 @@ export function bandedPng(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A landscape PNG larger than an upload may be on its long side: two colour bands. */
+export function bandedPng(width: number, height: number): Buffer {
+  return rgbPng(width, height, (_x, y) => (y < height / 2 ? [142, 59, 138] : [240, 200, 80]));
+}
+
+/** A square PNG of random-looking pixels (the same for the same side), whose JPEG stays large. */
+export function noisyPng(side: number): Buffer {
+  let seed = 7;
+  const next = (): number => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return seed >>> 24;
+  };
+  return rgbPng(side, side, () => [next(), next(), next()]);
 }
 
 /** Width and height from a JPEG's frame header. */
