@@ -1,5 +1,6 @@
 // Pictures the journeys pick as files.
 import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -62,4 +63,16 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + bytes.readUInt16BE(at + 2);
   }
   throw new Error('no frame header in the JPEG');
+}
+
+/** Picks `file` on the profile editing screen: the picture-source sheet, then the browser's file chooser. */
+export async function pickPicture(
+  page: Page,
+  editing: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await editing.getByTestId('update-profile-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-gallery').click();
+  await (await chooser).setFiles(file);
 }

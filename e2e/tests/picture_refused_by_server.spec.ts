@@ -2,7 +2,7 @@
 // the manager as the server wrote it, and nothing says the picture was saved.
 import { serverCall, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
-import { noisyPng } from '../support/pictures.js';
+import { noisyPng, pickPicture } from '../support/pictures.js';
 import { expect, test } from '../support/test.js';
 
 const MANAGER = 'manager@parlour.test';
@@ -25,10 +25,7 @@ test('a picture the server keeps out: its own words, no success, the screen and 
   const editing = page.getByTestId('screen:/update_profileScreen');
   await expect(editing.getByTestId('update-profile-form')).toBeVisible();
 
-  await editing.getByTestId('update-profile-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-gallery').click();
-  await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: noisyPng(400) });
+  await pickPicture(page, editing, { name: 'noise.png', mimeType: 'image/png', buffer: noisyPng(400) });
   await expect(editing.getByTestId('update-profile-picked-image').locator('img')).toHaveAttribute(
     'src',
     /^blob:/,

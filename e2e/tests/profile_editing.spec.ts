@@ -2,7 +2,7 @@ import { expect, test } from '../support/test.js';
 
 import { serverCall, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
-import { bandedPng, jpegSize } from '../support/pictures.js';
+import { bandedPng, jpegSize, pickPicture } from '../support/pictures.js';
 
 const MANAGER = 'manager@parlour.test';
 
@@ -43,12 +43,11 @@ test('an edited profile: name, country with its dial code and a picture from a f
   await expect(editing.getByTestId('update-profile-country-selected')).toHaveText('Bangladesh');
 
   // A picture from a file through the picture-source sheet.
-  await editing.getByTestId('update-profile-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: bandedPng(2400, 1200) });
+  await pickPicture(page, editing, {
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: bandedPng(2400, 1200),
+  });
   const picked = editing.getByTestId('update-profile-picked-image').locator('img');
   await expect(picked).toHaveAttribute('src', /^blob:/);
 
@@ -172,10 +171,7 @@ test("a file that is no picture is refused before sending, in the app's words, a
     ],
   ];
   for (const [what, file, said] of files) {
-    await editing.getByTestId('update-profile-camera').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('image-picker-gallery').click();
-    await (await chooser).setFiles(file);
+    await pickPicture(page, editing, file);
     const snack = page.getByTestId('snackbar-message');
     await expect(snack.last(), what).toHaveText(said);
     await expect(page.getByText(/Unsupported file type|Failed to load/)).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { Locator, Page } from '../support/test.js';
 
 import { pushRoute, signIn } from '../support/account_journeys.js';
 import { backendForEachTest } from '../support/backend_per_test.js';
-import { bandedPng } from '../support/pictures.js';
+import { bandedPng, pickPicture } from '../support/pictures.js';
 import { API_BASE_URL } from '../support/ports.js';
 
 const MANAGER = 'manager@parlour.test';
@@ -72,12 +72,11 @@ test('the web build ships a Content-Security-Policy, the app works whole under i
   await page.getByTestId('dashboard-account-button').last().click();
   const editing = page.getByTestId('screen:/update_profileScreen');
   await expect(editing.getByTestId('update-profile-form')).toBeVisible();
-  await editing.getByTestId('update-profile-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: bandedPng(300, 200) });
+  await pickPicture(page, editing, {
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: bandedPng(300, 200),
+  });
   await drawn(editing.getByTestId('update-profile-picked-image').locator('img'));
   await editing.getByTestId('update-profile-submit').click();
   await expect(page.getByTestId('dashboard-greeting-text').last()).toBeVisible();
