@@ -28,6 +28,18 @@ export function pictureKind(head: Uint8Array): PictureKind | null {
 /** Why a picked file is not sent; each has the manager's text. */
 export type PictureRefusal = 'empty' | 'notPicture' | 'unreadable' | 'tooBig' | 'notPicked';
 
+/** The picked file is not sent: `reason` says why, `cause` holds the platform's account when there is one. */
+export class PictureRefusedError extends Error {
+  override readonly name = 'PictureRefusedError';
+
+  constructor(
+    readonly reason: PictureRefusal,
+    options?: { cause?: unknown },
+  ) {
+    super(`the picked file was refused: ${reason}`, options);
+  }
+}
+
 export const PICTURE_REFUSAL_TEXT = {
   empty: 'appLPictureEmpty',
   notPicture: 'appLPictureNotPicture',

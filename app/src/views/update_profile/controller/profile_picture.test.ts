@@ -1,9 +1,6 @@
 /**
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
-import { ImageManipulator } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-
 import { withNodeFetch } from '@/base/api/loopback_server.testing';
 import { UPLOAD_LIMIT_BYTES, pictureKind } from './picture_file';
 import {
@@ -16,6 +13,8 @@ import {
   TINY_WEBP,
   fileOf,
 } from './picture_files.testing';
+import { picturePlatform } from './picture_platform';
+import { jpegDecodingAs } from './picture_platform.testing';
 import {
   MAX_LONG_SIDE,
   PictureRefusedError,
@@ -24,57 +23,21 @@ import {
   targetSize,
 } from './profile_picture';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  ImageManipulator: { manipulate: jest.fn() },
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+jest.mock('./picture_platform', () => ({
+  picturePlatform: { allows: jest.fn(), pick: jest.fn(), jpegOf: jest.fn(), release: jest.fn() },
 }));
 
-const picker = jest.mocked(ImagePicker);
+const platform = jest.mocked(picturePlatform);
 
 withNodeFetch();
 
 afterEach(() => jest.clearAllMocks());
 
-interface Step {
-  source: unknown;
-  resize?: unknown;
-}
-
-/** A manipulator that decodes every picture at the given size and records what it was asked. */
-function fakeManipulator(width: number, height: number) {
-  const steps: Step[] = [];
-  const saves: unknown[] = [];
-  jest.mocked(ImageManipulator.manipulate).mockImplementation((source) => {
-    const step: Step = { source };
-    steps.push(step);
-    const context = {
-      resize: (size: unknown) => {
-        step.resize = size;
-        return context;
-      },
-      renderAsync: async () => {
-        const resized = step.resize as { width?: number; height?: number } | undefined;
-        const scale = resized ? (resized.width ?? 0) / width || (resized.height ?? 0) / height : 1;
-        return {
-          id: steps.length,
-          width: Math.round(width * scale),
-          height: Math.round(height * scale),
-          saveAsync: async (options: unknown) => {
-            saves.push(options);
-            return { uri: `file:///cache/out-${steps.length}.jpg` };
-          },
-        };
-      },
-    };
-    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
-  });
-  return { steps, saves };
+/** Every picture decodes at `width` × `height` and is saved at `path`; gives what was asked. */
+function decodingAs(width: number, height: number, path = 'file:///cache/out.jpg') {
+  const { calls, jpegOf } = jpegDecodingAs(width, height, path);
+  platform.jpegOf.mockImplementation(jpegOf);
+  return calls;
 }
 
 describe('targetSize', () => {
@@ -92,96 +55,64 @@ describe('targetSize', () => {
 });
 
 describe('scaledForUpload', () => {
-  it('scales a large photo down to the long side and saves it as JPEG', async () => {
-    const { steps, saves } = fakeManipulator(4032, 3024);
-    const uri = await scaledForUpload('file:///tmp/IMG_1.HEIC', 4032, 3024);
-    expect(steps[0]).toEqual({ source: 'file:///tmp/IMG_1.HEIC' });
-    expect(steps[1]?.resize).toEqual({ width: MAX_LONG_SIDE });
-    expect(saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
-    expect(uri).toBe('file:///cache/out-2.jpg');
+  it.each<[string, number, number, ReturnType<typeof targetSize>]>([
+    ['scales a large photo down to the long side', 4032, 3024, { width: MAX_LONG_SIDE }],
+    ['scales a tall picture by its height', 1200, 5000, { height: MAX_LONG_SIDE }],
+    ['keeps the size of a small picture', 640, 480, null],
+  ])('%s, by its decoded size, and saves it as JPEG at 0.8', async (_case, width, height, size) => {
+    const calls = decodingAs(width, height);
+    await expect(scaledForUpload('file:///tmp/IMG_1.HEIC')).resolves.toBe('file:///cache/out.jpg');
+    expect(calls).toEqual([{ uri: 'file:///tmp/IMG_1.HEIC', size, quality: 0.8 }]);
   });
 
-  it('keeps the size of a small picture but still re-encodes it as JPEG', async () => {
-    const { steps, saves } = fakeManipulator(640, 480);
-    await scaledForUpload('blob:http://127.0.0.1/abc', 640, 480);
-    expect(steps).toHaveLength(1);
-    expect(saves).toEqual([{ format: 'jpeg', compress: 0.8 }]);
-  });
-
-  it('goes by the decoded size when the picker reported none', async () => {
-    const { steps } = fakeManipulator(1200, 5000);
-    await scaledForUpload('file:///tmp/p.png', 0, 0);
-    expect(steps[1]?.resize).toEqual({ height: MAX_LONG_SIDE });
+  it('refuses a picture that decodes into no pixels', async () => {
+    decodingAs(0, 0);
+    await expect(scaledForUpload('blob:http://127.0.0.1/abc')).rejects.toThrow('decodes into no pixels');
   });
 });
 
 describe('pickPicture', () => {
   beforeEach(() => {
-    fakeManipulator(100, 100);
-    picker.requestCameraPermissionsAsync.mockResolvedValue({
-      granted: true,
-    } as ImagePicker.PermissionResponse);
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-      granted: true,
-    } as ImagePicker.MediaLibraryPermissionResponse);
+    decodingAs(100, 100);
+    platform.allows.mockResolvedValue(true);
   });
 
   it('gives null when the user cancels', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    platform.pick.mockResolvedValue(null);
     await expect(pickPicture('gallery')).resolves.toBeNull();
-    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    expect(platform.jpegOf).not.toHaveBeenCalled();
   });
 
   it('asks for one picture only, from the source chosen', async () => {
-    picker.launchCameraAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: 'file:///tmp/cam.jpg', width: 100, height: 100 }],
-    } as ImagePicker.ImagePickerResult);
-    await expect(pickPicture('camera')).resolves.toBe('file:///cache/out-1.jpg');
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'] }),
-    );
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-    expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    platform.pick.mockResolvedValue({ uri: 'file:///tmp/cam.jpg' });
+    await expect(pickPicture('camera')).resolves.toBe('file:///cache/out.jpg');
+    expect(platform.allows.mock.calls).toEqual([['camera']]);
+    expect(platform.pick.mock.calls).toEqual([['camera']]);
   });
 
-  it('refuses without opening the library when its permission is refused', async () => {
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-      granted: false,
-    } as ImagePicker.MediaLibraryPermissionResponse);
-    await expect(pickPicture('gallery')).rejects.toThrow('photo library access was not allowed');
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  it.each([
+    ['gallery', 'photo library access was not allowed'],
+    ['camera', 'camera access was not allowed'],
+  ] as const)('refuses without opening the %s when its permission is refused', async (source, said) => {
+    platform.allows.mockResolvedValue(false);
+    await expect(pickPicture(source)).rejects.toThrow(said);
+    expect(platform.pick).not.toHaveBeenCalled();
   });
 });
 
 describe('the picked file', () => {
   beforeEach(() => {
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-      granted: true,
-    } as ImagePicker.MediaLibraryPermissionResponse);
+    platform.allows.mockResolvedValue(true);
   });
 
   const picking = (file: File) =>
-    picker.launchImageLibraryAsync.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: `blob:http://127.0.0.1/${file.name}`, width: 2, height: 2, file }],
-    } as ImagePicker.ImagePickerResult);
+    platform.pick.mockResolvedValue({ uri: `blob:http://127.0.0.1/${file.name}`, file });
 
-  /** The upload the manipulator writes: a data address of `size` bytes, read back for its size. */
-  const writing = (size: number) => {
-    const { saves } = fakeManipulator(2, 2);
-    const base = ImageManipulator.manipulate as jest.Mock;
-    const made = base.getMockImplementation()!;
-    base.mockImplementation((source) => {
-      const context = made(source);
-      const render = context.renderAsync;
-      context.renderAsync = async () => {
-        const image = await render();
-        const uri = `data:image/jpeg;base64,${Buffer.alloc(size, 0xff).toString('base64')}`;
-        return { ...image, saveAsync: async (o: unknown) => (saves.push(o), { uri }) };
-      };
-      return context;
-    });
+  /** The upload the platform writes: a data address of `size` bytes, read back for its size. */
+  const writing = (size: number): string => {
+    const path = `data:image/jpeg;base64,${Buffer.alloc(size, 0xff).toString('base64')}`;
+    decodingAs(2, 2, path);
+    return path;
   };
 
   it.each<[string, string | null, number, File]>([
@@ -208,40 +139,39 @@ describe('the picked file', () => {
     ],
   ])('%s: refused as %p (%i bytes to send)', async (_case, refusal, sentSize, file) => {
     picking(file);
-    writing(sentSize);
-    const picked = pickPicture('gallery');
+    const sent = writing(sentSize);
+    const result = pickPicture('gallery');
     if (refusal === null) {
-      await expect(picked).resolves.toMatch(/^data:image\/jpeg;base64,/);
+      await expect(result).resolves.toMatch(/^data:image\/jpeg;base64,/);
     } else {
-      await expect(picked).rejects.toMatchObject({ name: 'PictureRefusedError', reason: refusal });
+      await expect(result).rejects.toMatchObject({ name: 'PictureRefusedError', reason: refusal });
     }
     // Nothing that is not a picture by its bytes is decoded at all.
-    if (refusal === 'notPicture' || refusal === 'empty')
-      expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+    if (refusal === 'notPicture' || refusal === 'empty') expect(platform.jpegOf).not.toHaveBeenCalled();
+    // The picked file is let go whatever the outcome; a JPEG made for nothing too.
+    const picked = `blob:http://127.0.0.1/${file.name}`;
+    expect(platform.release.mock.calls).toEqual(refusal === 'tooBig' ? [[picked], [sent]] : [[picked]]);
   });
 
   it.each<[string, string, () => void]>([
-    ['a picture that decodes into no pixels', 'unreadable', () => fakeManipulator(0, 0)],
+    ['a picture that decodes into no pixels', 'unreadable', () => decodingAs(0, 0)],
     [
       'a file that does not decode',
       'unreadable',
-      () =>
-        jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
-          throw new Error('Failed to load the image.');
-        }),
+      () => platform.jpegOf.mockRejectedValue(new Error('Failed to load the image.')),
     ],
     [
-      "the web picker's own refusal of another file type",
+      "the picker's own refusal of another file type",
       'notPicture',
       () =>
-        picker.launchImageLibraryAsync.mockRejectedValue(
-          new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+        platform.pick.mockRejectedValue(
+          new PictureRefusedError('notPicture', { cause: new Error('unsupported file type: text/plain') }),
         ),
     ],
     [
       'a picker failure',
       'notPicked',
-      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('No camera available')),
+      () => platform.pick.mockRejectedValue(new Error('No camera available')),
     ],
   ])('%s is refused as %p', async (_case, reason, arrange) => {
     picking(fileOf(TINY_PNG, 'me.png', 'image/png'));

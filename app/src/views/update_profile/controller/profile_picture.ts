@@ -1,26 +1,13 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { PictureRefusedError, refusalOfPicked, tooBigToSend } from './picture_file';
+import { picturePlatform } from './picture_platform';
+import type { ImageSourceKind, PickedPicture } from './picture_platform_type';
 
-import { refusalOfPicked, tooBigToSend } from './picture_file';
-import type { PictureRefusal } from './picture_file';
-
-export type ImageSourceKind = 'camera' | 'gallery';
+export { PictureRefusedError } from './picture_file';
+export type { ImageSourceKind } from './picture_platform_type';
 
 /** Long side of an uploaded picture: a phone photo stays well under the server's upload limit. */
 export const MAX_LONG_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
-
-/** The picked file is not sent: `reason` says why, `cause` holds the platform's account when there is one. */
-export class PictureRefusedError extends Error {
-  override readonly name = 'PictureRefusedError';
-
-  constructor(
-    readonly reason: PictureRefusal,
-    options?: { cause?: unknown },
-  ) {
-    super(`the picked file was refused: ${reason}`, options);
-  }
-}
 
 /** The user refused the camera or the photo library; `textKey` names the manager's text for it. */
 export class PermissionRefusedError extends Error {
@@ -43,38 +30,35 @@ export class PermissionRefusedError extends Error {
  * On the web build both sources open the browser's file input.
  */
 export async function pickPicture(source: ImageSourceKind): Promise<string | null> {
-  const permission =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) {
+  if (!(await picturePlatform.allows(source))) {
     throw new PermissionRefusedError(
       source === 'camera' ? 'appLCameraAccessRefused' : 'appLPhotoLibraryAccessRefused',
     );
   }
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
-  let result: ImagePicker.ImagePickerResult;
+  let picked: PickedPicture | null;
   try {
-    result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
+    picked = await picturePlatform.pick(source);
   } catch (error) {
-    // The web picker refuses a file of another type itself, in words of its own.
-    const otherType = error instanceof Error && /unsupported file type/i.test(error.message);
-    throw new PictureRefusedError(otherType ? 'notPicture' : 'notPicked', { cause: error });
+    if (error instanceof PictureRefusedError) throw error;
+    throw new PictureRefusedError('notPicked', { cause: error });
   }
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const refusal = await refusalOfPicked(asset.file ?? asset.uri);
-  if (refusal) throw new PictureRefusedError(refusal);
+  if (!picked) return null;
   let path: string;
   try {
-    path = await scaledForUpload(asset.uri, asset.width, asset.height);
-  } catch (error) {
-    throw new PictureRefusedError('unreadable', { cause: error });
+    const refusal = await refusalOfPicked(picked.file ?? picked.uri);
+    if (refusal) throw new PictureRefusedError(refusal);
+    try {
+      path = await scaledForUpload(picked.uri);
+    } catch (error) {
+      throw new PictureRefusedError('unreadable', { cause: error });
+    }
+  } finally {
+    picturePlatform.release(picked.uri);
   }
-  if (await tooBigToSend(path)) throw new PictureRefusedError('tooBig');
+  if (await tooBigToSend(path)) {
+    picturePlatform.release(path);
+    throw new PictureRefusedError('tooBig');
+  }
   return path;
 }
 
@@ -85,12 +69,13 @@ export function targetSize(width: number, height: number): { width: number } | {
 }
 
 /** Re-encodes the picture as JPEG, scaled down when its long side is too long. */
-export async function scaledForUpload(uri: string, width: number, height: number): Promise<string> {
-  let image = await ImageManipulator.manipulate(uri).renderAsync();
-  if (!(image.width > 0 && image.height > 0)) throw new Error('the picture decodes into no pixels');
-  // The picker's size can be missing; the decoded picture's is exact.
-  const size = targetSize(image.width || width, image.height || height);
-  if (size) image = await ImageManipulator.manipulate(image).resize(size).renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
-  return saved.uri;
+export function scaledForUpload(uri: string): Promise<string> {
+  return picturePlatform.jpegOf(
+    uri,
+    (width, height) => {
+      if (!(width > 0 && height > 0)) throw new Error('the picture decodes into no pixels');
+      return targetSize(width, height);
+    },
+    JPEG_QUALITY,
+  );
 }

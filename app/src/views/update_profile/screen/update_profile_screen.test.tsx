@@ -2,8 +2,6 @@
  * @jest-environment ./src/base/api/node_fetch_environment.cjs
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator } from 'expo-image-manipulator';
 
 import { startLoopback, withNodeFetch } from '@/base/api/loopback_server.testing';
 import type { Loopback, RecordedRequest } from '@/base/api/loopback_server.testing';
@@ -20,6 +18,10 @@ import { RouteName } from '@/base/navigation/route_names';
 import { CustomColor } from '@/base/themes/custom_color';
 import { flatStyle, resetCatalogue, useCatalogue } from '@/testing/render';
 import { renderRoutes, stackNames } from '@/testing/route_stack.testing';
+import { PictureRefusedError } from '../controller/picture_file';
+import { picturePlatform } from '../controller/picture_platform';
+import { jpegDecodingAs } from '../controller/picture_platform.testing';
+import type { JpegCall } from '../controller/picture_platform.testing';
 import { UpdateProfileController } from '../controller/update_profile_controller';
 import {
   makeCountry,
@@ -35,15 +37,8 @@ jest.mock('@/base/api/api_config', () => ({
   ...jest.requireActual('@/base/api/api_config'),
   apiBaseUrl: () => mockBase,
 }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => ({
-  ImageManipulator: { manipulate: jest.fn() },
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+jest.mock('../controller/picture_platform', () => ({
+  picturePlatform: { allows: jest.fn(), pick: jest.fn(), jpegOf: jest.fn(), release: jest.fn() },
 }));
 jest.mock('@/base/widgets/custom_drop_down_placement', () => ({
   ...jest.requireActual('@/base/widgets/custom_drop_down_placement'),
@@ -54,8 +49,8 @@ withNodeFetch();
 
 const PICKED = 'file:///var/mobile/tmp/IMG_0042.HEIC';
 const SCALED = 'file:///var/mobile/cache/ImageManipulator/5d1c.jpg';
-const picker = jest.mocked(ImagePicker);
-const manipulate = jest.mocked(ImageManipulator.manipulate);
+const platform = jest.mocked(picturePlatform);
+let scaled: JpegCall[] = [];
 
 let server: Loopback;
 let profile: JsonObject;
@@ -73,27 +68,12 @@ const requestsTo = (path: string): RecordedRequest[] =>
 const updates = () => requestsTo('/manager/profile/info/update');
 const profileLoads = () => requestsTo('/manager/profile/info');
 
-/** A picture of the given size; the manipulator says what it was asked. */
+/** A picture of the given size from either source; `scaled` says what its JPEG was asked. */
 function pictureOf(width: number, height: number) {
-  picker.launchImageLibraryAsync.mockResolvedValue({
-    canceled: false,
-    assets: [{ uri: PICKED, width, height }],
-  } as ImagePicker.ImagePickerResult);
-  picker.launchCameraAsync.mockResolvedValue({
-    canceled: false,
-    assets: [{ uri: PICKED, width, height }],
-  } as ImagePicker.ImagePickerResult);
-  manipulate.mockImplementation(() => {
-    const context: { resize: () => unknown; renderAsync: () => Promise<unknown> } = {
-      resize: jest.fn(() => context),
-      renderAsync: jest.fn(async () => ({
-        width,
-        height,
-        saveAsync: jest.fn(async () => ({ uri: SCALED, width, height })),
-      })),
-    };
-    return context as unknown as ReturnType<typeof ImageManipulator.manipulate>;
-  });
+  platform.pick.mockResolvedValue({ uri: PICKED });
+  const { calls, jpegOf } = jpegDecodingAs(width, height, SCALED);
+  platform.jpegOf.mockImplementation(jpegOf);
+  scaled = calls;
 }
 
 /** The address an expo-image element shows. */
@@ -152,10 +132,7 @@ beforeEach(async () => {
   profile = makeProfileAnswer({ countries, manager: makeManagerInfo({ country: '' }) });
   profileStatus = 200;
   updateAnswer = [200, { message: { success: ['Your profile has been updated.'] } }];
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.PermissionResponse);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
-    granted: true,
-  } as ImagePicker.MediaLibraryPermissionResponse);
+  platform.allows.mockResolvedValue(true);
   pictureOf(4032, 3024);
   jest.mocked(measureFrame).mockResolvedValue({ x: 0, y: 100, width: 360, height: 42 });
   server = await startLoopback((request, response) => {
@@ -371,7 +348,7 @@ describe('saving', () => {
 
 describe('picking a picture', () => {
   it('changes nothing when the picker is cancelled, and the next save stays JSON', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    platform.pick.mockResolvedValue(null);
     const controller = await openScreen();
     await pickFrom('gallery');
 
@@ -390,7 +367,8 @@ describe('picking a picture', () => {
 
       expect(controller.pickedImagePath).toBe(SCALED);
       expect(shownUri('update-profile-picked-image')).toBe(SCALED);
-      expect(manipulate).toHaveBeenCalledWith(PICKED);
+      expect(platform.pick).toHaveBeenCalledWith(source);
+      expect(scaled).toEqual([{ uri: PICKED, size: { width: 1600 }, quality: 0.8 }]);
       expect(screen.queryByTestId('custom-dialog')).toBeNull();
     },
   );
@@ -446,25 +424,25 @@ describe('picking a picture', () => {
   it.each<[string, () => void, string, RegExp]>([
     [
       'a picker failure',
-      () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('No camera available')),
+      () => platform.pick.mockRejectedValue(new Error('No camera available')),
       'appLPictureNotPicked',
       /No camera available/,
     ],
     [
       "the web picker's refusal of a text file",
       () =>
-        picker.launchImageLibraryAsync.mockRejectedValue(
-          new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+        platform.pick.mockRejectedValue(
+          new PictureRefusedError('notPicture', { cause: new Error('unsupported file type: text/plain') }),
         ),
       'appLPictureNotPicture',
-      /Unsupported file type/,
+      /unsupported file type/,
     ],
     [
       'a file that does not decode',
       () =>
-        manipulate.mockImplementation(() => {
-          throw new Error('Failed to load the image. Make sure the source URI is accessible.');
-        }),
+        platform.jpegOf.mockRejectedValue(
+          new Error('Failed to load the image. Make sure the source URI is accessible.'),
+        ),
       'appLPictureUnreadable',
       /Failed to load the image/,
     ],
@@ -512,12 +490,10 @@ describe('picking a picture', () => {
   });
 
   it("asks for the camera permission first, opens no camera when it is refused and says so in the catalogue's words", async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({
-      granted: false,
-    } as ImagePicker.PermissionResponse);
+    platform.allows.mockImplementation(async (source) => source !== 'camera');
     const controller = await openScreen();
     await pickFrom('camera');
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(platform.pick).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([['error', 'appLError', 'Error: appLCameraAccessRefused']]);
     expect(controller.isImagePicked).toBe(false);
   });
