@@ -6,6 +6,41 @@ import globals from 'globals';
 
 const here = import.meta.dirname;
 
+// Imports refused in the app's code, each with the way to go instead.
+const restrictedPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use FixedText / FixedTextInput from base/widgets/fixed_text (font scale stays 1.0).',
+  },
+  {
+    name: 'zod',
+    message: "Answer schemas use the app's own small layer: import * as z from 'base/utils/schema'.",
+  },
+  // The web build draws with the browser's own SVG and <img> (the .web.tsx twins).
+  { name: 'react-native-svg', message: "Import the shapes from 'base/widgets/svg'." },
+  { name: 'expo-image', message: "Show pictures through 'base/widgets/picture'." },
+  // The bundler keeps a package index whole: import each piece from its own entry.
+  { name: 'date-fns', message: "Import each function from its own entry, e.g. 'date-fns/format'." },
+  {
+    name: '@expo-google-fonts/inter',
+    message: "Import each weight from its own entry, e.g. '@expo-google-fonts/inter/400Regular'.",
+  },
+  {
+    name: '@expo-google-fonts/montserrat',
+    message: "Import each weight from its own entry, e.g. '@expo-google-fonts/montserrat/400Regular'.",
+  },
+  // The web build picks and scales with the browser's own file input and canvas (the .web.ts twin).
+  {
+    name: 'expo-image-picker',
+    message: "Pick pictures through 'views/update_profile/controller/profile_picture'.",
+  },
+  {
+    name: 'expo-image-manipulator',
+    message: "Scale pictures through 'views/update_profile/controller/profile_picture'.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,32 +73,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use FixedText / FixedTextInput from base/widgets/fixed_text (font scale stays 1.0).',
-            },
-            {
-              name: 'zod',
-              message:
-                "Answer schemas use the app's own small layer: import * as z from 'base/utils/schema'.",
-            },
-            // The web build draws with the browser's own SVG and <img> (the .web.tsx twins).
-            { name: 'react-native-svg', message: "Import the shapes from 'base/widgets/svg'." },
-            { name: 'expo-image', message: "Show pictures through 'base/widgets/picture'." },
-            // The bundler keeps a package index whole: import each piece from its own entry.
-            { name: 'date-fns', message: "Import each function from its own entry, e.g. 'date-fns/format'." },
-            {
-              name: '@expo-google-fonts/inter',
-              message: "Import each weight from its own entry, e.g. '@expo-google-fonts/inter/400Regular'.",
-            },
-            {
-              name: '@expo-google-fonts/montserrat',
-              message:
-                "Import each weight from its own entry, e.g. '@expo-google-fonts/montserrat/400Regular'.",
-            },
-          ],
+          paths: restrictedPaths,
         },
       ],
     },
@@ -147,6 +157,20 @@ export default tseslint.config(
   {
     files: ['app/src/base/widgets/{fixed_text,svg,svg.web,picture,picture.web}.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The phone twin of the picture picking, and its test, use the Expo modules themselves.
+    files: ['app/src/views/update_profile/controller/picture_platform{,.test}.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restrictedPaths.filter(
+            ({ name }) => name !== 'expo-image-picker' && name !== 'expo-image-manipulator',
+          ),
+        },
+      ],
+    },
   },
   {
     files: ['**/*.cjs', '**/*.config.js', 'app/jest.config.js', 'app/babel.config.js', 'app/metro.config.js'],
