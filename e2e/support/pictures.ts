@@ -65,14 +65,17 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header in the JPEG');
 }
 
-/** Picks `file` on the profile editing screen: the picture-source sheet, then the browser's file chooser. */
+/**
+ * Picks `file` on the profile editing screen: the picture-source sheet, then the browser's
+ * file chooser; null closes the chooser with nothing picked.
+ */
 export async function pickPicture(
   page: Page,
   editing: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
+  file: { name: string; mimeType: string; buffer: Buffer } | null,
 ): Promise<void> {
   await editing.getByTestId('update-profile-camera').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('image-picker-gallery').click();
-  await (await chooser).setFiles(file);
+  await (await chooser).setFiles(file ?? []);
 }

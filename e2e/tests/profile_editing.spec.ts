@@ -148,6 +148,11 @@ test("a file that is no picture is refused before sending, in the app's words, a
   await expect(editing.getByTestId('update-profile-form')).toBeVisible();
   const stored = await editing.getByTestId('update-profile-image-picture').locator('img').getAttribute('src');
 
+  // A dialog closed with nothing picked changes nothing and leaves no file input behind.
+  await pickPicture(page, editing, null);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  await expect(page.getByTestId('snackbar-message')).toHaveCount(0);
+
   const files: [string, { name: string; mimeType: string; buffer: Buffer }, RegExp][] = [
     [
       'a text renamed .png',
