@@ -91,7 +91,10 @@ const DASHBOARD_WATCH = `
     requestAnimationFrame(check);
   }, { capture: true, once: true });
 `;
-const SIGN_IN_RUNS = 5;
+const SIGN_IN_RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
+// Another web build made for the same API port (e.g. of an older commit): its sign-in runs alternate with this
+// build's against the same backend, so the two are timed side by side.
+const BASELINE_BUILD = process.env.BENCH_BASELINE_BUILD;
 const EMAIL = 'manager@parlour.test';
 const PASSWORD = 'bench-pass-first-load';
 
@@ -172,12 +175,29 @@ async function main(): Promise<void> {
       `first ${FIRST_SECONDS_MS / 1000} s after opening, signed out: ${firstSecondsBytes.toLocaleString('en')} bytes in ${firstSeconds.length} transfers (goal: at most ${FIRST_SECONDS_GOAL_BYTES.toLocaleString('en')})${firstSecondsBytes <= FIRST_SECONDS_GOAL_BYTES ? '' : '  -- over the goal'}`,
     );
 
-    const times: number[] = [];
-    for (let run = 0; run < SIGN_IN_RUNS; run++) times.push(await signInToDashboard(browser, webUrl));
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(
-      `sign-in press to the drawn dashboard: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms of ${SIGN_IN_RUNS} (${times.map((t) => t.toFixed(0)).join(', ')} ms; compare builds only side by side)`,
-    );
+    const baseline = BASELINE_BUILD ? await serveStatic(path.resolve(BASELINE_BUILD), 0, '127.0.0.1', { gzip: true }) : undefined;
+    try {
+      const baselineUrl = baseline && `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
+      const times: number[] = [];
+      const baselineTimes: number[] = [];
+      for (let run = 0; run < SIGN_IN_RUNS; run++) {
+        // Taken in turn, so a busy moment of the machine falls on both builds alike.
+        if (baselineUrl) baselineTimes.push(await signInToDashboard(browser, baselineUrl));
+        times.push(await signInToDashboard(browser, webUrl));
+      }
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+      const runs = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ');
+      console.log(
+        `sign-in press to the drawn dashboard: median ${median(times).toFixed(0)} ms of ${SIGN_IN_RUNS} (${runs(times)} ms; compare builds only side by side)`,
+      );
+      if (baselineUrl) {
+        console.log(
+          `  the baseline build, in turn with it: median ${median(baselineTimes).toFixed(0)} ms (${runs(baselineTimes)} ms); this build / baseline ${(median(times) / median(baselineTimes)).toFixed(2)}x (goal: at most 1.00x)`,
+        );
+      }
+    } finally {
+      await new Promise<void>((resolve) => (baseline ? baseline.close(() => resolve()) : resolve()));
+    }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => (web ? web.close(() => resolve()) : resolve()));
