@@ -41,6 +41,16 @@ const restrictedPaths = [
   },
 ];
 
+// Dates are written and read by the app's own small modules (base/utils/date_pattern,
+// fixed_date_reader); date-fns's writer, reader and locales are for the tests that compare with them.
+const testOnlyImports = [
+  { name: 'date-fns/format', message: "Write dates with formatDate from 'base/utils/date_pattern'." },
+  { name: 'date-fns/parse', message: "Read the server's dates with 'base/utils/fixed_date_reader'." },
+];
+const testOnlyPatterns = [
+  { group: ['date-fns/locale', 'date-fns/locale/*'], message: "Date names are in 'base/utils/date_names'." },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,7 +83,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: restrictedPaths,
+          paths: [...restrictedPaths, ...testOnlyImports],
+          patterns: testOnlyPatterns,
         },
       ],
     },
@@ -153,6 +164,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
     files: ['app/src/base/widgets/{fixed_text,svg,svg.web,picture,picture.web}.tsx'],

@@ -175,7 +175,9 @@ async function main(): Promise<void> {
       `first ${FIRST_SECONDS_MS / 1000} s after opening, signed out: ${firstSecondsBytes.toLocaleString('en')} bytes in ${firstSeconds.length} transfers (goal: at most ${FIRST_SECONDS_GOAL_BYTES.toLocaleString('en')})${firstSecondsBytes <= FIRST_SECONDS_GOAL_BYTES ? '' : '  -- over the goal'}`,
     );
 
-    const baseline = BASELINE_BUILD ? await serveStatic(path.resolve(BASELINE_BUILD), 0, '127.0.0.1', { gzip: true }) : undefined;
+    const baseline = BASELINE_BUILD
+      ? await serveStatic(path.resolve(BASELINE_BUILD), 0, '127.0.0.1', { gzip: true })
+      : undefined;
     try {
       const baselineUrl = baseline && `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
       const times: number[] = [];

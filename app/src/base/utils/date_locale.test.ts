@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
 
 import { resetCatalogue, useCatalogue } from '@/testing/render';
-import { clockPattern, dateLocale, formatInLanguage } from './date_locale';
+import { clockPattern, formatInLanguage } from './date_locale';
 
 afterEach(async () => act(async () => resetCatalogue()));
 
@@ -14,8 +13,8 @@ it.each([
 ])('names months and weekdays in the language in force (%s)', async (code, month, weekday) => {
   await useCatalogue({ [code]: {} });
   const day = new Date(2026, 11, 20);
-  expect(format(day, 'MMMM yyyy', { locale: dateLocale() })).toBe(month);
-  expect(format(day, 'EEEE', { locale: dateLocale() })).toBe(weekday);
+  expect(formatInLanguage(day, 'MMMM yyyy')).toBe(month);
+  expect(formatInLanguage(day, 'EEEE')).toBe(weekday);
 });
 
 it.each([

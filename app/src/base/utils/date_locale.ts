@@ -1,22 +1,24 @@
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
-
 import { DynamicLanguage } from '@/language/dynamic_language';
+import { ARABIC_DATES, ENGLISH_DATES, FRENCH_DATES } from './date_names';
+import type { DateNames } from './date_names';
+import { formatDate } from './date_pattern';
 
-export type DateLocale = typeof enUS;
+export type { DateNames } from './date_names';
 
 // Month and weekday names for the languages the app is served in.
-const LOCALES: Readonly<Record<string, DateLocale>> = { ar, en: enUS, fr };
+const LOCALES: Readonly<Record<string, DateNames>> = {
+  ar: ARABIC_DATES,
+  en: ENGLISH_DATES,
+  fr: FRENCH_DATES,
+};
 
 function languageCode(): string {
   return DynamicLanguage.selectedLanguage.split('-')[0] ?? '';
 }
 
 /** The date names of the language in force; English for any other. */
-export function dateLocale(): DateLocale {
-  return LOCALES[languageCode()] ?? enUS;
+export function dateLocale(): DateNames {
+  return LOCALES[languageCode()] ?? ENGLISH_DATES;
 }
 
 const ENGLISH_CLOCK = 'hh:mm a';
@@ -25,15 +27,15 @@ const LOCALE_CLOCK = 'p';
 
 /** How a time of day is written: "02:00 PM" in English, the language's own way elsewhere. */
 export function clockPattern(): string {
-  return dateLocale() === enUS ? ENGLISH_CLOCK : LOCALE_CLOCK;
+  return dateLocale() === ENGLISH_DATES ? ENGLISH_CLOCK : LOCALE_CLOCK;
 }
 
 /** `date` written with `pattern` in the language in force: "31 Dec", "31 déc.", "31 ديسمبر". */
 export function formatInLanguage(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: dateLocale() });
+  return formatDate(date, pattern, dateLocale());
 }
 
 /** Whether dates and times are written in English, where the app's patterns are kept exactly. */
 export function writesEnglishDates(): boolean {
-  return dateLocale() === enUS;
+  return dateLocale() === ENGLISH_DATES;
 }

@@ -1,5 +1,3 @@
-import { enUS } from 'date-fns/locale/en-US';
-
 // Reads the server's fixed-format dates and times exactly as date-fns's `parse` reads the patterns
 // "HH:mm", "dd MMMM yyyy" and "dd MMM yyyy" (same digit runs, English month names, checks, blanks
 // allowed at the end only, same date steps), without carrying its parser for every other pattern.
@@ -43,14 +41,34 @@ export type MonthWidth = 'wide' | 'abbreviated';
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
 
+// English month names as the reader takes them: the whole name, its first three letters, or its
+// first letter alone (the first month of that letter: "j" is January).
+const WIDE_MONTH =
+  /^(january|february|march|april|may|june|july|august|september|october|november|december)/i;
+const SHORT_MONTH = /^(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)/i;
+const MONTH_LETTER = /^[jfmasond]/i;
+const MONTH_BY_START = [
+  /^ja/i,
+  /^f/i,
+  /^mar/i,
+  /^ap/i,
+  /^may/i,
+  /^jun/i,
+  /^jul/i,
+  /^au/i,
+  /^s/i,
+  /^o/i,
+  /^n/i,
+  /^d/i,
+];
+const MONTH_LETTERS = 'jfmamjjasond';
+
 function month(text: string, width: MonthWidth): Read | undefined {
-  const match = enUS.match.month;
   // A wide pattern takes an abbreviation too; both take a month's first letter.
-  const found =
-    (width === 'wide' ? match(text, { width: 'wide' }) : null) ??
-    match(text, { width: 'abbreviated' }) ??
-    match(text, { width: 'narrow' });
-  return found ? [found.value, found.rest] : undefined;
+  const named = (width === 'wide' ? WIDE_MONTH.exec(text) : null) ?? SHORT_MONTH.exec(text);
+  if (named) return [MONTH_BY_START.findIndex((start) => start.test(named[0])), text.slice(named[0].length)];
+  const letter = MONTH_LETTER.exec(text);
+  return letter ? [MONTH_LETTERS.indexOf(letter[0].toLowerCase()), text.slice(1)] : undefined;
 }
 
 /** "dd MMMM yyyy" (wide) or "dd MMM yyyy" at local midnight; undefined when it does not read. */

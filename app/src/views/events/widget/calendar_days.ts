@@ -4,15 +4,14 @@ import { addWeeks } from 'date-fns/addWeeks';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
+import type { DateNames } from '@/base/utils/date_locale';
+import { formatDate } from '@/base/utils/date_pattern';
 import type { CalendarDateTime } from '@/base/utils/date_time';
-
-import type { DateLocale } from '@/base/utils/date_locale';
 
 /** How many rows of days the calendar shows. */
 export type CalendarFormat = 'week' | 'twoWeeks' | 'month';
@@ -124,34 +123,33 @@ export function canShiftPage(
 }
 
 /** The header's title: the month and year of the page ("June 2025"). */
-export function pageTitle(anchor: Date, locale?: DateLocale): string {
-  return format(anchor, 'MMMM yyyy', { locale });
+export function pageTitle(anchor: Date, locale?: DateNames): string {
+  return formatDate(anchor, 'MMMM yyyy', locale);
 }
 
 /** A page's period in words: "June 2025", "1 – 7 June 2025", "29 June – 5 July 2025". */
 export function periodTitle(
   days: readonly Date[],
   calendarFormat: CalendarFormat,
-  locale?: DateLocale,
+  locale?: DateNames,
 ): string {
   const first = days[0];
   const last = days[days.length - 1];
   if (!first || !last) return '';
   if (calendarFormat === 'month') return pageTitle(first, locale);
-  const options = { locale };
   if (first.getFullYear() !== last.getFullYear())
-    return `${format(first, 'd MMMM yyyy', options)} – ${format(last, 'd MMMM yyyy', options)}`;
+    return `${formatDate(first, 'd MMMM yyyy', locale)} – ${formatDate(last, 'd MMMM yyyy', locale)}`;
   if (first.getMonth() !== last.getMonth())
-    return `${format(first, 'd MMMM', options)} – ${format(last, 'd MMMM yyyy', options)}`;
-  return `${format(first, 'd', options)} – ${format(last, 'd MMMM yyyy', options)}`;
+    return `${formatDate(first, 'd MMMM', locale)} – ${formatDate(last, 'd MMMM yyyy', locale)}`;
+  return `${formatDate(first, 'd', locale)} – ${formatDate(last, 'd MMMM yyyy', locale)}`;
 }
 
 /** A day in words, as the list's heading says it: "Tuesday 3 June 2025". */
-export function dayTitle(day: Date, locale?: DateLocale): string {
-  return format(day, 'EEEE d MMMM yyyy', { locale });
+export function dayTitle(day: Date, locale?: DateNames): string {
+  return formatDate(day, 'EEEE d MMMM yyyy', locale);
 }
 
 /** A stable key of a day for test ids: "2025-06-03". */
 export function dayKey(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
+  return formatDate(day, 'yyyy-MM-dd');
 }

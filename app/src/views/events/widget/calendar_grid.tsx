@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -9,6 +8,7 @@ import { CustomColor } from '@/base/themes/custom_color';
 import { Color } from '@/base/themes/hex_color';
 import { TypographyStyle } from '@/base/utils/custom_style';
 import { dateLocale } from '@/base/utils/date_locale';
+import { formatDate } from '@/base/utils/date_pattern';
 import { Dimensions, touchTarget } from '@/base/utils/dimensions';
 import { FixedText } from '@/base/widgets/fixed_text';
 import { lazyStyles } from '@/base/widgets/lazy_styles';
@@ -93,7 +93,7 @@ export const CalendarGrid = observer(function CalendarGrid({
       <View style={styles().row}>
         {weeks[0]!.map((day) => (
           <FixedText key={day.getDay()} style={[weekdayStyle(), styles().cellText, styles().column]}>
-            {format(day, 'EEE', { locale })}
+            {formatDate(day, 'EEE', locale)}
           </FixedText>
         ))}
       </View>
@@ -154,7 +154,7 @@ function DayCell({
   testID,
 }: DayCellProps): ReactNode {
   const label = [
-    format(day, 'EEEE d MMMM yyyy', { locale: dateLocale() }),
+    formatDate(day, 'EEEE d MMMM yyyy', dateLocale()),
     ...(marked ? [markerTexts.appointments] : []),
     ...(pendingMarked ? [markerTexts.pending] : []),
   ].join(', ');
