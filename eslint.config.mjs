@@ -41,9 +41,11 @@ const restrictedPaths = [
   },
 ];
 
-// Dates are written and read by the app's own small modules (base/utils/date_pattern,
-// fixed_date_reader); date-fns's writer, reader and locales are for the tests that compare with them.
+// Imports only tests may use. Dates are written and read by the app's own small modules
+// (base/utils/date_pattern, fixed_date_reader); date-fns's writer, reader and locales are for the tests
+// that compare with them. The clipboard goes through base/utils/clipboard (a web twin of its own).
 const testOnlyImports = [
+  { name: 'expo-clipboard', message: "Copy through 'base/utils/clipboard'." },
   { name: 'date-fns/format', message: "Write dates with formatDate from 'base/utils/date_pattern'." },
   { name: 'date-fns/parse', message: "Read the server's dates with 'base/utils/fixed_date_reader'." },
 ];
@@ -170,7 +172,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
-    files: ['app/src/base/widgets/{fixed_text,svg,svg.web,picture,picture.web}.tsx'],
+    files: [
+      'app/src/base/widgets/{fixed_text,svg,svg.web,picture,picture.web}.tsx',
+      'app/src/base/utils/clipboard.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

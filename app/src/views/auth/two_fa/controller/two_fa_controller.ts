@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiEndpoint, HttpMethod } from '@/base/api/endpoint';
@@ -6,6 +5,7 @@ import { CommonSuccessModel } from '@/base/api/model/common_success_model';
 import { RequestProcess } from '@/base/api/request_process';
 import { Connectivity } from '@/base/offline/connectivity';
 import type { Lifecycle } from '@/base/registry/controller_registry';
+import { copyText } from '@/base/utils/clipboard';
 import { CustomSnackBar } from '@/base/widgets/added/custom_snackbar';
 import { watchFields } from '@/base/widgets/form_validity';
 import { OTP_LENGTH, otpDigits } from '@/base/widgets/otp_input_field';
@@ -165,7 +165,7 @@ export class TwoFaController implements Lifecycle {
   /** Puts exactly the shown secret on the clipboard, then says so; a refused clipboard is told too. */
   async copySecret(): Promise<void> {
     try {
-      await Clipboard.setStringAsync(this.secretController.text);
+      await copyText(this.secretController.text);
     } catch (error) {
       CustomSnackBar.error(
         `Error: ${error instanceof Error ? error.message : 'the clipboard is not available'}`,

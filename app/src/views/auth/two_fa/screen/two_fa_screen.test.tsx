@@ -303,12 +303,19 @@ describe('the two-factor setup screen', () => {
     expect(server.requests).toHaveLength(sent);
   });
 
-  it('says so when the clipboard refuses the text', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Clipboard write was blocked'));
+  it.each([
+    [
+      'refuses it',
+      () => Promise.reject(new Error('Clipboard write was blocked')),
+      'Error: Clipboard write was blocked',
+    ],
+    ['answers that it did not take it', () => Promise.resolve(false), 'Error: the text could not be copied'],
+  ])('says so when the clipboard %s', async (_, answer, message) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
     await openScreen();
     await fireEvent.press(screen.getByTestId('two-fa-copy'));
     await waitFor(() => expect(shownMessages()).toHaveLength(1));
-    expect(shownMessages()).toEqual([['error', 'appLError', 'Error: Clipboard write was blocked']]);
+    expect(shownMessages()).toEqual([['error', 'appLError', message]]);
   });
 
   it('writes neither the secret nor the QR picture address to the log', async () => {
