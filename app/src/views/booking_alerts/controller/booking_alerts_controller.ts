@@ -77,7 +77,6 @@ export class BookingAlertsController implements Lifecycle {
 
   onInit(): void {
     const bookings = registry.find(BookingsController);
-    void this.refreshPermission();
     this.stops.push(
       bookings.onNewRequests((added) => {
         if (this.isOn && this.platform.alertsFromPage && this.platform.isHidden()) {
@@ -162,6 +161,12 @@ export class BookingAlertsController implements Lifecycle {
       registry.find(BookingsFilterController).show('pending');
     if (registry.isRegistered(NavigationController))
       registry.find(NavigationController).selectTab(Tab.bookings);
+  }
+
+  // Reading what the browser allows blocks the page for several milliseconds: after the first
+  // frame, the shell's requests are on their way and its first screen drawn by then.
+  onReady(): void {
+    void this.refreshPermission();
   }
 
   /** What the system allows now; with the alerts on, the phone's background check is scheduled. */
