@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const LEFT_OUT =
-  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList|Image)\.js$/;
 const STAND_IN = path.join(__dirname, 'metro', 'animated_list_left_out.js');
 const resolveRequest = config.resolver.resolveRequest;
 
