@@ -13,6 +13,7 @@ import { chromiumPath } from '../support/chromium.js';
 import { API_PORT, WEB_BUILD_DIR } from '../support/ports.js';
 import { serveStatic } from '../support/static_server.js';
 import { buildWeb } from '../support/web_build.js';
+import { median } from './bench_fixture.js';
 
 const GOAL_BYTES = 400_000;
 /** Everything fetched in the first seconds after opening the page, signed out. */
@@ -187,7 +188,6 @@ async function main(): Promise<void> {
         if (baselineUrl) baselineTimes.push(await signInToDashboard(browser, baselineUrl));
         times.push(await signInToDashboard(browser, webUrl));
       }
-      const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
       const runs = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ');
       console.log(
         `sign-in press to the drawn dashboard: median ${median(times).toFixed(0)} ms of ${SIGN_IN_RUNS} (${runs(times)} ms; compare builds only side by side)`,
