@@ -2,7 +2,7 @@ import { RouteName } from '../navigation/route_names';
 import { ForgotPasswordAndVerifyModel } from '@/views/auth/auth_model/forgot_password_and_verify_model';
 import { LogInModel } from '@/views/auth/auth_model/log_in_model';
 import type { LoginParams } from '@/views/auth/auth_model/sign_in_notice';
-import { RECENT_SIGN_IN_NEEDED, SignInAgain } from '../navigation/sign_in_again';
+import { SignInAgain } from '../navigation/sign_in_again';
 import { Navigator } from '../navigation/navigator';
 import { KeptAnswers } from '../offline/kept_answers';
 import { LocalStorage } from '../utils/local_storage';
@@ -129,11 +129,7 @@ export class AuthServices {
     // The sign-in screen then says that the account is gone, not only the session.
     return AuthServices.endSession(ApiEndpoint.deleteAccount, isLoading, {
       signIn: { notice: 'accountDeleted' },
-      onErrorStatus: (status) => {
-        if (status !== RECENT_SIGN_IN_NEEDED) return false;
-        SignInAgain.ask();
-        return true;
-      },
+      onErrorStatus: (status) => SignInAgain.offerOn(status),
     });
   }
 

@@ -50,6 +50,16 @@ export const SignInAgain = {
     );
   },
 
+  /**
+   * For a request's `onErrorStatus`: a refusal a recent sign-in lifts is answered by the offer (with `then` for
+   * this screen); true when offered, so the server's text is not shown over it.
+   */
+  offerOn(status: number, then?: () => void): boolean {
+    if (status !== RECENT_SIGN_IN_NEEDED) return false;
+    SignInAgain.ask(then);
+    return true;
+  },
+
   start(then?: () => void): void {
     const route = currentStackRoute();
     if (!route) return;

@@ -196,9 +196,7 @@ export class TwoFaController implements Lifecycle {
 
   /** A refusal a recent sign-in lifts: sign in again, then the state is loaded here anew. True when offered. */
   private signInAgainOn(code: number): boolean {
-    if (code !== RECENT_SIGN_IN_NEEDED) return false;
-    SignInAgain.ask(() => void this.getTwoFaInfoProcess());
-    return true;
+    return SignInAgain.offerOn(code, () => void this.getTwoFaInfoProcess());
   }
 
   private setCodeRefused(refused: boolean): void {
